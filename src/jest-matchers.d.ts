@@ -1,0 +1,8 @@
+// expo-router ships its jest matchers without typings.
+declare namespace jest {
+  interface Matchers<R> {
+    toHavePathname(pathname: string): R;
+    toHaveSegments(segments: string[]): R;
+    toHaveSearchParams(params: Record<string, string>): R;
+  }
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function SplashScreen() {
+  return (
+    <View>
+      <Text>KORVESSA</Text>
+    </View>
+  );
+}
