@@ -1,0 +1,856 @@
+// The shared data-access functions over one backend client. Built by a factory so the
+// same code runs against the app's client and, in tests, against a client of the local
+// backend. Except for the assessment writers and createTrainingPlan, failures are results:
+// each function logs its Spanish text with the error and returns a neutral value.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  toBoolean,
+  toId,
+  toIdOrNull,
+  toNumber,
+  toNumberOr,
+  toNumberOrNull,
+  toText,
+  toTextList,
+  toTextOrNull,
+} from './convert';
+import type {
+  Achievement,
+  AchievementProgress,
+  BodyMeasurement,
+  CompleteAssessment,
+  CreateAssessmentInput,
+  CreateTrainingPlanInput,
+  Exercise,
+  LoadRecord,
+  PersonalRecord,
+  Plan,
+  Reward,
+  RewardStatus,
+  Row,
+  SessionLoadRecord,
+  StudentData,
+  WorkoutDay,
+  WorkoutExercise,
+} from './types';
+
+type Client = SupabaseClient;
+
+const DEFAULT_GOAL = 'hypertrophy';
+const UNNAMED_EXERCISE = 'Ejercicio';
+
+function nonBlank(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+// ---------------------------------------------------------------- row mappings
+
+export function mapStudentData(userId: string, profile: Row, student: Row | null): StudentData {
+  const data: StudentData = {
+    id: userId,
+    name: nonBlank(profile.name) ?? toText(profile.full_name),
+    lastName: toText(profile.last_name),
+    email: toText(profile.email),
+    korvessaScore: toNumberOr(student?.korvessa_score, 0),
+    currentStreak: toNumberOr(student?.current_streak, 0),
+    goal: nonBlank(student?.goal) ?? DEFAULT_GOAL,
+  };
+  const weight = toNumber(student?.weight);
+  const height = toNumber(student?.height);
+  if (weight !== undefined) data.weight = weight;
+  if (height !== undefined) data.height = height;
+  if (student) {
+    data.planId = toIdOrNull(student.plan_id);
+    data.trainerId = toIdOrNull(student.trainer_id);
+  }
+  return data;
+}
+
+export function mapPlan(row: Row): Plan {
+  return {
+    id: toId(row.id),
+    name: toText(row.name),
+    description: toText(row.description),
+    totalWeeks: toNumberOr(row.total_weeks, 0),
+    currentWeek: toNumberOrNull(row.current_week),
+    startDate: toText(row.start_date),
+    endDate: toText(row.end_date),
+    studentId: toId(row.student_id),
+    trainerId: toText(toIdOrNull(row.trainer_id)),
+  };
+}
+
+export function mapWorkoutDay(row: Row): WorkoutDay {
+  return {
+    id: toId(row.id),
+    planId: toId(row.plan_id),
+    weekNumber: toNumberOr(row.week_number, 0),
+    dayOfWeek: toNumberOr(row.day_of_week, 0),
+    name: toText(row.name),
+    muscleGroups: toTextList(row.muscle_groups),
+    estimatedDuration: toNumberOr(row.estimated_duration, 0),
+    exerciseCount: toNumberOr(row.exercise_count, 0),
+    isCompleted: toBoolean(row.is_completed),
+    isToday: toBoolean(row.is_today),
+  };
+}
+
+export function mapExercise(row: Row): Exercise {
+  return {
+    id: toId(row.id),
+    name: toText(row.name),
+    muscleGroup: toText(row.muscle_group),
+    secondaryMuscles: toTextList(row.secondary_muscles),
+    equipment: toText(row.equipment),
+    imageUrl: toTextOrNull(row.image_url),
+    videoUrl: toTextOrNull(row.video_url),
+    description: toText(row.description),
+    technique: toText(row.technique),
+    muscles: toTextList(row.muscles),
+  };
+}
+
+export function mapWorkoutExercise(row: Row, exercise: Row): WorkoutExercise {
+  return {
+    id: toId(row.id),
+    workoutDayId: toId(row.workout_day_id),
+    exerciseId: toId(row.exercise_id),
+    exercise: mapExercise(exercise),
+    order: toNumberOr(row.order, 0),
+    targetSets: toNumberOrNull(row.target_sets),
+    targetRepsMin: toNumberOrNull(row.target_reps_min),
+    targetRepsMax: toNumberOrNull(row.target_reps_max),
+    restSeconds: toNumberOrNull(row.rest_seconds),
+    targetRPE: toNumberOrNull(row.target_rpe),
+    tempo: toTextOrNull(row.tempo),
+    notes: toTextOrNull(row.notes),
+    block: toText(row.block),
+  };
+}
+
+export function mapLoadRecord(row: Row): LoadRecord {
+  return {
+    id: toId(row.id),
+    sessionId: toId(row.session_id),
+    exerciseId: toId(row.exercise_id),
+    studentId: toId(row.student_id),
+    date: toText(row.date),
+    setNumber: toNumberOr(row.set_number, 0),
+    weight: toNumberOr(row.weight, 0),
+    reps: toNumberOr(row.reps, 0),
+    rpe: toNumberOr(row.rpe, 0),
+    volume: toNumberOr(row.volume, 0),
+  };
+}
+
+export function mapPersonalRecord(row: Row): PersonalRecord {
+  return {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    exerciseId: toId(row.exercise_id),
+    exerciseName: toText(row.exercise_name),
+    previousWeight: toNumberOr(row.previous_weight, 0),
+    previousReps: toNumberOr(row.previous_reps, 0),
+    newWeight: toNumberOr(row.new_weight, 0),
+    newReps: toNumberOr(row.new_reps, 0),
+    improvementPercent: toNumberOr(row.improvement_percent, 0),
+    date: toText(row.date),
+  };
+}
+
+export function mapBodyMeasurement(row: Row): BodyMeasurement {
+  const record: BodyMeasurement = {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    date: toText(row.date),
+  };
+  const numbers = {
+    weight: row.weight,
+    bodyFat: row.body_fat,
+    muscleMass: row.muscle_mass,
+    chest: row.chest,
+    waist: row.waist,
+    hips: row.hips,
+  };
+  for (const [field, value] of Object.entries(numbers) as [keyof typeof numbers, unknown][]) {
+    const parsed = toNumber(value);
+    if (parsed !== undefined) record[field] = parsed;
+  }
+  return record;
+}
+
+export function mapAchievement(row: Row): Achievement {
+  return {
+    id: toId(row.id),
+    key: toText(row.key),
+    name: toText(row.name),
+    description: toText(row.description),
+    icon: toText(row.icon),
+    category: toText(row.category),
+    targetValue: toNumberOr(row.target_value, 0),
+    rewardType: toTextOrNull(row.reward_type),
+    rewardValue: toNumberOrNull(row.reward_value),
+  };
+}
+
+export function mapAchievementProgress(row: Row, achievement: Row): AchievementProgress {
+  return {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    achievementId: toId(row.achievement_id),
+    achievement: mapAchievement(achievement),
+    currentValue: toNumberOr(row.current_value, 0),
+    isCompleted: toBoolean(row.is_completed),
+    completedAt: toTextOrNull(row.completed_at),
+    rewardUnlocked: toBoolean(row.reward_unlocked),
+  };
+}
+
+export function mapReward(row: Row): Reward {
+  return {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    achievementId: toId(row.achievement_id),
+    code: toText(row.code),
+    discountPercent: toNumberOr(row.discount_percent, 0),
+    obtainedAt: toText(row.obtained_at),
+    expiresAt: toText(row.expires_at),
+    status: toText(row.status) as RewardStatus,
+    usedAt: toTextOrNull(row.used_at),
+  };
+}
+
+function embedded(row: Row, name: string): Row | null {
+  const value = row[name];
+  // A to-one embed arrives as an object; tolerate a one-element list as well.
+  if (Array.isArray(value)) return (value[0] as Row | undefined) ?? null;
+  return value && typeof value === 'object' ? (value as Row) : null;
+}
+
+function rows(data: unknown): Row[] {
+  return Array.isArray(data) ? (data as Row[]) : [];
+}
+
+// ---------------------------------------------------------------- the functions
+
+export function createDataApi(client: Client) {
+  /** The signed-in user's id, or null after logging `logText` (no user, or the lookup failed). */
+  async function currentUserId(logText: string): Promise<string | null> {
+    try {
+      const { data, error } = await client.auth.getUser();
+      const id = data?.user?.id;
+      if (error || !id) {
+        console.error(logText, error ?? new Error('Sin usuario autenticado'));
+        return null;
+      }
+      return id;
+    } catch (error) {
+      console.error(logText, error);
+      return null;
+    }
+  }
+
+  /** Runs a neutral-result function; anything thrown is logged like a failed query. */
+  async function neutral<T>(logText: string, fallback: T, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      console.error(logText, error);
+      return fallback;
+    }
+  }
+
+  async function fetchStudentData(userId: string): Promise<StudentData | null> {
+    return neutral('Error cargando profile del estudiante:', null, async () => {
+      const { data: profile, error } = await client.from('profiles').select('*').eq('id', userId).maybeSingle();
+      if (error) {
+        console.error('Error cargando profile del estudiante:', error);
+        return null;
+      }
+      if (!profile) return null;
+      const { data: student, error: studentError } = await client
+        .from('student_profiles')
+        .select('*')
+        .eq('user_id', userId)
+        .maybeSingle();
+      if (studentError) console.error('Error cargando student_profile:', studentError);
+      return mapStudentData(userId, profile as Row, studentError ? null : ((student as Row | null) ?? null));
+    });
+  }
+
+  async function fetchPlan(planId: string): Promise<Plan | null> {
+    return neutral('Error cargando plan:', null, async () => {
+      const { data, error } = await client.from('plans').select('*').eq('id', planId).maybeSingle();
+      if (error) {
+        console.error('Error cargando plan:', error);
+        return null;
+      }
+      return data ? mapPlan(data as Row) : null;
+    });
+  }
+
+  async function fetchWorkoutDays(planId: string): Promise<WorkoutDay[]> {
+    return neutral('Error cargando días de entrenamiento:', [], async () => {
+      const { data, error } = await client
+        .from('workout_days')
+        .select('*')
+        .eq('plan_id', planId)
+        .order('day_of_week', { ascending: true });
+      if (error) {
+        console.error('Error cargando días de entrenamiento:', error);
+        return [];
+      }
+      return rows(data).map(mapWorkoutDay);
+    });
+  }
+
+  async function fetchWorkoutExercises(workoutDayId: string): Promise<WorkoutExercise[]> {
+    return neutral('Error cargando ejercicios del entrenamiento:', [], async () => {
+      const { data, error } = await client
+        .from('workout_exercises')
+        .select('*, exercises(*)')
+        .eq('workout_day_id', workoutDayId)
+        .order('order', { ascending: true });
+      if (error) {
+        console.error('Error cargando ejercicios del entrenamiento:', error);
+        return [];
+      }
+      const result: WorkoutExercise[] = [];
+      for (const row of rows(data)) {
+        const exercise = embedded(row, 'exercises');
+        if (exercise) result.push(mapWorkoutExercise(row, exercise));
+      }
+      return result;
+    });
+  }
+
+  async function fetchExercise(exerciseId: string): Promise<Exercise | null> {
+    return neutral('Error cargando ejercicio:', null, async () => {
+      const { data, error } = await client.from('exercises').select('*').eq('id', exerciseId).maybeSingle();
+      if (error) {
+        console.error('Error cargando ejercicio:', error);
+        return null;
+      }
+      return data ? mapExercise(data as Row) : null;
+    });
+  }
+
+  async function fetchLoadHistory(exerciseId?: string): Promise<LoadRecord[]> {
+    return neutral('Error cargando historial de cargas:', [], async () => {
+      let query = client.from('load_records').select('*');
+      if (exerciseId) query = query.eq('exercise_id', exerciseId);
+      const { data, error } = await query.order('date', { ascending: true });
+      if (error) {
+        console.error('Error cargando historial de cargas:', error);
+        return [];
+      }
+      return rows(data).map(mapLoadRecord);
+    });
+  }
+
+  async function fetchPersonalRecords(): Promise<PersonalRecord[]> {
+    return neutral('Error cargando récords personales:', [], async () => {
+      const { data, error } = await client
+        .from('personal_records')
+        .select('*')
+        .order('date', { ascending: false });
+      if (error) {
+        console.error('Error cargando récords personales:', error);
+        return [];
+      }
+      return rows(data).map(mapPersonalRecord);
+    });
+  }
+
+  async function fetchBodyMeasurements(): Promise<BodyMeasurement[]> {
+    return neutral('Error cargando medidas corporales:', [], async () => {
+      const { data, error } = await client
+        .from('body_measurements')
+        .select('*')
+        .order('date', { ascending: true });
+      if (error) {
+        console.error('Error cargando medidas corporales:', error);
+        return [];
+      }
+      return rows(data).map(mapBodyMeasurement);
+    });
+  }
+
+  async function fetchAchievementProgress(): Promise<AchievementProgress[]> {
+    return neutral('Error cargando logros:', [], async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar logros:');
+      if (!userId) return [];
+      const { data, error } = await client
+        .from('achievement_progress')
+        .select('*, achievements(*)')
+        .eq('student_id', userId)
+        .order('created_at', { ascending: true });
+      if (error) {
+        console.error('Error cargando logros:', error);
+        return [];
+      }
+      const result: AchievementProgress[] = [];
+      for (const row of rows(data)) {
+        const achievement = embedded(row, 'achievements');
+        if (achievement) result.push(mapAchievementProgress(row, achievement));
+      }
+      return result;
+    });
+  }
+
+  async function fetchRewards(): Promise<Reward[]> {
+    return neutral('Error cargando recompensas:', [], async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar recompensas:');
+      if (!userId) return [];
+      const { data, error } = await client
+        .from('rewards')
+        .select('*')
+        .eq('student_id', userId)
+        .order('obtained_at', { ascending: false });
+      if (error) {
+        console.error('Error cargando recompensas:', error);
+        return [];
+      }
+      return rows(data).map(mapReward);
+    });
+  }
+
+  async function fetchWorkoutSession(sessionId: string): Promise<Row | null> {
+    return neutral('Error cargando sesión:', null, async () => {
+      const { data, error } = await client.from('workout_sessions').select('*').eq('id', sessionId).maybeSingle();
+      if (error) {
+        console.error('Error cargando sesión:', error);
+        return null;
+      }
+      return (data as Row | null) ?? null;
+    });
+  }
+
+  async function fetchWorkoutSessions(): Promise<Row[]> {
+    return neutral('Error cargando sesiones de entrenamiento:', [], async () => {
+      const { data, error } = await client
+        .from('workout_sessions')
+        .select('*')
+        .order('created_at', { ascending: false });
+      if (error) {
+        console.error('Error cargando sesiones de entrenamiento:', error);
+        return [];
+      }
+      return rows(data);
+    });
+  }
+
+  async function createWorkoutSession(workoutDayId: string, studentId?: string): Promise<string | null> {
+    return neutral('Error creando workout_session:', null, async () => {
+      const values: Row = { workout_day_id: workoutDayId };
+      if (studentId) values.student_id = studentId;
+      const { data, error } = await client.from('workout_sessions').insert(values).select('id').single();
+      if (error) {
+        console.error('Error creando workout_session:', error);
+        return null;
+      }
+      return toIdOrNull((data as Row | null)?.id);
+    });
+  }
+
+  async function completeWorkoutSession(sessionId: string, columns: Row): Promise<boolean> {
+    return neutral('Error completando workout_session:', false, async () => {
+      const { error } = await client
+        .from('workout_sessions')
+        .update({ ...columns, is_completed: true })
+        .eq('id', sessionId);
+      if (error) {
+        console.error('Error completando workout_session:', error);
+        return false;
+      }
+      return true;
+    });
+  }
+
+  async function insertLoadRecord(columns: Row): Promise<string | null> {
+    return neutral('Error insertando load_record en Supabase:', null, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la carga:');
+      if (!userId) return null;
+      const { data, error } = await client
+        .from('load_records')
+        .insert({ ...columns, student_id: userId })
+        .select('id')
+        .single();
+      if (error) {
+        console.error('Error insertando load_record en Supabase:', error);
+        return null;
+      }
+      return toIdOrNull((data as Row | null)?.id);
+    });
+  }
+
+  async function fetchSessionLoadRecords(sessionId: string): Promise<SessionLoadRecord[]> {
+    return neutral('Error cargando cargas de la sesión:', [], async () => {
+      const { data, error } = await client
+        .from('load_records')
+        .select('*')
+        .eq('session_id', sessionId)
+        .order('exercise_id', { ascending: true })
+        .order('set_number', { ascending: true });
+      if (error) {
+        console.error('Error cargando cargas de la sesión:', error);
+        return [];
+      }
+      const records = rows(data);
+      if (records.length === 0) return [];
+
+      // One query for every exercise of the session, not one per record.
+      const ids = [...new Set(records.map((row) => toId(row.exercise_id)))];
+      const names = new Map<string, string>();
+      const { data: exercises, error: namesError } = await client.from('exercises').select('id, name').in('id', ids);
+      if (namesError) {
+        console.error('Error cargando nombres de ejercicios:', namesError);
+      } else {
+        for (const exercise of rows(exercises)) {
+          const name = nonBlank(exercise.name);
+          if (name) names.set(toId(exercise.id), name);
+        }
+      }
+      return records.map((row) => ({
+        id: toId(row.id),
+        sessionId: toId(row.session_id),
+        exerciseId: toId(row.exercise_id),
+        exerciseName: names.get(toId(row.exercise_id)) ?? UNNAMED_EXERCISE,
+        date: toText(row.date),
+        setNumber: toNumberOr(row.set_number, 0),
+        weight: toNumberOr(row.weight, 0),
+        reps: toNumberOr(row.reps, 0),
+        rpe: toNumberOr(row.rpe, 0),
+        volume: toNumberOr(row.volume, 0),
+      }));
+    });
+  }
+
+  async function insertPersonalRecord(columns: Row): Promise<string | null> {
+    return neutral('Error insertando personal record:', null, async () => {
+      const { data, error } = await client.from('personal_records').insert(columns).select('id').single();
+      if (error) {
+        console.error('Error insertando personal record:', error);
+        return null;
+      }
+      return toIdOrNull((data as Row | null)?.id);
+    });
+  }
+
+  async function insertReward(columns: Row): Promise<string | null> {
+    return neutral('Error insertando recompensa:', null, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la recompensa:');
+      if (!userId) return null;
+      const { data: existing, error: lookupError } = await client
+        .from('rewards')
+        .select('id')
+        .eq('student_id', userId)
+        .eq('achievement_id', columns.achievement_id as string)
+        .order('obtained_at', { ascending: false })
+        .limit(1)
+        .maybeSingle();
+      if (lookupError) {
+        console.error('Error comprobando recompensa existente:', lookupError);
+        return null;
+      }
+      // At most one reward per achievement: hand back the one already earned.
+      if (existing) return toIdOrNull((existing as Row).id);
+      const { data, error } = await client
+        .from('rewards')
+        .insert({ ...columns, student_id: userId })
+        .select('id')
+        .single();
+      if (error) {
+        console.error('Error insertando recompensa:', error);
+        return null;
+      }
+      return toIdOrNull((data as Row | null)?.id);
+    });
+  }
+
+  async function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
+    return neutral('Error actualizando achievement_progress:', undefined, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al actualizar logro:');
+      if (!userId) return;
+      const { data: achievement, error: lookupError } = await client
+        .from('achievements')
+        .select('id')
+        .eq('key', key)
+        .maybeSingle();
+      if (lookupError) {
+        console.error('Error buscando achievement:', lookupError);
+        return;
+      }
+      if (!achievement) return;
+      const { error } = await client
+        .from('achievement_progress')
+        .update({
+          current_value: currentValue,
+          is_completed: completed,
+          completed_at: completed ? new Date().toISOString() : null,
+          reward_unlocked: completed,
+        })
+        .eq('achievement_id', toId((achievement as Row).id))
+        .eq('student_id', userId);
+      if (error) console.error('Error actualizando achievement_progress:', error);
+    });
+  }
+
+  async function initAchievementProgress(achievementIds: string[]): Promise<void> {
+    return neutral('Error inicializando achievement_progress:', undefined, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al inicializar logros:');
+      if (!userId) return;
+      for (const achievementId of achievementIds) {
+        // Ignoring duplicates keeps the progress of rows that already exist.
+        const { error } = await client
+          .from('achievement_progress')
+          .upsert(
+            { student_id: userId, achievement_id: achievementId, current_value: 0 },
+            { onConflict: 'student_id,achievement_id', ignoreDuplicates: true },
+          );
+        if (error) console.error('Error inicializando achievement_progress:', error);
+      }
+    });
+  }
+
+  async function createTrainingPlan(input: CreateTrainingPlanInput): Promise<Row> {
+    const { data, error } = await client
+      .from('plans')
+      .insert({
+        name: input.name,
+        description: input.description,
+        total_weeks: input.totalWeeks,
+        current_week: 1,
+        student_id: input.studentId,
+        trainer_id: input.trainerId,
+      })
+      .select()
+      .single();
+    if (error) {
+      console.error('Error creando training plan:', error);
+      throw error;
+    }
+    return data as Row;
+  }
+
+  // ------------------------------------------------------------ assessment records
+
+  async function createAssessment(input: CreateAssessmentInput): Promise<Row> {
+    const values: Row = {
+      student_profile_id: input.studentProfileId,
+      assessment_type: input.assessmentType ?? 'initial',
+    };
+    const optional: [string, unknown][] = [
+      ['assessment_date', input.assessmentDate],
+      ['pain_level', input.painLevel],
+      ['energy_level', input.energyLevel],
+      ['sleep_quality', input.sleepQuality],
+      ['stress_level', input.stressLevel],
+      ['trainer_notes', input.trainerNotes],
+    ];
+    // Columns left out take the backend's defaults (status, dates).
+    for (const [column, value] of optional) {
+      if (value !== undefined && value !== null) values[column] = value;
+    }
+    const { data, error } = await client.from('assessments').insert(values).select().single();
+    if (error) {
+      console.error('Error creando assessment:', error);
+      throw error;
+    }
+    return data as Row;
+  }
+
+  /**
+   * Updates the newest row of `table` that matches `match`, or inserts one, and reads it
+   * back. A failed lookup is thrown as it is; a failed write is logged first.
+   */
+  async function saveNewestPart(
+    table: string,
+    columns: Row,
+    match: Row,
+    logFailure: (error: unknown) => void,
+  ): Promise<Row> {
+    let lookup = client.from(table).select('id');
+    for (const [column, value] of Object.entries(match)) lookup = lookup.eq(column, value as string);
+    const { data: existing, error: lookupError } = await lookup
+      .order('created_at', { ascending: false })
+      .limit(1)
+      .maybeSingle();
+    if (lookupError) throw lookupError;
+
+    const write = existing
+      ? client.from(table).update(columns).eq('id', toId((existing as Row).id))
+      : client.from(table).insert(columns);
+    const { data, error } = await write.select().single();
+    if (error) {
+      logFailure(error);
+      throw error;
+    }
+    return data as Row;
+  }
+
+  async function saveCompleteAssessment(bundle: CompleteAssessment): Promise<CompleteAssessment> {
+    let assessment: Row;
+    const reuseId = bundle.assessment.id;
+    if (typeof reuseId === 'string') {
+      // A reused assessment is only read back: its type, pain level and status stay.
+      const { data, error } = await client.from('assessments').select('*').eq('id', reuseId).single();
+      if (error) {
+        console.error('Error recuperando assessment existente:', error);
+        throw error;
+      }
+      assessment = data as Row;
+    } else {
+      const { data, error } = await client.from('assessments').insert(bundle.assessment).select().single();
+      if (error) {
+        console.error('Error guardando assessment principal:', error);
+        throw error;
+      }
+      assessment = data as Row;
+    }
+    const assessmentId = toId(assessment.id);
+    const saved: CompleteAssessment = { assessment, posturalViews: [] };
+    const partAssessmentId = (part: Row) => (part.assessment_id as string | undefined) ?? assessmentId;
+
+    if (bundle.anamnesis) {
+      const columns = { ...bundle.anamnesis, assessment_id: assessmentId };
+      saved.anamnesis = await saveNewestPart('anamneses', columns, { assessment_id: assessmentId }, (error) =>
+        console.error('Error guardando anamnesis:', error),
+      );
+    }
+    if (bundle.functional) {
+      const columns = { ...bundle.functional, assessment_id: partAssessmentId(bundle.functional) };
+      saved.functional = await saveNewestPart(
+        'assessment_functional',
+        columns,
+        { assessment_id: columns.assessment_id },
+        (error) => console.error('Error guardando assessment_functional:', error),
+      );
+    }
+    for (const view of bundle.posturalViews) {
+      const columns = { ...view, assessment_id: partAssessmentId(view) };
+      const row = await saveNewestPart(
+        'assessment_postural_views',
+        columns,
+        { assessment_id: columns.assessment_id, view: view.view },
+        (error) => console.error('Error guardando vista postural:', view.view, error),
+      );
+      saved.posturalViews.push(row);
+    }
+    if (bundle.somatotype) {
+      const columns = { ...bundle.somatotype, assessment_id: partAssessmentId(bundle.somatotype) };
+      saved.somatotype = await saveNewestPart(
+        'assessment_somatotype',
+        columns,
+        { assessment_id: columns.assessment_id },
+        (error) => console.error('Error guardando assessment_somatotype:', error),
+      );
+    }
+    if (bundle.result) {
+      const columns = { ...bundle.result, assessment_id: partAssessmentId(bundle.result) };
+      saved.result = await saveNewestPart(
+        'assessment_results',
+        columns,
+        { assessment_id: columns.assessment_id },
+        (error) => console.error('Error guardando assessment_results:', error),
+      );
+    }
+    return saved;
+  }
+
+  async function fetchCompleteAssessment(assessmentId: string): Promise<CompleteAssessment | null> {
+    const { data: assessment, error } = await client
+      .from('assessments')
+      .select('*')
+      .eq('id', assessmentId)
+      .maybeSingle();
+    if (error) {
+      console.error('Error cargando assessment:', error);
+      throw error;
+    }
+    if (!assessment) return null;
+
+    const onePart = async (table: string, logText: string, newest: boolean): Promise<Row | undefined> => {
+      let query = client.from(table).select('*').eq('assessment_id', assessmentId);
+      if (newest) query = query.order('created_at', { ascending: false }).limit(1);
+      const { data, error: partError } = await query.maybeSingle();
+      if (partError) {
+        console.error(logText, partError);
+        return undefined;
+      }
+      return (data as Row | null) ?? undefined;
+    };
+    const views = async (): Promise<Row[]> => {
+      const { data, error: viewsError } = await client
+        .from('assessment_postural_views')
+        .select('*')
+        .eq('assessment_id', assessmentId)
+        .order('created_at', { ascending: true });
+      if (viewsError) {
+        console.error('Error cargando vistas posturales:', viewsError);
+        return [];
+      }
+      return rows(data);
+    };
+
+    const [anamnesis, functional, posturalViews, somatotype, result] = await Promise.all([
+      onePart('anamneses', 'Error cargando anamnesis:', true),
+      onePart('assessment_functional', 'Error cargando evaluación funcional:', false),
+      views(),
+      onePart('assessment_somatotype', 'Error cargando somatotipo:', false),
+      onePart('assessment_results', 'Error cargando resultado:', false),
+    ]);
+    const bundle: CompleteAssessment = { assessment: assessment as Row, posturalViews };
+    if (anamnesis) bundle.anamnesis = anamnesis;
+    if (functional) bundle.functional = functional;
+    if (somatotype) bundle.somatotype = somatotype;
+    if (result) bundle.result = result;
+    return bundle;
+  }
+
+  async function fetchStudentAssessments(studentProfileId: string): Promise<Row[]> {
+    return neutral('Error cargando evaluaciones del alumno:', [], async () => {
+      const { data, error } = await client
+        .from('assessments')
+        .select('*')
+        .eq('student_profile_id', studentProfileId)
+        .order('assessment_date', { ascending: false });
+      if (error) {
+        console.error('Error cargando evaluaciones del alumno:', error);
+        return [];
+      }
+      return rows(data);
+    });
+  }
+
+  return {
+    fetchStudentData,
+    fetchPlan,
+    fetchWorkoutDays,
+    fetchWorkoutExercises,
+    fetchExercise,
+    fetchLoadHistory,
+    fetchPersonalRecords,
+    fetchBodyMeasurements,
+    fetchAchievementProgress,
+    fetchRewards,
+    fetchWorkoutSession,
+    fetchWorkoutSessions,
+    createWorkoutSession,
+    completeWorkoutSession,
+    insertLoadRecord,
+    fetchSessionLoadRecords,
+    insertPersonalRecord,
+    insertReward,
+    updateAchievementProgress,
+    initAchievementProgress,
+    createTrainingPlan,
+    createAssessment,
+    saveCompleteAssessment,
+    fetchCompleteAssessment,
+    fetchStudentAssessments,
+  };
+}
+
+export type DataApi = ReturnType<typeof createDataApi>;
