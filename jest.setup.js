@@ -12,3 +12,8 @@ jest.mock('react-native-webview', () => {
 if (typeof global.WebSocket === 'undefined') {
   global.WebSocket = require('ws');
 }
+// Build settings for tests: the demo values of .env.example unless the environment sets them.
+for (const line of require('fs').readFileSync(require('path').join(__dirname, '.env.example'), 'utf8').split('\n')) {
+  const match = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
+  if (match && process.env[match[1]] === undefined) process.env[match[1]] = match[2].trim();
+}
