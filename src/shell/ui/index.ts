@@ -1,0 +1,6 @@
+export { Card } from './Card';
+export { Input } from './Input';
+export { Logo } from './Logo';
+export { PrimaryButton } from './PrimaryButton';
+export { ProgressBar } from './ProgressBar';
+export { ScoreRing } from './ScoreRing';
