@@ -1,6 +1,7 @@
 // Draws the app's pictures (icons, splash pictures, logo) as PNG files under assets/images.
 // Shapes are signed distance fields, so every size is anti-aliased from the same drawing.
 // Run: node scripts/make-assets.mjs   (output is deterministic; commit the PNGs)
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
