@@ -1,0 +1,59 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors, Spacing } from '@/shell/kitTheme';
+
+import { Screen } from './Screen';
+import { WizardFooter } from './WizardFooter';
+import { WizardHeader } from './WizardHeader';
+
+type Props = {
+  step: number;
+  totalSteps: number;
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+  onNext?: () => void;
+  onBack?: () => void;
+  nextLabel?: string;
+  backLabel?: string;
+};
+
+/** One wizard step: header, scrolling body, footer. Back defaults to the navigator's back. */
+export function WizardLayout({
+  step,
+  totalSteps,
+  title,
+  subtitle,
+  children,
+  onNext,
+  onBack,
+  nextLabel,
+  backLabel = 'Volver',
+}: Props) {
+  const router = useRouter();
+  return (
+    <Screen style={styles.page}>
+      <View style={styles.frame}>
+        <WizardHeader step={step} totalSteps={totalSteps} title={title} subtitle={subtitle} />
+        <ScrollView showsVerticalScrollIndicator keyboardShouldPersistTaps="handled">
+          {children}
+          <View style={styles.tail} />
+        </ScrollView>
+        <WizardFooter
+          onNext={onNext}
+          onBack={onBack ?? (() => router.back())}
+          nextLabel={nextLabel}
+          backLabel={backLabel}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.background },
+  frame: { flexGrow: 1, padding: Spacing.xl },
+  tail: { height: 80 },
+});
