@@ -1,0 +1,19 @@
+// The app's one assessment store, created when this module is first loaded.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { supabase } from '@/backend/client';
+
+import { AssessmentStoreClass } from './assessmentStoreCore';
+import { uploadEvaluation } from './upload';
+
+export const AssessmentStore = new AssessmentStoreClass({
+  client: supabase,
+  storage: AsyncStorage,
+  upload: uploadEvaluation,
+});
+
+/** The same instance under the lower-case name. */
+export const assessmentStore = AssessmentStore;
+
+export { AssessmentStoreClass };
+export default AssessmentStore;
