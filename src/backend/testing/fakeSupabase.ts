@@ -156,7 +156,7 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     onFulfilled?: ((value: { data: unknown; error: FakeError | null }) => A | PromiseLike<A>) | null,
     onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
   ): PromiseLike<A | B> {
-    return Promise.resolve()
+    return Promise.resolve(this.db.holdFor(this.table))
       .then(() => this.run())
       .then(onFulfilled, onRejected);
   }
@@ -240,6 +240,28 @@ export class FakeDatabase {
   tables: Record<string, Row[]> = {};
   calls: FakeCall[] = [];
   private failures: Failure[] = [];
+  private holds = new Map<string, Promise<void>>();
+
+  /** Queries on `table` wait until the returned function is called. */
+  hold(table: string): () => void {
+    let release!: () => void;
+    this.holds.set(table, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.holds.delete(table);
+      release();
+    };
+  }
+
+  holdFor(table: string): Promise<void> | undefined {
+    return this.holds.get(table);
+  }
+
+  reset(): void {
+    this.tables = {};
+    this.calls = [];
+    this.failures = [];
+    this.holds.clear();
+  }
 
   rows(table: string): Row[] {
     this.tables[table] ??= [];
@@ -288,6 +310,14 @@ export function createFakeSupabase(options: { session?: FakeSession | null } = {
 
   const auth = {
     listeners,
+    /** Back to no session, no listeners and fresh spies (for a fake shared by a test file). */
+    reset() {
+      session = null;
+      listeners.clear();
+      for (const value of Object.values(auth)) {
+        if (jest.isMockFunction(value)) value.mockClear();
+      }
+    },
     get currentSession() {
       return session;
     },
