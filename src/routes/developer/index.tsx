@@ -1,5 +1,9 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { AssessmentStore } from '@/assessment/AssessmentStore';
+import { EngineDiagnostic } from '@/engine/diagnostic/EngineDiagnostic';
+
+// Reached by its route alone; the store hands out a copy of its answers, never its own record.
+const readAnswers = () => AssessmentStore.getAllAnswers();
 
 export default function DeveloperScreen() {
-  return <RoutePlaceholder route="/developer" />;
+  return <EngineDiagnostic readAnswers={readAnswers} />;
 }
