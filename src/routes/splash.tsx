@@ -1,9 +1,16 @@
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+const splashPicture = require('../../assets/images/splash-icon.png');
+
+// No logic here: the access gate covers this screen while it checks and sends the user on.
 export default function SplashScreen() {
   return (
-    <View>
-      <Text>KORVESSA</Text>
+    <View style={styles.container} testID="splash-screen">
+      <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000000' },
+});

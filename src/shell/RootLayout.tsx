@@ -1,5 +1,79 @@
+import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+
+import { AlertHost } from './AlertHost';
+import { interFaces } from './fonts';
+import { hydrateStores } from './hydrateStores';
+import { Colors } from './theme';
+import { useFrameworkReady } from './useFrameworkReady';
+
+// Held from module load, before the first render, so the launch splash never flickers away.
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Already hidden or not supported on this platform: nothing to hold.
+});
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#090909' } }} />;
+  useFrameworkReady();
+  const [fontsLoaded, fontError] = useFonts(interFaces);
+  const [hydrated, setHydrated] = useState(false);
+  const hydrationStarted = useRef(false);
+
+  useEffect(() => {
+    // Once per app run, even if effects are replayed in development.
+    if (hydrationStarted.current) return;
+    hydrationStarted.current = true;
+    hydrateStores()
+      .catch((error: unknown) => console.error('ERROR HIDRATANDO RESULT STORE:', error))
+      .finally(() => setHydrated(true));
+  }, []);
+
+  // Fonts that fail to load do not block the start: the platform's faces stand in.
+  const ready = (fontsLoaded || fontError != null) && hydrated;
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, fontsLoaded, fontError, hydrated]);
+
+  if (!ready) return null;
+
+  // Providers, outermost first, as each lands: AuthProvider > NotificationProvider >
+  // NutritionProvider > SupplementationProvider > WorkoutProvider (WorkoutProvider reads
+  // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
+  return <AppContent />;
+}
+
+/** Innermost content: the access gate, the status bar and the root stack, in this order. */
+function AppContent() {
+  return (
+    <>
+      {/* Slot: <AccessGuard /> goes here, before the status bar. */}
+      {/* Edge to edge: the bar is transparent over the screens' background colour. */}
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}>
+        <Stack.Screen name="splash" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="register" />
+        <Stack.Screen name="recuperar-contrasena" />
+        <Stack.Screen name="restablecer-contrasena" />
+        <Stack.Screen name="elegir-entrenador" />
+        {/* The wizard has no layout of its own: its entry route is declared by its index. */}
+        <Stack.Screen name="assessment/index" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="ejercicio" />
+        <Stack.Screen name="registro-cargas" />
+        <Stack.Screen name="cronometro" />
+        <Stack.Screen name="workout-session" />
+        <Stack.Screen name="finalizar-entrenamiento" />
+        <Stack.Screen name="recompensas" />
+        <Stack.Screen name="logros" />
+        <Stack.Screen name="historial-ejercicio" />
+        <Stack.Screen name="perfil" />
+        <Stack.Screen name="+not-found" />
+      </Stack>
+      <AlertHost />
+    </>
+  );
 }

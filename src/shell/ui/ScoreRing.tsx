@@ -39,9 +39,14 @@ export function ScoreRing({ score, max = 100, size = 120 }: Props) {
             stroke={Colors.primary}
             strokeWidth={STROKE}
             fill="none"
-            strokeLinecap={arc.share < 1 ? 'round' : 'butt'}
-            strokeDasharray={`${arc.circumference} ${arc.circumference}`}
-            strokeDashoffset={arc.dashOffset}
+            // A full score is a closed ring: no dash, no cap showing a seam.
+            {...(arc.share < 1
+              ? {
+                  strokeLinecap: 'round' as const,
+                  strokeDasharray: `${arc.circumference} ${arc.circumference}`,
+                  strokeDashoffset: arc.dashOffset,
+                }
+              : {})}
             // Start at the top and run clockwise.
             transform={`rotate(-90 ${centre} ${centre})`}
           />

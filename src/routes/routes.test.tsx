@@ -1,0 +1,28 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+describe('route paths', () => {
+  it.each([
+    // [opened at, reported path, what is on screen]
+    ['/', '/splash', 'splash-screen'],
+    ['/(tabs)', '/', '/(tabs)'],
+    ['/(tabs)/nutricion', '/nutricion', '/(tabs)/nutricion'],
+    ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
+    ['/assessment/summary', '/assessment', null],
+    ['/trainer/alumnos/42', '/trainer/alumnos/42', '/trainer/alumnos/[id]'],
+    ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],
+  ])('%s reports %s', async (initialUrl, pathname, shown) => {
+    renderRouter('./src/routes', { initialUrl });
+    // Interim screens name their route; other screens are found by a test id.
+    if (shown?.startsWith('/')) expect(await screen.findByText(shown)).toBeTruthy();
+    else if (shown) expect(await screen.findByTestId(shown)).toBeTruthy();
+    await waitFor(() => expect(screen).toHavePathname(pathname));
+  });
+
+  it('shows the not-found screen for an unmatched path, with a way back to the start', async () => {
+    renderRouter('./src/routes', { initialUrl: '/no-such-screen/at-all' });
+    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to home screen!'));
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(screen).toHavePathname('/splash');
+  });
+});

@@ -1,0 +1,38 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from './theme';
+
+const LABELS = ['Inicio', 'Entreno', 'Progreso', 'Nutrición', 'Chat'];
+
+function labelColour(label: string) {
+  return StyleSheet.flatten(screen.getByText(label).props.style).color;
+}
+
+describe('tab bar', () => {
+  it('lists the five tabs in order, the active one in the primary colour', async () => {
+    renderRouter('./src/routes', { initialUrl: '/(tabs)' });
+    await screen.findByText('Inicio');
+    const shown = screen.getAllByText(new RegExp(`^(${LABELS.join('|')})$`)).map((node) => node.props.children);
+    expect(shown).toEqual(LABELS);
+    expect(LABELS.map(labelColour)).toEqual([Colors.primary, ...Array(4).fill(Colors.textMuted)]);
+
+    const bar = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === Colors.tabBar,
+    );
+    // No bottom inset under test: the bar is exactly 64 high.
+    expect(StyleSheet.flatten(bar[0]?.props.style)).toMatchObject({
+      borderTopWidth: 1,
+      borderTopColor: Colors.tabBarBorder,
+      height: 64,
+    });
+  });
+
+  it('moves the active colour with the selected tab and reports its path', async () => {
+    renderRouter('./src/routes', { initialUrl: '/(tabs)' });
+    fireEvent.press(await screen.findByText('Nutrición'));
+    await waitFor(() => expect(screen).toHavePathname('/nutricion'));
+    expect(labelColour('Nutrición')).toBe(Colors.primary);
+    expect(labelColour('Inicio')).toBe(Colors.textMuted);
+  });
+});
