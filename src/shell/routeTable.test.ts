@@ -1,3 +1,4 @@
+// Route files live in src/routes, but tests may not: the web bundle would take them for routes.
 // Every route file of the app and the name of the screen it default-exports. A file that goes
 // missing, loses its default export or exports a differently named screen fails here.
 const ROUTE_TABLE: Record<string, string | null> = {
@@ -82,7 +83,7 @@ describe('route table', () => {
 
   it.each(Object.entries(ROUTE_TABLE))('%s default-exports %s', (file, screenName) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- each route module is loaded by its path
-    const routeModule = require(`./${file}`) as { default?: unknown };
+    const routeModule = require(`../routes/${file}`) as { default?: unknown };
     expect(typeof routeModule.default).toBe('function');
     if (screenName) expect((routeModule.default as { name: string }).name).toBe(screenName);
   });
