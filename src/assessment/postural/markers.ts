@@ -55,10 +55,6 @@ export const MARKER_NAMES_BY_VIEW: PerView<readonly MarkerName[]> = {
   posterior: MARKER_NAMES.filter((name) => MARKERS[name].view === 'posterior'),
 };
 
-export function isMarkerName(value: string): value is MarkerName {
-  return Object.prototype.hasOwnProperty.call(MARKERS, value);
-}
-
 export function defaultMarkerPositions(): MarkerMap {
   const positions = {} as MarkerMap;
   for (const name of MARKER_NAMES) {
