@@ -110,12 +110,26 @@ function asDbError(error: unknown): DbError | null {
   return null;
 }
 
-/** Runs `work` as `actor` in a transaction that is always rolled back. */
-export async function asActor<T>(engine: Engine, actor: Actor, work: (tx: Queryable) => Promise<T>): Promise<Outcome<T>> {
+/**
+ * Runs `work` as `actor` in a transaction that is always rolled back. `setup`,
+ * when given, runs first in the same transaction as the database owner.
+ */
+export async function asActor<T>(
+  engine: Engine,
+  actor: Actor,
+  work: (tx: Queryable) => Promise<T>,
+  setup?: string,
+): Promise<Outcome<T>> {
   try {
     await engine.transaction(async (tx) => {
+      if (setup) await tx.exec(setup);
+      const { role, claims } = contextOf(actor);
+      await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+        role,
+        JSON.stringify(claims),
+      ]);
       throw new Rollback(await work(tx));
-    }, contextOf(actor));
+    });
     throw new Error('unreachable: the transaction always rolls back');
   } catch (thrown) {
     if (thrown instanceof Rollback) return { ok: true, value: thrown.value as T };
@@ -130,7 +144,15 @@ export function attempt(engine: Engine, actor: Actor, sql: string, params?: unkn
   return asActor(engine, actor, async (tx) => (await tx.query(sql, params)).rows);
 }
 
-/** Runs `work` as `actor` and keeps its effects. */
-export function commitAs<T>(engine: Engine, actor: Actor, work: (tx: Queryable) => Promise<T>): Promise<T> {
-  return engine.transaction(work, contextOf(actor));
+/** Runs `work` as the database owner in a transaction that is rolled back. */
+export async function asOwner<T>(engine: Engine, work: (tx: Queryable) => Promise<T>): Promise<T> {
+  try {
+    await engine.transaction(async (tx) => {
+      throw new Rollback(await work(tx));
+    });
+    throw new Error('unreachable: the transaction always rolls back');
+  } catch (thrown) {
+    if (thrown instanceof Rollback) return thrown.value as T;
+    throw thrown;
+  }
 }
