@@ -18,6 +18,6 @@ export function Section({ title, children, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: Spacing.md, marginBottom: Spacing.lg },
+  section: { gap: Spacing.md },
   title: { ...Typography.h3, color: Colors.primary, letterSpacing: 1 },
 });

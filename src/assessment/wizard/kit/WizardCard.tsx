@@ -18,5 +18,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: WizardPalette.cardBorder,
     padding: Spacing.xl,
+    gap: Spacing.xl,
   },
 });

@@ -37,7 +37,11 @@ export function WizardLayout({
     <Screen style={styles.page}>
       <View style={styles.frame}>
         <WizardHeader step={step} totalSteps={totalSteps} title={title} subtitle={subtitle} />
-        <ScrollView showsVerticalScrollIndicator keyboardShouldPersistTaps="handled">
+        <ScrollView
+          showsVerticalScrollIndicator
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.body}
+        >
           {children}
           <View style={styles.tail} />
         </ScrollView>
@@ -55,5 +59,7 @@ export function WizardLayout({
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
   frame: { flexGrow: 1, padding: Spacing.xl },
-  tail: { height: 80 },
+  body: { gap: Spacing.xl },
+  // The 80 points of empty space under a step's body.
+  tail: { height: 80 - Spacing.xl },
 });

@@ -67,7 +67,7 @@ export default function DiscoverScreen() {
         </Text>
       </WizardCard>
 
-      <Section title="Movilidad" style={styles.block}>
+      <Section title="Movilidad">
         <Section title="¿Cómo percibes la movilidad general del alumno?">
           <ChoiceTiles
             choices={MobilityChoices}
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
   },
   introTitle: { ...Typography.h3, color: Colors.text, textAlign: 'center' },
   introText: { ...Typography.body, color: Colors.textSecondary, textAlign: 'center' },
-  block: { marginTop: Spacing.xxl },
   notice: {
     borderWidth: 1,
     borderColor: Colors.primary,
