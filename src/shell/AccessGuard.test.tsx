@@ -1,0 +1,124 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { sessionFor, type FakeSupabase } from '@/backend/testing/fakeSupabase';
+
+import { AccessGuard } from './AccessGuard';
+
+jest.mock('@/backend/client', () => {
+  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
+  return { supabase: fake.client, fake };
+});
+jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { isReevaluationActive: () => false } }));
+
+let mockAuth: { session: unknown; profile: unknown; loading: boolean } = { session: null, profile: null, loading: false };
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
+
+function Layout() {
+  return (
+    <>
+      <AccessGuard />
+      <Slot />
+    </>
+  );
+}
+
+// The router's test renderer runs on fake timers: advance them and let promises settle.
+async function settle() {
+  for (let round = 0; round < 10; round += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+      for (let tick = 0; tick < 10; tick += 1) await Promise.resolve();
+    });
+  }
+}
+
+const screenNamed = (name: string) => () => <Text>{`pantalla ${name}`}</Text>;
+
+function renderApp(initialUrl: string, { withTabs = true } = {}) {
+  const tabs = { '(tabs)/_layout': () => <Slot />, '(tabs)/index': screenNamed('inicio') };
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: screenNamed('raíz'),
+      splash: screenNamed('splash'),
+      login: screenNamed('login'),
+      ...(withTabs ? tabs : {}),
+    },
+    { initialUrl },
+  );
+}
+
+function signInStudent() {
+  mockAuth = { session: sessionFor('ana'), profile: { id: 'ana', role: 'student' }, loading: false };
+  fake.db.seed('student_profiles', [{ id: 'sp-ana', user_id: 'ana', trainer_id: 'tr-1' }]);
+  fake.db.seed('assessments', [
+    { id: 'as-1', student_profile_id: 'sp-ana', assessment_type: 'initial', status: 'completed' },
+  ]);
+}
+
+beforeEach(() => {
+  fake.db.reset();
+  fake.auth.reset();
+  mockAuth = { session: null, profile: null, loading: false };
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccessGuard', () => {
+  it('covers the mounted screen while it checks, then replaces the route', async () => {
+    signInStudent();
+    const release = fake.db.hold('assessments');
+    renderApp('/splash');
+    await settle();
+
+    expect(screen.getByText('VERIFICANDO ACCESO')).toBeOnTheScreen();
+    expect(screen.getByText('pantalla splash')).toBeOnTheScreen();
+
+    release();
+    await settle();
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('pantalla inicio')).toBeOnTheScreen();
+    expect(screen.queryByTestId('access-guard-overlay')).toBeNull();
+  });
+
+  it('lets a visitor stay on the root index, reported as "/" like the home tab', async () => {
+    // Which of the two "/" routes the test router picks depends on earlier tests; here only
+    // the root index exists, and its segments must mark it public.
+    renderApp('/', { withTabs: false });
+    await settle();
+    expect(screen.getByText('pantalla raíz')).toBeOnTheScreen();
+    expect(screen.queryByTestId('access-guard-overlay')).toBeNull();
+  });
+
+  it('sends a visitor on the home tab to sign in', async () => {
+    renderApp('/(tabs)');
+    await settle();
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('shows a failed read and checks again on "REINTENTAR"', async () => {
+    signInStudent();
+    fake.db.fail('student_profiles', { message: 'Failed to fetch' });
+    renderApp('/splash');
+    await settle();
+    expect(screen.getByText('NO PUDIMOS VERIFICAR TU ACCESO')).toBeOnTheScreen();
+    expect(screen.getByText('Failed to fetch')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('ERROR VERIFICANDO AUTORIZACIÓN:', { message: 'Failed to fetch' });
+
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    await settle();
+    expect(screen).toHavePathname('/');
+  });
+
+  it('signs out a trainer whose e-mail is not authorized', async () => {
+    mockAuth = { session: sessionFor('tr', 'otro@korvessa.local'), profile: { id: 'tr', role: 'trainer' }, loading: false };
+    renderApp('/splash');
+    await settle();
+    expect(fake.auth.signOut).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/login');
+  });
+});

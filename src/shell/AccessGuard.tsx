@@ -1,0 +1,156 @@
+// The access gate: an overlay beside the root stack that decides, on every change of
+// path, user, role or loading state, whether the user may see the current route. The
+// rules live in ./access; this component feeds them, runs the reads they ask for and
+// acts on the answer. The screen underneath stays mounted while the gate checks.
+import { usePathname, useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AssessmentStore } from '@/assessment/AssessmentStore';
+import { createAccessReads } from '@/backend/accessReads';
+import { supabase } from '@/backend/client';
+import { errorMessage } from '@/backend/convert';
+import { settings } from '@/backend/settings';
+import { useAuth } from '@/session/AuthProvider';
+
+import { ACCESS_FALLBACK_MESSAGE, decideAccess, isRootIndex, type AccessInput } from './access';
+import { Colors, FontFamily, FontWeight, Spacing, Typography } from './theme';
+import { PrimaryButton } from './ui';
+
+type Status = 'checking' | 'allowed' | 'blocked';
+
+const reads = createAccessReads(supabase);
+const authorizedTrainerEmails: ReadonlySet<string> = new Set(settings.authorizedTrainerEmails);
+
+export function AccessGuard() {
+  const pathname = usePathname();
+  const segments = useSegments();
+  const router = useRouter();
+  const { session, profile, loading } = useAuth();
+  const [status, setStatus] = useState<Status>('checking');
+  const [message, setMessage] = useState('');
+  const [retryCount, setRetryCount] = useState(0);
+
+  const userId = session?.user?.id ?? null;
+  const role = profile ? profile.role : null;
+  const rootIndex = isRootIndex({ path: pathname, segments });
+  // Read by a run but not triggers of one.
+  const latest = useRef({ session, segments, router });
+  latest.current = { session, segments, router };
+
+  useEffect(() => {
+    let current = true;
+    const { session: runSession, segments: runSegments, router: runRouter } = latest.current;
+
+    const checkAccess = async () => {
+      setStatus('checking');
+      setMessage('');
+      const input: AccessInput = {
+        location: { path: pathname, segments: runSegments },
+        loading,
+        user: runSession?.user ? { id: runSession.user.id, email: runSession.user.email } : null,
+        profileRole: role,
+        authorizedTrainerEmails,
+        reevaluationActive: AssessmentStore.isReevaluationActive(),
+      };
+      const redirect = (path: string) => {
+        if (!current) return;
+        setStatus('checking');
+        runRouter.replace(path as never);
+      };
+      try {
+        for (;;) {
+          const decision = decideAccess(input);
+          switch (decision.kind) {
+            case 'allow':
+              if (current) {
+                setMessage('');
+                setStatus('allowed');
+              }
+              return;
+            case 'wait':
+              return;
+            case 'redirect':
+              redirect(decision.to);
+              return;
+            case 'fail':
+              throw new Error(decision.message);
+            case 'signOut':
+              await supabase.auth.signOut();
+              redirect('/login');
+              return;
+            case 'readStudentLink':
+              input.studentLink = await reads.fetchStudentLink(input.user!.id);
+              break;
+            case 'readInitialAssessment':
+              input.hasCompletedInitialAssessment = await reads.hasCompletedInitialAssessment(
+                decision.studentProfileId,
+              );
+              input.reevaluationActive = AssessmentStore.isReevaluationActive();
+              break;
+          }
+        }
+      } catch (error) {
+        console.error('ERROR VERIFICANDO AUTORIZACIÓN:', error);
+        if (!current) return;
+        setMessage(errorMessage(error) || ACCESS_FALLBACK_MESSAGE);
+        setStatus('blocked');
+      }
+    };
+
+    void checkAccess();
+    return () => {
+      current = false;
+    };
+  }, [pathname, rootIndex, retryCount, loading, userId, role]);
+
+  if (status === 'allowed') return null;
+
+  const blocked = status === 'blocked';
+  return (
+    <View style={styles.overlay} testID="access-guard-overlay">
+      {blocked ? null : <ActivityIndicator size="large" color={Colors.primary} />}
+      <Text style={styles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Text>
+      <Text style={styles.text}>
+        {blocked ? message : 'Estamos revisando tu cuenta, tu entrenador y tu evaluación.'}
+      </Text>
+      {blocked ? (
+        <PrimaryButton
+          label="REINTENTAR"
+          onPress={() => setRetryCount((count) => count + 1)}
+          style={styles.button}
+          fullWidth={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10000,
+    elevation: 10000,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.lg,
+  },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.lg,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+  text: {
+    color: Colors.textSecondary,
+    fontFamily: FontFamily.regular,
+    fontSize: Typography.base,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  button: { marginTop: Spacing.sm, minWidth: 200 },
+});
