@@ -36,10 +36,14 @@ async function settle() {
   }
 }
 
-const screenNamed = (name: string) => () => <Text>{`pantalla ${name}`}</Text>;
+function screenNamed(name: string) {
+  return function Screen() {
+    return <Text>{`pantalla ${name}`}</Text>;
+  };
+}
 
 function renderApp(initialUrl: string, { withTabs = true } = {}) {
-  const tabs = { '(tabs)/_layout': () => <Slot />, '(tabs)/index': screenNamed('inicio') };
+  const tabs = { '(tabs)/_layout': Slot, '(tabs)/index': screenNamed('inicio') };
   return renderRouter(
     {
       _layout: Layout,
