@@ -52,22 +52,32 @@ export function migrate(engine: Engine, options: MigrateOptions = {}): Promise<M
  * One describe block per engine, each with its own migrated and seeded
  * database. PostgreSQL 15 is skipped, with a note, where it is not installed.
  */
-export function describeEachEngine(title: string, body: (db: () => Engine) => void): void {
+export function describeEachEngine(
+  title: string,
+  body: (db: () => Engine, firstRun: () => MigrateResult) => void,
+): void {
   for (const kind of ENGINE_KINDS) {
     const missing = kind === 'pg15' && !findPg15Bin();
     describe(`${title} [${kind}]`, { skip: missing ? 'PostgreSQL 15 is not installed' : false }, () => {
       let open: OpenDatabase | undefined;
+      let result: MigrateResult | undefined;
       before(async () => {
         open = await openBlank(kind);
-        await migrate(open.engine);
+        result = await migrate(open.engine);
       });
       after(async () => {
         await open?.close();
       });
-      body(() => {
-        if (!open) throw new Error('database not open');
-        return open.engine;
-      });
+      body(
+        () => {
+          if (!open) throw new Error('database not open');
+          return open.engine;
+        },
+        () => {
+          if (!result) throw new Error('database not migrated');
+          return result;
+        },
+      );
     });
   }
 }
