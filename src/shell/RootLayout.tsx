@@ -4,6 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
+import { AuthProvider } from '@/session/AuthProvider';
+
+import { AccessGuard } from './AccessGuard';
 import { AlertHost } from './AlertHost';
 import { interFaces } from './fonts';
 import { hydrateStores } from './hydrateStores';
@@ -42,14 +45,18 @@ export default function RootLayout() {
   // Providers, outermost first, as each lands: AuthProvider > NotificationProvider >
   // NutritionProvider > SupplementationProvider > WorkoutProvider (WorkoutProvider reads
   // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
-  return <AppContent />;
+  return (
+    <AuthProvider>
+      <AppContent />
+    </AuthProvider>
+  );
 }
 
 /** Innermost content: the access gate, the status bar and the root stack, in this order. */
 function AppContent() {
   return (
     <>
-      {/* Slot: <AccessGuard /> goes here, before the status bar. */}
+      <AccessGuard />
       {/* Edge to edge: the bar is transparent over the screens' background colour. */}
       <StatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}>
