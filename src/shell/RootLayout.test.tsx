@@ -5,6 +5,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { hydrateStores } from './hydrateStores';
 import './RootLayout';
 
+// Route mechanics only: the access gate has its own tests and would redirect a visitor.
+jest.mock('@/shell/AccessGuard', () => ({ AccessGuard: () => null }));
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from './theme';
 
+// Route mechanics only: the access gate has its own tests and would redirect a visitor.
+jest.mock('@/shell/AccessGuard', () => ({ AccessGuard: () => null }));
+
 const LABELS = ['Inicio', 'Entreno', 'Progreso', 'Nutrición', 'Chat'];
 
 function labelColour(label: string) {

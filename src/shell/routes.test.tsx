@@ -1,5 +1,8 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+// Route mechanics only: the access gate has its own tests and would redirect a visitor.
+jest.mock('@/shell/AccessGuard', () => ({ AccessGuard: () => null }));
+
 describe('route paths', () => {
   it.each([
     // [opened at, reported path, what is on screen]
