@@ -6,11 +6,13 @@ const splashPicture = require('../../assets/images/splash-icon.png');
 export default function SplashScreen() {
   return (
     <View style={styles.container} testID="splash-screen">
-      <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image source={splashPicture} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000' },
+  // Explicit size: on the web an image otherwise keeps the picture's own pixel size.
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
 });
