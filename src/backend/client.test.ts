@@ -9,7 +9,7 @@ describe('backend client', () => {
     });
     let client!: typeof import('./client');
     jest.isolateModules(() => {
-      client = require('./client');
+      client = jest.requireActual('./client');
     });
     expect(listeners).toHaveLength(1);
 
@@ -21,7 +21,7 @@ describe('backend client', () => {
   });
 
   it('takes no session from a link by itself and uses one-time codes', () => {
-    const { supabase } = require('./client') as typeof import('./client');
+    const { supabase } = jest.requireActual<typeof import('./client')>('./client');
     // Options the client keeps as it was created with.
     const auth = supabase.auth as unknown as { detectSessionInUrl: boolean; flowType: string; persistSession: boolean };
     expect(auth.detectSessionInUrl).toBe(false);
