@@ -94,6 +94,8 @@ describeEachEngine('escalation', (db) => {
       ['a set in another student\'s session', (w) => `insert into public.load_records (session_id, exercise_id, student_id, set_number, weight, reps, volume) values (${q(w.ids.otherSession)}, 'press_banca_barra', ${q(w.owner.userId)}, 1, 10, 1, 10)`],
       ['a session for another student', (w) => `insert into public.workout_sessions (student_id) values (${q(w.otherStudent.userId)})`],
       ['a session date', (w) => `insert into public.workout_sessions (student_id, date) values (${q(w.owner.userId)}, '2020-01-01')`],
+      ['a creation time', (w) => `insert into public.workout_sessions (student_id, created_at) values (${q(w.owner.userId)}, now() - interval '1 year')`],
+      ['a set\'s date', (w) => `insert into public.load_records (session_id, exercise_id, student_id, set_number, weight, reps, volume, date) values (${q(w.ids.session)}, 'press_banca_barra', ${q(w.owner.userId)}, 1, 10, 1, 10, '2020-01-01')`],
       ['a reward status', (w) => `insert into public.rewards (student_id, achievement_id, code, discount_percent, status) select ${q(w.owner.userId)}, id, 'KORVESSA20-000001', 20, 'used' from public.achievements where key = 'discipline'`],
       ['a reward expiry', (w) => `insert into public.rewards (student_id, achievement_id, code, discount_percent, expires_at) select ${q(w.owner.userId)}, id, 'KORVESSA20-000001', 20, now() + interval '10 years' from public.achievements where key = 'discipline'`],
       ['a result\'s prescriptions', (w) => `update public.assessment_results set prescriptions = '{}' where id = ${q(w.ids.result)}`],
