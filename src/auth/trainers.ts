@@ -1,4 +1,5 @@
 import { supabase } from '@/backend/client';
+import { isSessionMissing } from '@/session/profile';
 
 import { errorMessage } from './passwordRules';
 import { trainerFullName } from './trainerDisplay';
@@ -22,18 +23,24 @@ export type TrainerListing =
   | { kind: 'signed-out' }
   | { kind: 'listed'; trainers: TrainerRow[]; selectedId: string | null; error: string | null };
 
+/** The signed-in user's id, confirmed by the auth service; null when nobody is signed in. */
+async function confirmedUserId(): Promise<string | null> {
+  const { data, error } = await supabase.auth.getUser();
+  // Without a session the client answers with a "session missing" error: that is no user, not a failure.
+  if (error && !isSessionMissing(error.message)) throw error;
+  return data.user?.id ?? null;
+}
+
 /** Reads the trainers a student may choose, and which one to preselect. */
 export async function loadTrainerChoice(selectableIds: ReadonlySet<string>): Promise<TrainerListing> {
   try {
-    const { data: userData, error: userError } = await supabase.auth.getUser();
-    if (userError) throw userError;
-    const user = userData.user;
-    if (!user) return { kind: 'signed-out' };
+    const userId = await confirmedUserId();
+    if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase
       .from('student_profiles')
       .select('trainer_id')
-      .eq('user_id', user.id)
+      .eq('user_id', userId)
       .maybeSingle();
     if (profileError) throw profileError;
     const currentTrainerId = (profile as { trainer_id: string | null } | null)?.trainer_id ?? null;
@@ -88,15 +95,13 @@ export type TrainerSave =
 export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSave> {
   const fullName = trainerFullName(trainer);
   try {
-    const { data: userData, error: userError } = await supabase.auth.getUser();
-    if (userError) throw userError;
-    const user = userData.user;
-    if (!user) return { kind: 'signed-out' };
+    const userId = await confirmedUserId();
+    if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase
       .from('student_profiles')
       .select('id, trainer_id')
-      .eq('user_id', user.id)
+      .eq('user_id', userId)
       .maybeSingle();
     if (profileError) throw profileError;
     const row = profile as { id: string; trainer_id: string | null } | null;
@@ -105,8 +110,8 @@ export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSav
       return { kind: 'saved', confirmation: `Tu entrenador sigue siendo ${fullName}. No se realizaron cambios.` };
     }
     const { error } = row
-      ? await supabase.from('student_profiles').update({ trainer_id: trainer.id }).eq('id', row.id).eq('user_id', user.id)
-      : await supabase.from('student_profiles').insert({ user_id: user.id, trainer_id: trainer.id });
+      ? await supabase.from('student_profiles').update({ trainer_id: trainer.id }).eq('id', row.id).eq('user_id', userId)
+      : await supabase.from('student_profiles').insert({ user_id: userId, trainer_id: trainer.id });
     if (error) throw error;
 
     return {
