@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PasswordField } from '@/auth/components/PasswordField';
+import { goBack } from '@/auth/navigation';
 import {
   errorMessage,
   isConfirmed,
@@ -97,7 +98,7 @@ export default function CambiarContrasenaScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <Pressable
-              onPress={() => router.back()}
+              onPress={() => goBack(router, '/configuracion')}
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel="Volver"

@@ -19,6 +19,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appLink } from '@/auth/appLinks';
+import { goBack } from '@/auth/navigation';
 import { errorMessage } from '@/auth/passwordRules';
 import { startAuthAttempt } from '@/auth/pendingAttempts';
 import { supabase } from '@/backend/client';
@@ -71,7 +72,7 @@ export default function RecuperarContrasenaScreen() {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Pressable
-            onPress={() => router.back()}
+            onPress={() => goBack(router, '/login')}
             disabled={sending}
             accessibilityRole="button"
             accessibilityLabel="Volver"

@@ -94,3 +94,9 @@ it('a refused sign-up shows its text, keeps the fields and leaves the assessment
   expect(clearForNewStudent).not.toHaveBeenCalled();
   expect(screen).toHavePathname('/register');
 });
+
+it('"Volver" opened without history falls back to the sign-in', async () => {
+  renderRegister();
+  fireEvent.press(screen.getByText('Volver'));
+  await waitFor(() => expect(screen).toHavePathname('/login'));
+});

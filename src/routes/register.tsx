@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { assessmentStore } from '@/assessment/AssessmentStore';
 import { AuthErrorBox } from '@/auth/components/AuthErrorBox';
+import { goBack } from '@/auth/navigation';
 import { registrationFormError } from '@/auth/passwordRules';
 import { startAuthAttempt } from '@/auth/pendingAttempts';
 import { supabase } from '@/backend/client';
@@ -72,7 +73,7 @@ export default function RegisterScreen() {
     <SafeAreaView style={styles.safe}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={() => router.back()} accessibilityRole="link" style={styles.back}>
+          <Pressable onPress={() => goBack(router, '/login')} accessibilityRole="link" style={styles.back}>
             <ArrowLeft size={18} color={Colors.textSecondary} strokeWidth={2} />
             <Text style={styles.backText}>Volver</Text>
           </Pressable>
