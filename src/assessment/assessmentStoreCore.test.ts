@@ -360,6 +360,47 @@ describe('record sections, resets and the postural session', () => {
     expect(JSON.parse(storage.items.get(key(ASSESSMENT_HISTORY_KEY, 'ana'))!)).toHaveLength(1);
   });
 
+  it('deleteEvaluation takes the entry out of the key and keeps what only the key holds', async () => {
+    const historyKey = key(ASSESSMENT_HISTORY_KEY, 'ana');
+    const { store, storage } = await setup({
+      session: 'ana',
+      storage: { [historyKey]: JSON.stringify([entry('a-1', ''), entry('a-2', '')]) },
+    });
+    // a-3 reached the key after the store loaded (the history screen's write-back).
+    storage.items.set(historyKey, JSON.stringify([entry('a-1', ''), entry('a-2', ''), entry('a-3', '')]));
+    store.deleteEvaluation('a-1');
+    await flush();
+    expect(store.getEvaluationHistory().map((item) => item.metadata.id)).toEqual(['a-2']);
+    const stored = JSON.parse(storage.items.get(historyKey)!) as AssessmentData[];
+    expect(stored.map((item) => item.metadata.id)).toEqual(['a-2', 'a-3']);
+  });
+
+  it('a deletion lands after a history write still in flight', async () => {
+    const historyKey = key(ASSESSMENT_HISTORY_KEY, 'ana');
+    const { store, storage } = await setup({
+      session: 'ana',
+      storage: { [historyKey]: JSON.stringify([entry('a-1', ''), entry('a-2', '')]) },
+    });
+    let release!: () => void;
+    storage.setItem.mockImplementationOnce(
+      (k: string, value: string) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            storage.items.set(k, value);
+            resolve();
+          };
+        }),
+    );
+    void store.persistEvaluationHistory(); // still holds a-1
+    await flush();
+    store.deleteEvaluation('a-1');
+    await flush();
+    release();
+    await flush();
+    const stored = JSON.parse(storage.items.get(historyKey)!) as AssessmentData[];
+    expect(stored.map((item) => item.metadata.id)).toEqual(['a-2']);
+  });
+
   it('normalizeName ignores accents, case and spacing', async () => {
     const { store } = await setup();
     expect(store.normalizeName('  José   MARÍA\tñúñez ')).toBe('jose maria nunez');

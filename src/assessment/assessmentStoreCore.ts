@@ -127,6 +127,8 @@ export class AssessmentStoreClass {
   private completionPromise: Promise<string> | null = null;
   private activeUserId: string | null = null;
   private authSyncToken = 0;
+  /** The tail of the history-key writes, run one at a time (see withHistoryKey). */
+  private historyWrites: Promise<unknown> = Promise.resolve();
   private readonly deps: Required<AssessmentStoreDeps>;
   /** Settles when the sync started at construction has ended (for start-up and tests). */
   readonly ready: Promise<void>;
@@ -432,32 +434,73 @@ export class AssessmentStoreClass {
 
   deleteEvaluation(localId: string): void {
     this.evaluationHistory = this.evaluationHistory.filter((entry) => entryId(entry) !== localId);
-    void this.persistEvaluationHistory();
+    void this.removeFromStoredHistory(localId);
+  }
+
+  /**
+   * Runs `task` once every earlier one has settled, in call order. Every write of a history
+   * key goes through here, so a read-change-write (a deletion, the history screen's merge)
+   * never has another write land between its read and its write.
+   */
+  withHistoryKey<T>(task: (storage: KeyValueStorage) => Promise<T>): Promise<T> {
+    const run = this.historyWrites.then(() => task(this.deps.storage));
+    this.historyWrites = run.catch(() => undefined);
+    return run;
   }
 
   async persistEvaluationHistory(): Promise<void> {
-    let userId = this.activeUserId;
-    if (!userId) {
-      try {
-        const { data, error } = await this.deps.client.auth.getSession();
-        if (error) {
-          console.error('Error obteniendo sesión para guardar historial:', error);
-          return;
-        }
-        userId = data.session?.user?.id ?? null;
-      } catch (error) {
-        console.error('Error obteniendo sesión para guardar historial:', error);
-        return;
-      }
-    }
+    const userId = await this.historyUserId();
     if (!userId) return;
+    // Taken now: by the time the write runs, memory may hold another user's history.
+    const value = JSON.stringify(this.evaluationHistory);
     try {
-      await this.deps.storage.setItem(
-        userScopedKey(ASSESSMENT_HISTORY_KEY, userId),
-        JSON.stringify(this.evaluationHistory),
-      );
+      await this.withHistoryKey((storage) => storage.setItem(userScopedKey(ASSESSMENT_HISTORY_KEY, userId), value));
     } catch (error) {
       console.error('Error al guardar el historial de evaluaciones:', error);
+    }
+  }
+
+  /**
+   * Takes the entry out of what the key holds instead of writing memory over it: the key
+   * may hold evaluations that memory lacks (not loaded yet, or a load that failed).
+   */
+  private async removeFromStoredHistory(localId: string): Promise<void> {
+    const userId = await this.historyUserId();
+    if (!userId) return;
+    const key = userScopedKey(ASSESSMENT_HISTORY_KEY, userId);
+    const inMemory = JSON.stringify(this.evaluationHistory);
+    try {
+      await this.withHistoryKey(async (storage) => {
+        const raw = await storage.getItem(key);
+        let stored: unknown = null;
+        try {
+          stored = raw ? JSON.parse(raw) : null;
+        } catch {
+          // Unreadable: nothing there to keep, memory's list replaces it.
+        }
+        const value = Array.isArray(stored)
+          ? JSON.stringify(stored.filter((entry) => entryId(entry) !== localId))
+          : inMemory;
+        await storage.setItem(key, value);
+      });
+    } catch (error) {
+      console.error('Error al guardar el historial de evaluaciones:', error);
+    }
+  }
+
+  /** Whose history key to write: the active user, else the session's user; null for nobody. */
+  private async historyUserId(): Promise<string | null> {
+    if (this.activeUserId) return this.activeUserId;
+    try {
+      const { data, error } = await this.deps.client.auth.getSession();
+      if (error) {
+        console.error('Error obteniendo sesión para guardar historial:', error);
+        return null;
+      }
+      return data.session?.user?.id ?? null;
+    } catch (error) {
+      console.error('Error obteniendo sesión para guardar historial:', error);
+      return null;
     }
   }
 
@@ -653,7 +696,8 @@ export class AssessmentStoreClass {
 
       if (name) await storage.setItem(profileKey, JSON.stringify(this.data.personal));
       if (this.evaluationHistory.length > 0) {
-        await storage.setItem(historyKey, JSON.stringify(this.evaluationHistory));
+        const history = JSON.stringify(this.evaluationHistory);
+        await this.withHistoryKey((keys) => keys.setItem(historyKey, history));
       }
     } catch (error) {
       console.error('Error sincronizando usuario de AssessmentStore:', error);
