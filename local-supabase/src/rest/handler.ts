@@ -293,18 +293,23 @@ export class RestService {
     } else {
       groups.push({ columns, rows });
     }
-    const alias = builder.nextAlias();
-    const statements = groups.map((g) => {
+    // Each statement gets its own parameters, so a query is parsed per group.
+    const jobs = groups.map((g, i) => {
+      const job = i === 0 ? { items, builder } : this.statement(table, query);
+      const alias = job.builder.nextAlias();
       const target = `${qualified(table)} as ${alias}`;
+      let statement: string;
       if (g.columns.length === 0) {
         // Only defaults: one row per element.
-        return `insert into ${target} select from jsonb_array_elements(${builder.params.add(JSON.stringify(g.rows))}::jsonb)${conflict}`;
+        statement = `insert into ${target} select from jsonb_array_elements(${job.builder.params.add(JSON.stringify(g.rows))}::jsonb)${conflict}`;
+      } else {
+        const cols = g.columns.map(ident).join(', ');
+        const data = job.builder.params.add(JSON.stringify(g.rows.map((r) => pick(r, g.columns))));
+        statement = `insert into ${target} (${cols}) select ${cols} from json_populate_recordset(null::${qualified(table)}, ${data}::json)${conflict}`;
       }
-      const cols = g.columns.map(ident).join(', ');
-      const data = builder.params.add(JSON.stringify(g.rows.map((r) => pick(r, g.columns))));
-      return `insert into ${target} (${cols}) select ${cols} from json_populate_recordset(null::${qualified(table)}, ${data}::json)${conflict}`;
+      return { statement, builder: job.builder, alias, items: job.items };
     });
-    return this.mutate(table, statements, items, builder, alias, ctx, 201);
+    return this.mutate(table, jobs, ctx, 201);
   }
 
   private async update(table: Table, query: URLSearchParams, body: unknown, ctx: RequestCtx): Promise<Reply> {
@@ -325,7 +330,7 @@ export class RestService {
     const statement = `update ${qualified(table)} as ${alias} set ${sets}
       from (select * from json_populate_record(null::${qualified(table)}, ${data}::json)) pgrst_body
       ${where.length ? `where ${where.join(' and ')}` : ''}`;
-    return this.mutate(table, [statement], items, builder, alias, ctx, 200);
+    return this.mutate(table, [{ statement, builder, alias, items }], ctx, 200);
   }
 
   private async remove(table: Table, query: URLSearchParams, ctx: RequestCtx): Promise<Reply> {
@@ -334,7 +339,7 @@ export class RestService {
     const alias = builder.nextAlias();
     const where = builder.where(table, alias, '', []);
     const statement = `delete from ${qualified(table)} as ${alias} ${where.length ? `where ${where.join(' and ')}` : ''}`;
-    return this.mutate(table, [statement], items, builder, alias, ctx, 200);
+    return this.mutate(table, [{ statement, builder, alias, items }], ctx, 200);
   }
 
   /** Limits on PATCH and DELETE are refused rather than ignored, so no more rows change than asked. */
@@ -345,36 +350,31 @@ export class RestService {
     }
   }
 
-  private async mutate(
-    table: Table,
-    statements: string[],
-    items: SelectItem[],
-    builder: QueryBuilder,
-    alias: string,
-    ctx: RequestCtx,
-    status: number,
-  ): Promise<Reply> {
+  private async mutate(table: Table, jobs: MutationJob[], ctx: RequestCtx, status: number): Promise<Reply> {
     const representation = ctx.prefer.return === 'representation';
-    let select = '';
-    if (representation) {
-      const list = builder.selectList(table, alias, items, '');
-      const order = builder.orderBy(table, alias, builder.options.get('')?.order);
-      select = `select ${list} from pgrst_source as ${alias}${order}`;
-    }
-    builder.checkAllOptionsUsed();
+    const prepared = jobs.map((job) => {
+      let sql = job.statement;
+      if (representation) {
+        const list = job.builder.selectList(table, job.alias, job.items, '');
+        const order = job.builder.orderBy(table, job.alias, job.builder.options.get('')?.order);
+        sql = `with pgrst_source as (${job.statement} returning ${job.alias}.*)
+          select coalesce(json_agg(pgrst_t), '[]')::text as body, count(pgrst_t)::int4 as page
+            from (select ${list} from pgrst_source as ${job.alias}${order}) pgrst_t`;
+      }
+      job.builder.checkAllOptionsUsed();
+      return { sql, params: job.builder.params.values };
+    });
     const minimalStatus = status === 201 ? 201 : 204;
     return this.run(ctx.caller, false, async (tx) => {
       let affected = 0;
       const bodies: string[] = [];
-      for (const statement of statements) {
+      for (const { sql, params } of prepared) {
         if (representation) {
-          const sql = `with pgrst_source as (${statement} returning ${alias}.*)
-            select coalesce(json_agg(pgrst_t), '[]')::text as body, count(pgrst_t)::int4 as page from (${select}) pgrst_t`;
-          const row = await one(tx, sql, builder.params.values);
+          const row = await one(tx, sql, params);
           affected += row.page;
           if (row.body) bodies.push(row.body);
         } else {
-          affected += (await tx.query(statement, builder.params.values)).rowCount;
+          affected += (await tx.query(sql, params)).rowCount;
         }
       }
       if (ctx.prefer.handling === 'strict' && ctx.prefer.maxAffected !== undefined && affected > ctx.prefer.maxAffected) {
@@ -570,6 +570,13 @@ export class ReplyAsError extends Error {
   constructor(readonly reply: Reply) {
     super('reply');
   }
+}
+
+interface MutationJob {
+  statement: string;
+  builder: QueryBuilder;
+  alias: string;
+  items: SelectItem[];
 }
 
 interface RequestCtx {

@@ -1,0 +1,114 @@
+// `npm run backend`: starts the local backend on 127.0.0.1:54321 and prints
+// what the app needs to reach it.
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startServer, type ServerOptions } from './server';
+
+const HELP = `Uso: npm run backend -- [opciones]
+
+  --memory              base de datos y archivos solo en memoria (nada queda en disco)
+  --reset               borra la carpeta de datos antes de arrancar (base, archivos, claves)
+  --port <n>            puerto (54321)
+  --host <h>            interfaz (127.0.0.1)
+  --data-dir <dir>      carpeta de datos (.local-supabase)
+  --database-url <url>  usar este PostgreSQL en lugar del motor embebido (o DATABASE_URL)
+  --ready-json          imprime una línea "LOCAL_SUPABASE_READY {...}" al estar listo
+  -h, --help            esta ayuda
+
+Ajustes por variables de entorno: LOCAL_SUPABASE_JWT_SECRET, LOCAL_DEMO_PASSWORD,
+LOCAL_SUPABASE_HOST, LOCAL_SUPABASE_PORT, LOCAL_SUPABASE_SITE_URL,
+LOCAL_SUPABASE_REDIRECT_URLS (lista separada por comas), LOCAL_SUPABASE_JWT_EXPIRY.`;
+
+/** Deletes the data folder, but only when it looks like one, so a mistyped path is never wiped. */
+function resetDataDir(dir: string): void {
+  if (!existsSync(dir)) return;
+  const entries = readdirSync(dir);
+  const ours = entries.every((e) => ['pgdata', 'storage', 'secrets.json'].includes(e) || e.startsWith('.'));
+  if (!ours) throw new Error(`${dir} does not look like a local backend data folder; not deleting it`);
+  for (const e of entries) rmSync(path.join(dir, e), { recursive: true, force: true });
+}
+
+function numberSetting(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      memory: { type: 'boolean', default: false },
+      reset: { type: 'boolean', default: false },
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'database-url': { type: 'string' },
+      'ready-json': { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
+  const env = process.env;
+  const root = process.cwd();
+  const dataDir = path.resolve(values['data-dir'] ?? path.join(root, '.local-supabase'));
+  if (values.reset && !values.memory) resetDataDir(dataDir);
+
+  const siteUrl = env.LOCAL_SUPABASE_SITE_URL || env.EXPO_PUBLIC_APP_WEB_ORIGIN || 'http://localhost:8081';
+  const redirectUrls = env.LOCAL_SUPABASE_REDIRECT_URLS
+    ? env.LOCAL_SUPABASE_REDIRECT_URLS.split(',').map((s) => s.trim()).filter(Boolean)
+    : ['dezororadozir://**', 'http://localhost:8081/**', 'http://127.0.0.1:8081/**', `${siteUrl.replace(/\/+$/, '')}/**`];
+
+  const options: ServerOptions = {
+    root,
+    memory: values.memory,
+    dataDir,
+    databaseUrl: values['database-url'] ?? (env.DATABASE_URL || undefined),
+    host: values.host ?? (env.LOCAL_SUPABASE_HOST || '127.0.0.1'),
+    port: numberSetting(values.port ?? env.LOCAL_SUPABASE_PORT, 'port') ?? 54321,
+    jwtSecret: env.LOCAL_SUPABASE_JWT_SECRET || undefined,
+    demoPassword: env.LOCAL_DEMO_PASSWORD || undefined,
+    jwtExpiry: numberSetting(env.LOCAL_SUPABASE_JWT_EXPIRY, 'LOCAL_SUPABASE_JWT_EXPIRY'),
+    siteUrl,
+    redirectUrls,
+  };
+  const server = await startServer(options);
+
+  console.log(`Backend local listo en ${server.url}`);
+  console.log(`  clave publicable (anon): ${server.anonKey}`);
+  console.log(`  correo local:            ${server.url}/mailbox`);
+  console.log(`  datos:                   ${values.memory ? 'en memoria' : options.databaseUrl ? 'DATABASE_URL' : dataDir}`);
+  if (server.migrations.applied.length) console.log(`  migraciones aplicadas:   ${server.migrations.applied.join(', ')}`);
+  if (server.demoAccounts.length) {
+    console.log(`  cuentas de demostración: ${server.demoAccounts.join(', ')}`);
+  }
+  console.log(`  contraseña de demostración: ${server.demoPassword}`);
+  if (values['ready-json']) {
+    console.log(`LOCAL_SUPABASE_READY ${JSON.stringify({ url: server.url, anonKey: server.anonKey })}`);
+  }
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server
+      .stop()
+      .then(() => process.exit(0))
+      .catch((error) => {
+        console.error(error);
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`No se pudo iniciar el backend local: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
