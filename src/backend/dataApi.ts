@@ -441,7 +441,7 @@ export function createDataApi(client: Client) {
     });
   }
 
-  async function createWorkoutSession(workoutDayId: string, studentId?: string): Promise<string | null> {
+  async function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
     return neutral('Error creando workout_session:', null, async () => {
       const values: Row = { workout_day_id: workoutDayId };
       if (studentId) values.student_id = studentId;
