@@ -192,6 +192,9 @@ describe('AuthProvider', () => {
     await act(() => result.current.signOut());
     expect(result.current).toMatchObject({ session: null, user: null, profile: null, loading: false });
     expect(console.warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+    // A failed remote sign-out still drops the session stored on the device.
+    expect(fake.auth.signOut).toHaveBeenCalledTimes(warns ? 2 : 1);
+    if (warns) expect(fake.auth.signOut).toHaveBeenLastCalledWith({ scope: 'local' });
   });
 
   it('refreshProfile reloads for the signed-in user and does nothing without one', async () => {

@@ -186,14 +186,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     // Local state first, so nothing of the account stays on screen while the call runs.
     clearAuthState();
+    let remoteFailed = false;
     try {
       const { error } = await supabase.auth.signOut();
       if (error && !isSessionMissing(error.message)) {
         console.warn('Error al cerrar sesión en Supabase:', error);
+        remoteFailed = true;
       }
     } catch (error) {
-      if (!isSessionMissing(errorMessage(error))) console.warn('Error inesperado cerrando sesión:', error);
+      if (!isSessionMissing(errorMessage(error))) {
+        console.warn('Error inesperado cerrando sesión:', error);
+        remoteFailed = true;
+      }
       clearAuthState();
+    }
+    // When the backend cannot be reached the client keeps the stored session, which would sign
+    // the user back in at the next launch: drop it on this device at least.
+    if (remoteFailed) {
+      try {
+        await supabase.auth.signOut({ scope: 'local' });
+      } catch (error) {
+        console.warn('No se pudo borrar la sesión guardada en el dispositivo:', error);
+      }
     }
   }, [clearAuthState]);
 
