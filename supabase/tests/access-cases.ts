@@ -188,6 +188,124 @@ export const statements: Record<string, Partial<Record<Operation, Statement>>> =
     'weight = weight',
   ),
 
+  training_routines: byId(
+    'training_routines',
+    (w) => w.ids.routine,
+    (w) => `insert into public.training_routines (plan_id, name) values (${q(w.ids.plan)}, 'Rutina de empuje') returning id`,
+    'name = name',
+  ),
+  training_routine_exercises: byId(
+    'training_routine_exercises',
+    (w) => w.ids.routineExercise,
+    (w) =>
+      `insert into public.training_routine_exercises (routine_id, exercise_id, exercise_order, sets, min_reps, max_reps)
+       values (${q(w.ids.routine)}, 'remo_con_barra', 2, 3, 8, 12) returning id`,
+    "notes = 'Pausa abajo'",
+  ),
+  // Written only by assign_training_routine.
+  training_routine_assignments: byId(
+    'training_routine_assignments',
+    (w) => w.ids.routineAssignment,
+    (w) =>
+      `insert into public.training_routine_assignments (plan_id, routine_id, week_start, week_end, day_of_week)
+       values (${q(w.ids.plan)}, ${q(w.ids.routine)}, 1, 4, 5) returning id`,
+    'is_active = is_active',
+  ),
+  // The author is whoever inserts: a trainer can only ever create plans as themselves.
+  nutrition_plans: byId(
+    'nutrition_plans',
+    (w) => w.ids.nutritionPlan,
+    (w) =>
+      `insert into public.nutrition_plans (student_id, nutritionist_id, name, goal, start_date, end_date)
+       values (${q(w.owner.userId)}, auth.uid(), 'Plan de volumen', 'hypertrophy', current_date, current_date + 55)
+       returning id`,
+    'name = name',
+  ),
+  // The spare meal has no meal log, so nothing but the rules stands in the way of deleting it.
+  nutrition_meals: {
+    ...byId(
+      'nutrition_meals',
+      (w) => w.ids.meal,
+      (w) =>
+        `insert into public.nutrition_meals (nutrition_plan_id, name, scheduled_time, meal_order)
+         values (${q(w.ids.nutritionPlan)}, 'Merienda', '17:00', 3) returning id`,
+      "notes = 'Sin azúcar'",
+    ),
+    delete: (w) => `delete from public.nutrition_meals where id = ${q(w.ids.spareMeal)} returning id`,
+  },
+  nutrition_meal_items: byId(
+    'nutrition_meal_items',
+    (w) => w.ids.mealItem,
+    (w) =>
+      `insert into public.nutrition_meal_items (meal_id, food_name, display_name, quantity, unit, item_order)
+       values (${q(w.ids.meal)}, 'Banana', 'Banana', 120, 'g', 2) returning id`,
+    'quantity = quantity',
+  ),
+  nutrition_daily_logs: byId(
+    'nutrition_daily_logs',
+    (w) => w.ids.dailyLog,
+    (w) =>
+      `insert into public.nutrition_daily_logs (student_id, nutrition_plan_id, log_date, water_consumed_ml, notes)
+       values (${q(w.owner.userId)}, ${q(w.ids.nutritionPlan)}, current_date - 1, 0, '') returning id`,
+    'water_consumed_ml = water_consumed_ml + 250',
+  ),
+  nutrition_meal_logs: byId(
+    'nutrition_meal_logs',
+    (w) => w.ids.mealLog,
+    (w) =>
+      `insert into public.nutrition_meal_logs (daily_log_id, meal_id, completed, notes)
+       values (${q(w.ids.dailyLog)}, ${q(w.ids.spareMeal)}, false, '') returning id`,
+    'completed = not completed',
+  ),
+  supplementation_items: byId(
+    'supplementation_items',
+    (w) => w.ids.supplement,
+    (w) =>
+      `insert into public.supplementation_items (student_id, created_by, name, category, frequency, start_date)
+       values (${q(w.owner.userId)}, auth.uid(), 'Omega 3', 'omega', 'Con el almuerzo', current_date) returning id`,
+    'updated_by = auth.uid()',
+  ),
+  supplementation_logs: byId(
+    'supplementation_logs',
+    (w) => w.ids.supplementLog,
+    (w) =>
+      `insert into public.supplementation_logs (supplementation_id, student_id, log_date, taken)
+       values (${q(w.ids.supplement)}, ${q(w.owner.userId)}, current_date - 1, false) returning id`,
+    'taken = taken',
+  ),
+  supplementation_history: byId(
+    'supplementation_history',
+    (w) => w.ids.supplementHistory,
+    (w) =>
+      `insert into public.supplementation_history (supplementation_id, student_id, action, new_data, performed_by)
+       values (${q(w.ids.supplement)}, ${q(w.owner.userId)}, 'updated', '{}', auth.uid()) returning id`,
+    'action = action',
+  ),
+  // The student's message to the linked trainer; sent as the caller, in the owner's chat.
+  messages: byId(
+    'messages',
+    (w) => w.ids.message,
+    (w) =>
+      `insert into public.messages (chat_id, sender_id, receiver_id, sender_role, content)
+       values (${q(w.ids.chat)}, auth.uid(), ${q(w.linkedTrainer.userId)}, 'student', 'Perfecto, gracias') returning id`,
+    'is_read = true',
+  ),
+  notifications: byId(
+    'notifications',
+    (w) => w.ids.notification,
+    (w) =>
+      `insert into public.notifications (user_id, type, title, is_read, data)
+       values (${q(w.owner.userId)}, 'nutrition', '💧 ¡Objetivo de hidratación cumplido!', false, '{}') returning id`,
+    'is_read = true',
+  ),
+  notification_preferences: {
+    select: (w) => `select user_id from public.notification_preferences where user_id = ${q(w.owner.userId)}`,
+    insert: (w) => `insert into public.notification_preferences (user_id) values (${q(w.owner.userId)}) returning user_id`,
+    update: (w) =>
+      `update public.notification_preferences set chat = false where user_id = ${q(w.owner.userId)} returning user_id`,
+    delete: (w) => `delete from public.notification_preferences where user_id = ${q(w.owner.userId)} returning user_id`,
+  },
+
   'storage assessment-photos': inBucket(
     'assessment-photos',
     (w) => w.ids.assessmentPhoto,
@@ -205,8 +323,45 @@ export const statements: Record<string, Partial<Record<Operation, Statement>>> =
     (w) => `${w.linkedTrainer.userId}/trainer-avatar-2.jpg`,
   ),
 
+  // Sent by the owner to the owner's chat; uploaded by the linked trainer for the owner.
+  'storage chat-attachments (student)': inBucket(
+    'chat-attachments',
+    (w) => w.ids.studentAttachment,
+    (w) => `${w.ids.chat}/${w.owner.userId}/1767225600001-z9y8x7.png`,
+  ),
+  'storage chat-attachments (trainer)': inBucket(
+    'chat-attachments',
+    (w) => w.ids.trainerAttachment,
+    (w) => `${w.linkedTrainer.userId}/${w.owner.userId}/1767225600001-video-1767225600001.mp4`,
+  ),
+
   complete_student_assessment: {
     execute: (w) => `select public.complete_student_assessment(${q(w.ids.assessment)}) as id`,
+  },
+  restore_nutrition_plan: {
+    execute: (w) =>
+      `select public.restore_nutrition_plan(${q(w.owner.userId)}, ${q(w.ids.archivedNutritionPlan)})`,
+  },
+  create_chat_notification: {
+    execute: (w) => `select public.create_chat_notification(${q(w.ids.message)})`,
+  },
+  // False (nothing unlinked) counts as not reached.
+  unlink_student_from_trainer: {
+    execute: (w) => `select public.unlink_student_from_trainer(${q(w.owner.userId)}) as hit`,
+  },
+  create_student_training_plan: {
+    execute: (w) =>
+      `select public.create_student_training_plan(${q(w.owner.userId)}, 'Plan de hipertrofia', '', 8, 'hypertrophy') as id`,
+  },
+  archive_student_training_plan: {
+    execute: (w) => `select public.archive_student_training_plan(${q(w.ids.plan)})`,
+  },
+  reactivate_student_training_plan: {
+    execute: (w) => `select public.reactivate_student_training_plan(${q(w.ids.archivedPlan)}, 6)`,
+  },
+  assign_training_routine: {
+    execute: (w) =>
+      `select public.assign_training_routine(${q(w.ids.plan)}, ${q(w.ids.routine)}, 1, 2, array[2, 4]) as result`,
   },
 };
 
@@ -309,5 +464,76 @@ export const accessMatrix: readonly (readonly [target: string, operation: Operat
   ['storage profile-avatars (trainer)', 'insert', '---y-'],
   ['storage profile-avatars (trainer)', 'update', '---y-'],
   ['storage profile-avatars (trainer)', 'delete', '-----'],
+  ['training_routines', 'select', '---y-'],
+  ['training_routines', 'insert', '---y-'],
+  ['training_routines', 'update', '---y-'],
+  ['training_routines', 'delete', '-----'],
+  ['training_routine_exercises', 'select', '---y-'],
+  ['training_routine_exercises', 'insert', '---y-'],
+  ['training_routine_exercises', 'update', '---y-'],
+  ['training_routine_exercises', 'delete', '---y-'],
+  ['training_routine_assignments', 'select', '---y-'],
+  ['training_routine_assignments', 'insert', '-----'],
+  ['training_routine_assignments', 'update', '-----'],
+  ['training_routine_assignments', 'delete', '-----'],
+  ['nutrition_plans', 'select', '-y-y-'],
+  ['nutrition_plans', 'insert', '---y-'],
+  ['nutrition_plans', 'update', '---y-'],
+  ['nutrition_plans', 'delete', '-----'],
+  ['nutrition_meals', 'select', '-y-y-'],
+  ['nutrition_meals', 'insert', '---y-'],
+  ['nutrition_meals', 'update', '---y-'],
+  ['nutrition_meals', 'delete', '---y-'],
+  ['nutrition_meal_items', 'select', '-y-y-'],
+  ['nutrition_meal_items', 'insert', '---y-'],
+  ['nutrition_meal_items', 'update', '---y-'],
+  ['nutrition_meal_items', 'delete', '---y-'],
+  ['nutrition_daily_logs', 'select', '-y-y-'],
+  ['nutrition_daily_logs', 'insert', '-y---'],
+  ['nutrition_daily_logs', 'update', '-y---'],
+  ['nutrition_daily_logs', 'delete', '-----'],
+  ['nutrition_meal_logs', 'select', '-y-y-'],
+  ['nutrition_meal_logs', 'insert', '-y---'],
+  ['nutrition_meal_logs', 'update', '-y---'],
+  ['nutrition_meal_logs', 'delete', '-----'],
+  ['supplementation_items', 'select', '-y-y-'],
+  ['supplementation_items', 'insert', '---y-'],
+  ['supplementation_items', 'update', '---y-'],
+  ['supplementation_items', 'delete', '-----'],
+  ['supplementation_logs', 'select', '-y-y-'],
+  ['supplementation_logs', 'insert', '---y-'],
+  ['supplementation_logs', 'update', '---y-'],
+  ['supplementation_logs', 'delete', '-----'],
+  ['supplementation_history', 'select', '-y-y-'],
+  ['supplementation_history', 'insert', '---y-'],
+  ['supplementation_history', 'update', '-----'],
+  ['supplementation_history', 'delete', '-----'],
+  ['messages', 'select', '-y-y-'],
+  ['messages', 'insert', '-y---'],
+  ['messages', 'update', '---y-'],
+  ['messages', 'delete', '-----'],
+  ['notifications', 'select', '-y---'],
+  ['notifications', 'insert', '-y---'],
+  ['notifications', 'update', '-y---'],
+  ['notifications', 'delete', '-y---'],
+  ['notification_preferences', 'select', '-y---'],
+  ['notification_preferences', 'insert', '-y---'],
+  ['notification_preferences', 'update', '-y---'],
+  ['notification_preferences', 'delete', '-----'],
+  ['storage chat-attachments (student)', 'select', '-y-y-'],
+  ['storage chat-attachments (student)', 'insert', '-y---'],
+  ['storage chat-attachments (student)', 'update', '-----'],
+  ['storage chat-attachments (student)', 'delete', '-----'],
+  ['storage chat-attachments (trainer)', 'select', '-y-y-'],
+  ['storage chat-attachments (trainer)', 'insert', '---y-'],
+  ['storage chat-attachments (trainer)', 'update', '-----'],
+  ['storage chat-attachments (trainer)', 'delete', '-----'],
   ['complete_student_assessment', 'execute', '-y---'],
+  ['restore_nutrition_plan', 'execute', '---y-'],
+  ['create_chat_notification', 'execute', '-y---'],
+  ['unlink_student_from_trainer', 'execute', '---y-'],
+  ['create_student_training_plan', 'execute', '---y-'],
+  ['archive_student_training_plan', 'execute', '---y-'],
+  ['reactivate_student_training_plan', 'execute', '---y-'],
+  ['assign_training_routine', 'execute', '---y-'],
 ];

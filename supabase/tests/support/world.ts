@@ -1,6 +1,7 @@
 // A small population for the access tests, written as the database owner:
 // student A (the owner of every record) linked to trainer 1, student B linked
-// to trainer 2, student C without a trainer, and one row of A's in every table.
+// to trainer 2, student C without a trainer, and one row of A's in every table
+// (plus an archived training plan and nutrition plan, and a meal without logs).
 import type { Engine, Queryable } from '../../../local-supabase/src/engine';
 import type { Actor } from './db';
 
@@ -35,6 +36,25 @@ export interface World {
     assessmentPhoto: string;
     ownerAvatar: string;
     trainerAvatar: string;
+    archivedPlan: string;
+    routine: string;
+    routineExercise: string;
+    routineAssignment: string;
+    nutritionPlan: string;
+    archivedNutritionPlan: string;
+    meal: string;
+    spareMeal: string;
+    mealItem: string;
+    dailyLog: string;
+    mealLog: string;
+    supplement: string;
+    supplementLog: string;
+    supplementHistory: string;
+    chat: string;
+    message: string;
+    notification: string;
+    studentAttachment: string;
+    trainerAttachment: string;
   };
 }
 
@@ -173,6 +193,114 @@ export async function buildWorld(engine: Engine, tag = 'w'): Promise<World> {
       [assessmentPhoto, ownerAvatar, trainerAvatar],
     );
 
+    const archivedPlan = await one(
+      tx,
+      `insert into public.plans (student_id, trainer_id, name, total_weeks, status, start_date, end_date)
+       values ($1, $2, 'Plan anterior', 8, 'archived', current_date - 120, current_date - 65) returning id`,
+      [owner.userId, t1],
+    );
+    const routine = await one(
+      tx,
+      "insert into public.training_routines (plan_id, name) values ($1, 'Rutina de fuerza') returning id",
+      [plan],
+    );
+    const routineExercise = await one(
+      tx,
+      `insert into public.training_routine_exercises (routine_id, exercise_id, exercise_order, sets, min_reps, max_reps)
+       values ($1, 'sentadilla_barra', 1, 4, 6, 8) returning id`,
+      [routine],
+    );
+    const routineAssignment = await one(
+      tx,
+      `insert into public.training_routine_assignments (plan_id, routine_id, week_start, week_end, day_of_week)
+       values ($1, $2, 1, 4, 3) returning id`,
+      [plan, routine],
+    );
+
+    const nutritionPlan = await one(
+      tx,
+      `insert into public.nutrition_plans (student_id, nutritionist_id, name, goal, calorie_target, water_target_ml,
+                                           start_date, end_date)
+       values ($1, $2, 'Plan nutricional', 'maintenance', 2200, 2500, current_date, current_date + 83) returning id`,
+      [owner.userId, linkedTrainer.userId],
+    );
+    const archivedNutritionPlan = await one(
+      tx,
+      `insert into public.nutrition_plans (student_id, nutritionist_id, name, goal, status, start_date, end_date)
+       values ($1, $2, 'Plan de verano', 'weight_loss', 'archived', current_date - 90, current_date - 7) returning id`,
+      [owner.userId, linkedTrainer.userId],
+    );
+    const meal = await one(
+      tx,
+      `insert into public.nutrition_meals (nutrition_plan_id, name, scheduled_time, meal_order)
+       values ($1, 'Desayuno', '08:00', 1) returning id`,
+      [nutritionPlan],
+    );
+    const spareMeal = await one(
+      tx,
+      `insert into public.nutrition_meals (nutrition_plan_id, name, scheduled_time, meal_order)
+       values ($1, 'Cena', '20:30', 2) returning id`,
+      [nutritionPlan],
+    );
+    const mealItem = await one(
+      tx,
+      `insert into public.nutrition_meal_items (meal_id, food_name, display_name, quantity, unit, calories, item_order)
+       values ($1, 'Oats', 'Avena', 80, 'g', 303.2, 1) returning id`,
+      [meal],
+    );
+    const dailyLog = await one(
+      tx,
+      `insert into public.nutrition_daily_logs (student_id, nutrition_plan_id, log_date, snapshot_version)
+       values ($1, $2, current_date, 1) returning id`,
+      [owner.userId, nutritionPlan],
+    );
+    const mealLog = await one(
+      tx,
+      `insert into public.nutrition_meal_logs (daily_log_id, meal_id, meal_snapshot, snapshot_version)
+       values ($1, $2, '{"name": "Desayuno"}', 1) returning id`,
+      [dailyLog, meal],
+    );
+
+    const supplement = await one(
+      tx,
+      `insert into public.supplementation_items (student_id, created_by, name, category, frequency, start_date)
+       values ($1, $2, 'Creatina', 'creatine', 'Todos los días', current_date) returning id`,
+      [owner.userId, linkedTrainer.userId],
+    );
+    const supplementLog = await one(
+      tx,
+      `insert into public.supplementation_logs (supplementation_id, student_id, log_date, taken, taken_at)
+       values ($1, $2, current_date, true, now()) returning id`,
+      [supplement, owner.userId],
+    );
+    const supplementHistory = await one(
+      tx,
+      `insert into public.supplementation_history (supplementation_id, student_id, action, new_data, performed_by)
+       values ($1, $2, 'created', '{}', $3) returning id`,
+      [supplement, owner.userId, linkedTrainer.userId],
+    );
+
+    const chat = `student-${owner.userId}-trainer-${t1}`;
+    const message = await one(
+      tx,
+      `insert into public.messages (chat_id, sender_id, receiver_id, sender_role, sender_name, content)
+       values ($1, $2, $3, 'student', 'Ana López', 'Hola, ¿mañana entreno piernas?') returning id`,
+      [chat, owner.userId, linkedTrainer.userId],
+    );
+    const notification = await one(
+      tx,
+      `insert into public.notifications (user_id, type, title, message, data)
+       values ($1, 'nutrition', '🍽️ ¡Comida registrada!', 'Has registrado "Desayuno".', '{"eventKey": "meal"}') returning id`,
+      [owner.userId],
+    );
+    await tx.query('insert into public.notification_preferences (user_id) values ($1)', [owner.userId]);
+    const studentAttachment = `${chat}/${owner.userId}/1767225600000-a1b2c3.jpg`;
+    const trainerAttachment = `${linkedTrainer.userId}/${owner.userId}/1767225600000-foto-1767225600000.jpg`;
+    await tx.query(
+      "insert into storage.objects (bucket_id, name) values ('chat-attachments', $1), ('chat-attachments', $2)",
+      [studentAttachment, trainerAttachment],
+    );
+
     return {
       owner,
       otherStudent,
@@ -204,6 +332,25 @@ export async function buildWorld(engine: Engine, tag = 'w'): Promise<World> {
         assessmentPhoto,
         ownerAvatar,
         trainerAvatar,
+        archivedPlan,
+        routine,
+        routineExercise,
+        routineAssignment,
+        nutritionPlan,
+        archivedNutritionPlan,
+        meal,
+        spareMeal,
+        mealItem,
+        dailyLog,
+        mealLog,
+        supplement,
+        supplementLog,
+        supplementHistory,
+        chat,
+        message,
+        notification,
+        studentAttachment,
+        trainerAttachment,
       },
     };
   });
