@@ -1,0 +1,154 @@
+// Storage through the real client: uploads, policies on storage.objects,
+// signed addresses with expiry, downloads and removal.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { client, newUser, raw, sleep, startTestBackend, type TestBackend, type TestUser } from './helpers';
+
+let backend: TestBackend;
+let a: TestUser;
+let b: TestUser;
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+before(async () => {
+  backend = await startTestBackend({ maxUploadBytes: 64 * 1024 });
+  a = await newUser(backend.server, 'files-a');
+  b = await newUser(backend.server, 'files-b');
+});
+
+after(async () => {
+  await backend?.stop();
+});
+
+describe('uploads', () => {
+  it('raw and multipart uploads land under the caller and download back', async () => {
+    const files = a.client.storage.from('private-files');
+    const up = await files.upload(`${a.id}/notes/hello.txt`, bytes('hola'), { contentType: 'text/plain' });
+    assert.equal(up.error, null);
+    assert.equal(up.data?.fullPath, `private-files/${a.id}/notes/hello.txt`);
+
+    const form = await files.upload(`${a.id}/photo.png`, new Blob([bytes('png-bytes')], { type: 'image/png' }));
+    assert.equal(form.error, null);
+
+    const down = await files.download(`${a.id}/photo.png`);
+    assert.equal(down.error, null);
+    assert.equal(down.data?.type, 'image/png');
+    assert.equal(await down.data?.text(), 'png-bytes');
+
+    const { rows } = await backend.server.engine.query<{ owner: string }>(
+      "select owner::text from storage.objects where bucket_id = 'private-files' and name = $1",
+      [`${a.id}/notes/hello.txt`],
+    );
+    assert.equal(rows[0].owner, a.id);
+  });
+
+  it('without upsert an existing object is refused; with upsert it is replaced', async () => {
+    const files = a.client.storage.from('private-files');
+    const path = `${a.id}/avatar.jpg`;
+    assert.equal((await files.upload(path, bytes('v1'), { contentType: 'image/jpeg' })).error, null);
+    const dup = await files.upload(path, bytes('v2'), { contentType: 'image/jpeg' });
+    assert.equal((dup.error as { statusCode?: string } | null)?.statusCode, '409');
+    assert.equal(await (await files.download(path)).data?.text(), 'v1');
+    assert.equal((await files.upload(path, bytes('v3'), { contentType: 'image/jpeg', upsert: true })).error, null);
+    assert.equal(await (await files.download(path)).data?.text(), 'v3');
+  });
+
+  it('policies refuse writes into another user\'s folder and anonymous writes', async () => {
+    const intoA = await b.client.storage.from('private-files').upload(`${a.id}/intruder.txt`, bytes('x'));
+    assert.equal((intoA.error as { statusCode?: string } | null)?.statusCode, '403');
+    const asAnon = await client(backend.server).storage.from('private-files').upload(`${a.id}/anon.txt`, bytes('x'));
+    assert.ok(asAnon.error);
+    const { rows } = await backend.server.engine.query("select 1 from storage.objects where name like '%intruder%' or name like '%anon.txt'");
+    assert.equal(rows.length, 0);
+  });
+
+  it('bucket limits, size limits and bad keys are refused', async () => {
+    const images = a.client.storage.from('images');
+    const wrongType = await images.upload(`${a.id}/doc.txt`, bytes('x'), { contentType: 'text/plain' });
+    assert.equal((wrongType.error as { statusCode?: string } | null)?.statusCode, '415');
+    const tooBig = await images.upload(`${a.id}/big.png`, new Uint8Array(2048), { contentType: 'image/png' });
+    assert.equal((tooBig.error as { statusCode?: string } | null)?.statusCode, '413');
+    const overServerLimit = await a.client.storage.from('private-files').upload(`${a.id}/huge.bin`, new Uint8Array(100 * 1024));
+    assert.equal((overServerLimit.error as { statusCode?: string } | null)?.statusCode, '413');
+    for (const key of [`${a.id}/..%2Fescape.txt`, `${a.id}//double.txt`, `${a.id}/ñandú.txt`]) {
+      const res = await raw(backend.server, `/storage/v1/object/private-files/${key}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${a.accessToken}`, 'content-type': 'text/plain' },
+        body: 'x',
+      });
+      assert.equal(res.status, 400, key);
+    }
+    const noBucket = await a.client.storage.from('nope').upload(`${a.id}/x.txt`, bytes('x'));
+    assert.equal((noBucket.error as { statusCode?: string } | null)?.statusCode, '404');
+  });
+});
+
+describe('reading', () => {
+  it('only readers the policies allow can download or sign', async () => {
+    const path = `${a.id}/secret.txt`;
+    await a.client.storage.from('private-files').upload(path, bytes('secret'));
+    const download = await b.client.storage.from('private-files').download(path);
+    assert.ok(download.error);
+    const sign = await b.client.storage.from('private-files').createSignedUrl(path, 60);
+    assert.ok(sign.error);
+    assert.equal(sign.data, null);
+  });
+
+  it('signed addresses work without credentials until they expire, and only for their object', async () => {
+    const files = a.client.storage.from('private-files');
+    await files.upload(`${a.id}/signed.txt`, bytes('firmado'));
+    await files.upload(`${a.id}/other.txt`, bytes('otro'));
+    const long = await files.createSignedUrl(`${a.id}/signed.txt`, 3600);
+    assert.equal(long.error, null);
+    const fetched = await fetch(long.data!.signedUrl);
+    assert.equal(fetched.status, 200);
+    assert.equal(await fetched.text(), 'firmado');
+
+    const otherPath = long.data!.signedUrl.replace('signed.txt', 'other.txt');
+    assert.equal((await fetch(otherPath)).status, 400);
+
+    const short = await files.createSignedUrl(`${a.id}/signed.txt`, 1);
+    await sleep(1200);
+    const expired = await fetch(short.data!.signedUrl);
+    assert.equal(expired.status, 400);
+    assert.equal(((await expired.json()) as { error: string }).error, 'InvalidJWT');
+  });
+
+  it('signs many at once, reporting the paths it may not sign', async () => {
+    const files = a.client.storage.from('private-files');
+    await files.upload(`${a.id}/many-1.txt`, bytes('1'));
+    const { data, error } = await files.createSignedUrls([`${a.id}/many-1.txt`, `${a.id}/missing.txt`, `${b.id}/x.txt`], 60);
+    assert.equal(error, null);
+    assert.equal(data?.length, 3);
+    assert.equal(data?.[0].error, null);
+    assert.equal(await (await fetch(data![0].signedUrl as string)).text(), '1');
+    assert.ok(data?.[1].error);
+    assert.ok(data?.[2].error);
+  });
+
+  it('public buckets serve without a token; private ones do not', async () => {
+    const service = client(backend.server, backend.server.serviceRoleKey);
+    await service.storage.from('public-files').upload('logo.txt', bytes('logo'));
+    await service.storage.from('private-files').upload('hidden.txt', bytes('hidden'));
+    const pub = await fetch(service.storage.from('public-files').getPublicUrl('logo.txt').data.publicUrl);
+    assert.equal(await pub.text(), 'logo');
+    const priv = await fetch(service.storage.from('private-files').getPublicUrl('hidden.txt').data.publicUrl);
+    assert.equal(priv.status, 404);
+  });
+});
+
+describe('removal', () => {
+  it('removes what the policies allow and leaves the rest', async () => {
+    const files = a.client.storage.from('private-files');
+    await files.upload(`${a.id}/gone.txt`, bytes('bye'));
+    await files.upload(`${a.id}/kept.txt`, bytes('stay'));
+    const byB = await b.client.storage.from('private-files').remove([`${a.id}/kept.txt`]);
+    assert.deepEqual(byB.data, []);
+    const byA = await files.remove([`${a.id}/gone.txt`]);
+    assert.equal(byA.error, null);
+    assert.equal(byA.data?.length, 1);
+    assert.ok((await files.download(`${a.id}/gone.txt`)).error);
+    assert.equal(await (await files.download(`${a.id}/kept.txt`)).data?.text(), 'stay');
+  });
+});
