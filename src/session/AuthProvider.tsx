@@ -6,11 +6,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { supabase } from '@/backend/client';
 import { errorMessage } from '@/backend/convert';
 import type { StudentProfile, UserProfile } from '@/backend/types';
+// The confirmation mail returns to the sign-in screen: the app scheme on the phone, the app's own
+// address in the browser build, which cannot open the scheme.
+import { appLink } from '@/auth/appLinks';
 
 import { isSessionMissing, signUpRole, withNameFallbacks } from './profile';
-
-/** Where the sign-up confirmation mail sends the user back to. */
-export const SIGN_UP_REDIRECT = 'dezororadozir://login';
 
 export interface AuthResult {
   error: string | null;
@@ -170,7 +170,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           email: email.trim(),
           password,
           options: {
-            emailRedirectTo: SIGN_UP_REDIRECT,
+            emailRedirectTo: appLink('login'),
             data: { name: name.trim(), last_name: lastName.trim(), role: signUpRole(role) },
           },
         });
