@@ -227,3 +227,166 @@ update public.trainers
 set created_at = now() - interval '1 minute'
 where id = 'a1111111-1111-4111-8111-111111111111'
   and created_at >= (select t.created_at from public.trainers t where t.id = 'a2222222-2222-4222-8222-222222222222');
+
+-- Demo student, linked to the first demo trainer: an initial assessment
+-- already completed, a training plan in force from the day of seeding with a
+-- workout for every weekday of week 1, a nutrition plan with four meals, and a
+-- started chat. Like the trainers she has no password here. Ids are fixed (or
+-- derived with md5) so that a second run adds nothing.
+insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+                        raw_app_meta_data, raw_user_meta_data)
+values
+  ('00000000-0000-0000-0000-000000000000', 'c1111111-1111-4111-8111-111111111111', 'authenticated',
+   'authenticated', 'alumna@korvessa.local', null, now(),
+   '{"provider": "email", "providers": ["email"]}', '{"name": "Sofía", "last_name": "Martínez"}')
+on conflict (id) do nothing;
+
+insert into auth.identities (provider_id, user_id, identity_data, provider)
+select u.id::text, u.id, jsonb_build_object('sub', u.id::text, 'email', u.email, 'email_verified', true), 'email'
+from auth.users u
+where u.id = 'c1111111-1111-4111-8111-111111111111'
+on conflict (provider_id, provider) do nothing;
+
+update public.student_profiles
+set trainer_id = 'a1111111-1111-4111-8111-111111111111',
+    weight = 62.5, height = 165, goal = 'hypertrophy', birth_date = '1996-04-12',
+    biological_sex = 'female', activity_level = 'moderate'
+where user_id = 'c1111111-1111-4111-8111-111111111111' and trainer_id is null;
+
+insert into public.assessments (id, student_profile_id, assessment_type, status, assessment_date)
+select 'd3333333-3333-4333-8333-333333333333', sp.id, 'initial', 'completed', private.today()
+from public.student_profiles sp
+where sp.user_id = 'c1111111-1111-4111-8111-111111111111'
+on conflict (id) do nothing;
+
+insert into public.anamneses (id, assessment_id, student_profile_id, general_health, sports_history,
+                              secondary_goals)
+select 'd4444444-4444-4444-8444-444444444444', 'd3333333-3333-4333-8333-333333333333', sp.id, 'Buena',
+       'Dos años de gimnasio, sin constancia', array['muscle_gain', 'posture']
+from public.student_profiles sp
+where sp.user_id = 'c1111111-1111-4111-8111-111111111111'
+on conflict (id) do nothing;
+
+insert into public.plans (id, student_id, trainer_id, name, description, goal, status, start_date, end_date,
+                          total_weeks, current_week)
+values ('d1111111-1111-4111-8111-111111111111', 'c1111111-1111-4111-8111-111111111111',
+        'a1111111-1111-4111-8111-111111111111', 'Hipertrofia: bloque base',
+        'Doce semanas para ganar fuerza y masa muscular con técnica cuidada.', 'hypertrophy', 'active',
+        private.today(), private.today() + 83, 12, 1)
+on conflict (id) do nothing;
+
+update public.student_profiles
+set plan_id = 'd1111111-1111-4111-8111-111111111111'
+where user_id = 'c1111111-1111-4111-8111-111111111111' and plan_id is null;
+
+insert into public.workout_days (id, plan_id, week_number, day_of_week, name, muscle_groups,
+                                 estimated_duration, exercise_count)
+select md5('korvessa-demo-day-' || d.day_of_week)::uuid, 'd1111111-1111-4111-8111-111111111111', 1,
+       d.day_of_week, d.name, d.muscle_groups, d.minutes, 2
+from (values
+  (1, 'Empuje', array['Pecho', 'Hombros', 'Tríceps'], 60),
+  (2, 'Tirón', array['Espalda', 'Bíceps'], 60),
+  (3, 'Piernas', array['Cuádriceps', 'Glúteos'], 70),
+  (4, 'Movilidad y core', array['Core'], 35),
+  (5, 'Torso', array['Pecho', 'Espalda'], 60),
+  (6, 'Cadena posterior', array['Isquios', 'Glúteos'], 60),
+  (7, 'Recuperación activa', array['Cuerpo completo'], 30)
+) as d(day_of_week, name, muscle_groups, minutes)
+on conflict do nothing;
+
+insert into public.workout_exercises (id, workout_day_id, exercise_id, "order", target_sets, target_reps_min,
+                                      target_reps_max, rest_seconds, target_rpe, tempo, notes, block)
+select md5('korvessa-demo-exercise-' || e.day_of_week || '-' || e.position)::uuid,
+       md5('korvessa-demo-day-' || e.day_of_week)::uuid, e.exercise_id, e.position, e.sets, e.reps_min,
+       e.reps_max, e.rest, e.rpe, '3-1-1', e.notes, e.block
+from (values
+  (1, 1, 'press_banca_barra', 4, 8, 12, 90, 8, 'A', 'Omóplatos juntos durante todo el recorrido.'),
+  (1, 2, 'press_militar_mancuernas', 3, 10, 12, 75, 7, 'B', null),
+  (2, 1, 'jalon_al_pecho', 4, 8, 12, 90, 8, 'A', null),
+  (2, 2, 'curl_biceps_barra', 3, 10, 12, 60, 7, 'B', 'Codos fijos al costado.'),
+  (3, 1, 'sentadilla_barra', 4, 6, 10, 120, 8, 'A', 'Si molestan las rodillas, bajá el peso.'),
+  (3, 2, 'hip_thrust', 3, 10, 12, 90, 8, 'B', null),
+  (4, 1, 'cat_camel', 2, 8, 10, 30, 5, 'A', null),
+  (4, 2, 'dead_bug', 3, 8, 10, 45, 6, 'B', null),
+  (5, 1, 'press_inclinado_mancuernas', 4, 8, 12, 90, 8, 'A', null),
+  (5, 2, 'remo_con_barra', 4, 8, 12, 90, 8, 'B', 'Espalda neutra.'),
+  (6, 1, 'peso_muerto_rumano', 4, 8, 10, 120, 8, 'A', null),
+  (6, 2, 'curl_femoral', 3, 10, 12, 60, 7, 'B', null),
+  (7, 1, 'hip_9090', 2, 8, 10, 30, 5, 'A', null),
+  (7, 2, 'deep_squat', 2, 8, 10, 45, 5, 'B', 'Hasta donde controles sin dolor.')
+) as e(day_of_week, position, exercise_id, sets, reps_min, reps_max, rest, rpe, block, notes)
+on conflict do nothing;
+
+insert into public.nutrition_plans (id, student_id, nutritionist_id, name, description, goal, calorie_target,
+                                    protein_target_g, carbs_target_g, fat_target_g, water_target_ml,
+                                    start_date, end_date, status, notes)
+values ('d2222222-2222-4222-8222-222222222222', 'c1111111-1111-4111-8111-111111111111',
+        'b1111111-1111-4111-8111-111111111111', 'Plan nutricional de volumen',
+        'Superávit moderado repartido en cuatro comidas.', 'hypertrophy', 2300, 130, 290, 70, 2500,
+        private.today(), private.today() + 83, 'active', 'Priorizá alimentos frescos y tomá agua durante el día.')
+on conflict (id) do nothing;
+
+insert into public.nutrition_meals (id, nutrition_plan_id, name, scheduled_time, meal_order, notes)
+select md5('korvessa-demo-meal-' || m.meal_order)::uuid, 'd2222222-2222-4222-8222-222222222222', m.name,
+       m.at::time, m.meal_order, m.notes
+from (values
+  (1, 'Desayuno', '08:00', ''),
+  (2, 'Almuerzo', '13:00', 'Podés cambiar el pollo por pescado.'),
+  (3, 'Merienda', '17:00', ''),
+  (4, 'Cena', '20:30', '')
+) as m(meal_order, name, at, notes)
+on conflict do nothing;
+
+insert into public.nutrition_meal_items (id, meal_id, food_name, display_name, quantity, unit, calories,
+                                         protein_g, carbs_g, fat_g, notes, item_order)
+select md5('korvessa-demo-item-' || i.meal_order || '-' || i.item_order)::uuid,
+       md5('korvessa-demo-meal-' || i.meal_order)::uuid, i.name, i.name, i.quantity, i.unit, i.kcal,
+       i.protein, i.carbs, i.fat, '', i.item_order
+from (values
+  (1, 1, 'Avena', 60, 'g', 233, 10.1, 39.8, 4.1),
+  (1, 2, 'Leche descremada', 250, 'ml', 85, 8.5, 12.3, 0.3),
+  (1, 3, 'Banana', 120, 'g', 107, 1.3, 27.4, 0.4),
+  (2, 1, 'Pechuga de pollo', 150, 'g', 248, 46.5, 0, 5.4),
+  (2, 2, 'Arroz blanco cocido', 200, 'g', 260, 5.4, 56.4, 0.6),
+  (2, 3, 'Ensalada mixta', 150, 'g', 30, 1.5, 5.7, 0.3),
+  (2, 4, 'Aceite de oliva', 10, 'ml', 88, 0, 0, 10),
+  (3, 1, 'Yogur griego', 170, 'g', 100, 17, 6, 0.7),
+  (3, 2, 'Nueces', 20, 'g', 131, 3, 2.8, 13),
+  (4, 1, 'Salmón', 150, 'g', 312, 30, 0, 20),
+  (4, 2, 'Papa hervida', 200, 'g', 174, 3.8, 40, 0.2),
+  (4, 3, 'Brócoli', 100, 'g', 35, 2.4, 7.2, 0.4)
+) as i(meal_order, item_order, name, quantity, unit, kcal, protein, carbs, fat)
+on conflict do nothing;
+
+insert into public.messages (id, chat_id, sender_id, receiver_id, sender_role, sender_name, content, type,
+                             is_read, created_at)
+select md5('korvessa-demo-message-' || c.position)::uuid,
+       'student-c1111111-1111-4111-8111-111111111111-trainer-a1111111-1111-4111-8111-111111111111',
+       c.sender_id::uuid, c.receiver_id::uuid, c.sender_role, c.sender_name, c.content, 'text', c.is_read,
+       now() - c.ago::interval
+from (values
+  (1, 'b1111111-1111-4111-8111-111111111111', 'c1111111-1111-4111-8111-111111111111', 'trainer', 'Lucía Benítez',
+   'Hola Sofía, ya tenés tu plan cargado. Arrancamos esta semana con empuje, tirón y piernas.', false, '2 days'),
+  (2, 'c1111111-1111-4111-8111-111111111111', 'b1111111-1111-4111-8111-111111111111', 'student', 'Sofía Martínez',
+   '¡Genial, gracias! ¿El día de piernas lo hago aunque me molesten un poco las rodillas?', true, '47 hours'),
+  (3, 'b1111111-1111-4111-8111-111111111111', 'c1111111-1111-4111-8111-111111111111', 'trainer', 'Lucía Benítez',
+   'Si es una molestia leve, sí: bajá el peso de la sentadilla y contame cómo te fue.', false, '1 day'),
+  (4, 'c1111111-1111-4111-8111-111111111111', 'b1111111-1111-4111-8111-111111111111', 'student', 'Sofía Martínez',
+   'Perfecto, mañana te cuento.', false, '23 hours')
+) as c(position, sender_id, receiver_id, sender_role, sender_name, content, is_read, ago)
+on conflict do nothing;
+
+-- The notices create_chat_notification would have left for the last message of each side.
+insert into public.notifications (user_id, type, title, message, is_read, data, created_at)
+select n.user_id::uuid, 'chat', n.title, n.message, false,
+       jsonb_build_object('route', n.route, 'messageId', md5('korvessa-demo-message-' || n.position)::uuid,
+                          'chatId', 'student-c1111111-1111-4111-8111-111111111111-trainer-a1111111-1111-4111-8111-111111111111',
+                          'senderId', n.sender_id),
+       now() - n.ago::interval
+from (values
+  (3, 'c1111111-1111-4111-8111-111111111111', 'b1111111-1111-4111-8111-111111111111', 'Nuevo mensaje de Lucía Benítez',
+   'Si es una molestia leve, sí: bajá el peso de la sentadilla y contame cómo te fue.', '/(tabs)/chat', '1 day'),
+  (4, 'b1111111-1111-4111-8111-111111111111', 'c1111111-1111-4111-8111-111111111111', 'Nuevo mensaje de Sofía Martínez',
+   'Perfecto, mañana te cuento.', '/trainer/alumnos/chat/c1111111-1111-4111-8111-111111111111', '23 hours')
+) as n(position, user_id, sender_id, title, message, route, ago)
+on conflict do nothing;

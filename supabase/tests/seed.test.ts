@@ -1,5 +1,6 @@
 // The seed gives a working local demo: the trainers the build settings name,
-// the catalogue the app relies on, and a sign-up that can pick a trainer.
+// the catalogue the app relies on, a demo student already under way, and a
+// sign-up that can pick a trainer.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -83,6 +84,39 @@ describeEachEngine('seed', (db) => {
         muscles: [...e.muscles],
       })),
     );
+  });
+
+  it('has a demo student ready for the tabs: trainer, assessment, a plan in force today, a nutrition plan and a chat', async () => {
+    const student = { userId: 'c1111111-1111-4111-8111-111111111111', email: 'alumna@korvessa.local' };
+    const trainer = { userId: 'b1111111-1111-4111-8111-111111111111', email: 'entrenador1@korvessa.local' };
+    const chat = `student-${student.userId}-trainer-a1111111-1111-4111-8111-111111111111`;
+    const seen = await asActor(db(), student, async (tx) => {
+      const { rows } = await tx.query(
+        `select sp.trainer_id,
+                exists (select 1 from public.assessments a where a.student_profile_id = sp.id
+                        and a.assessment_type = 'initial' and a.status = 'completed') as assessed,
+                p.status = 'active' and p.start_date <= private.today() and p.end_date >= private.today() as in_force,
+                (select count(*)::int from public.workout_exercises e join public.workout_days d on d.id = e.workout_day_id
+                 where d.plan_id = p.id and d.week_number = coalesce(p.current_week, 1)
+                   and d.day_of_week = extract(isodow from private.today())) as exercises_today,
+                (select count(*)::int from public.nutrition_meals m join public.nutrition_plans np on np.id = m.nutrition_plan_id
+                 where np.student_id = sp.user_id and np.status = 'active'
+                   and exists (select 1 from public.nutrition_meal_items i where i.meal_id = m.id)) as meals_with_foods,
+                (select count(*)::int from public.messages where chat_id = $2) as messages
+         from public.student_profiles sp join public.plans p on p.id = sp.plan_id and p.student_id = sp.user_id
+         where sp.user_id = $1`,
+        [student.userId, chat],
+      );
+      return rows;
+    });
+    assert.deepEqual(seen, {
+      ok: true,
+      value: [{ trainer_id: buildSetting('EXPO_PUBLIC_SELECTABLE_TRAINER_IDS')[0], assessed: true, in_force: true, exercises_today: 2, meals_with_foods: 4, messages: 4 }],
+    });
+    const trainerSees = await asActor(db(), trainer, async (tx) =>
+      (await tx.query('select count(*)::int as messages from public.messages where chat_id = $1', [chat])).rows,
+    );
+    assert.deepEqual(trainerSees, { ok: true, value: [{ messages: 4 }] });
   });
 
   it('lets a new student choose a demo trainer, who then sees the student', async () => {
