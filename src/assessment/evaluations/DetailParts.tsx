@@ -9,7 +9,7 @@ import { shared } from './styles';
 
 export function InfoItem({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.item}>
+    <View style={styles.item} testID={`evaluation-info-${label}`}>
       <Text style={styles.itemLabel}>{label.toUpperCase()}</Text>
       <Text style={styles.itemValue}>{value}</Text>
     </View>
