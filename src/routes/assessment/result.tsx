@@ -1,5 +1,9 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { ResultStore } from '@/assessment/ResultStore';
+import { ResultScreen } from '@/assessment/result/ResultScreen';
 
-export default function ResultScreen() {
-  return <RoutePlaceholder route="/assessment/result" />;
+// Read when drawn; the store is hydrated before any screen mounts.
+const readResult = () => ResultStore.get();
+
+export default function AssessmentResultRoute() {
+  return <ResultScreen readResult={readResult} />;
 }

@@ -1,0 +1,22 @@
+// The result screen's own fixed look, apart from the app's theme tokens and atoms.
+export const ResultPalette = {
+  background: '#0B0B0B',
+  card: '#151515',
+  cardBorder: '#262626',
+  box: '#1C1C1C',
+  textPrimary: '#F8FAFC',
+  textSecondary: '#CBD5E1',
+  textMuted: '#94A3B8',
+  heading: '#F5F5F5',
+  accent: '#2563EB',
+  accentText: '#FFFFFF',
+  outlineBorder: '#3F3F46',
+  good: '#4ADE80',
+  warning: '#FACC15',
+  danger: '#F87171',
+  gold: '#FACC15',
+  goldBackground: 'rgba(250, 204, 21, 0.14)',
+  blueGrey: '#94A3B8',
+  blueGreyBackground: 'rgba(148, 163, 184, 0.14)',
+  orderBadge: '#2563EB',
+} as const;
