@@ -1,9 +1,9 @@
 import { ResultStore } from '@/assessment/ResultStore';
-import { ResultScreen } from '@/assessment/result/ResultScreen';
+import { AssessmentResultView } from '@/assessment/result/AssessmentResultView';
 
 // Read when drawn; the store is hydrated before any screen mounts.
 const readResult = () => ResultStore.get();
 
-export default function AssessmentResultRoute() {
-  return <ResultScreen readResult={readResult} />;
+export default function ResultScreen() {
+  return <AssessmentResultView readResult={readResult} />;
 }

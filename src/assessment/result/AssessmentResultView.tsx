@@ -91,7 +91,7 @@ function SessionEntry({ entry, onStart }: { entry: SessionExercise; onStart: (id
   );
 }
 
-export function ResultScreen({ readResult }: Props) {
+export function AssessmentResultView({ readResult }: Props) {
   const router = useRouter();
   const stored = readResult();
 
