@@ -1,7 +1,7 @@
 // One small interface over the two Postgres engines the local backend runs
 // on: PGlite in-process (persisted in a folder or in memory) and a real
 // server reached through `pg` (DATABASE_URL).
-import { PGlite, type PGliteOptions, type Transaction } from '@electric-sql/pglite';
+import { parse, PGlite, protocol, type PGliteOptions, type Results } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
 import pg from 'pg';
@@ -27,6 +27,11 @@ export interface RequestContext {
   claims: Record<string, unknown>;
 }
 
+export interface TransactionOptions {
+  /** Run read-only, as PostgREST runs GET requests. */
+  readOnly?: boolean;
+}
+
 export interface Engine extends Queryable {
   readonly kind: 'pglite' | 'pg';
   /**
@@ -34,7 +39,17 @@ export interface Engine extends Queryable {
    * switches to the role and publishes the claims, both local to it, so row
    * level security and grants decide exactly as for a hosted request.
    */
-  transaction<T>(work: (tx: Queryable) => Promise<T>, context?: RequestContext): Promise<T>;
+  transaction<T>(work: (tx: Queryable) => Promise<T>, context?: RequestContext & TransactionOptions): Promise<T>;
+  /**
+   * One statement in its own transaction under `context`: the common case of
+   * a request, sent to the embedded engine in a single round trip.
+   */
+  statement<R extends Row = Row>(
+    sql: string,
+    params: unknown[],
+    context: RequestContext,
+    options?: TransactionOptions,
+  ): Promise<QueryResult<R>>;
   /** Calls `onPayload` for every NOTIFY on `channel` after its commit. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   /** An independent copy of the database (in-memory PGlite only). */
@@ -60,55 +75,149 @@ const identity = (value: string): string => value;
 
 /** Sets role and claims for the rest of the current transaction only. */
 async function applyContext(tx: Queryable, context: RequestContext): Promise<void> {
-  await tx.query(
-    "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)",
-    [context.role, JSON.stringify(context.claims)],
-  );
+  await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+    context.role,
+    JSON.stringify(context.claims),
+  ]);
 }
 
 // PGlite ---------------------------------------------------------------------
 
-function pgliteQueryable(db: PGlite | Transaction): Queryable {
+const { serialize } = protocol;
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** Parameters go as text; the SQL casts them, so both engines read them alike. */
+function textValue(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  throw new TypeError(`unsupported parameter of type ${typeof value}: encode it as text first`);
+}
+
+const CONTEXT_SQL = "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)";
+
+function toResult<R extends Row>(result: Results | undefined): QueryResult<R> {
   return {
-    async query<R extends Row>(sql: string, params?: unknown[]) {
-      const result = await db.query<R>(sql, params);
-      return {
-        rows: result.rows,
-        fields: result.fields,
-        rowCount: result.affectedRows ?? result.rows.length,
-      };
-    },
-    async exec(sql: string) {
-      await db.exec(sql);
-    },
+    rows: (result?.rows ?? []) as R[],
+    fields: result?.fields ?? [],
+    rowCount: result?.affectedRows || result?.rows.length || 0,
   };
 }
 
-function wrapPGlite(db: PGlite): Engine {
-  const base = pgliteQueryable(db);
-  return {
-    kind: 'pglite',
-    ...base,
-    async transaction(work, context) {
-      return db.transaction(async (tx) => {
-        const q = pgliteQueryable(tx);
-        if (context) await applyContext(q, context);
-        return work(q);
-      });
-    },
-    async listen(channel, onPayload) {
-      const unlisten = await db.listen(channel, onPayload);
-      return async () => {
-        await unlisten();
+// Each call into the engine costs about as much as a small query, so a
+// request's statements (begin, role and claims, the statement, commit) are
+// sent as one pipeline of extended-protocol messages. The engine's two locks
+// are held as its own query and transaction methods hold them, so nothing
+// interleaves.
+class PGliteEngine implements Engine {
+  readonly kind = 'pglite' as const;
+
+  constructor(private readonly db: PGlite) {}
+
+  private step(sql: string, params: unknown[] = []): Uint8Array[] {
+    return [
+      serialize.parse({ text: sql }),
+      serialize.bind({ values: params.map(textValue) }),
+      serialize.describe({ type: 'P' }),
+      serialize.execute({}),
+    ];
+  }
+
+  private async send(parts: Uint8Array[], syncToFs: boolean): Promise<Results[]> {
+    const { messages } = await this.db._runExclusiveQuery(() =>
+      this.db.execProtocol(concat([...parts, serialize.sync()]), { syncToFs, onNotice: () => undefined }),
+    );
+    return parse.parseResults(messages, this.db.parsers);
+  }
+
+  private contextSteps(context: RequestContext | undefined, options: TransactionOptions | undefined): Uint8Array[] {
+    const parts = this.step(options?.readOnly ? 'begin read only' : 'begin');
+    if (context) parts.push(...this.step(CONTEXT_SQL, [context.role, JSON.stringify(context.claims)]));
+    return parts;
+  }
+
+  /** Ends a failed transaction; the error that failed it is the one reported. */
+  private async rollback(): Promise<void> {
+    if (this.db.isInTransaction()) await this.db._runExclusiveQuery(() => this.db.execProtocol(serialize.query('rollback'), { syncToFs: false }));
+  }
+
+  async query<R extends Row>(sql: string, params: unknown[] = []): Promise<QueryResult<R>> {
+    return this.db._runExclusiveTransaction(async () => {
+      const results = await this.send(this.step(sql, params), true);
+      return toResult<R>(results[results.length - 1]);
+    });
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.db.exec(sql);
+  }
+
+  async statement<R extends Row>(sql: string, params: unknown[], context: RequestContext, options?: TransactionOptions): Promise<QueryResult<R>> {
+    // Statements sent before one Sync form one implicit transaction: the role
+    // and claims set locally end with it, and a failure rolls it all back.
+    // SET TRANSACTION warns that it is outside a block but does apply to it.
+    const parts = options?.readOnly ? this.step('set transaction read only') : [];
+    parts.push(...this.step(CONTEXT_SQL, [context.role, JSON.stringify(context.claims)]), ...this.step(sql, params));
+    return this.db._runExclusiveTransaction(async () => {
+      const results = await this.send(parts, true);
+      return toResult<R>(results[results.length - 1]);
+    });
+  }
+
+  async transaction<T>(work: (tx: Queryable) => Promise<T>, context?: RequestContext & TransactionOptions): Promise<T> {
+    return this.db._runExclusiveTransaction(async () => {
+      let open = true;
+      const tx: Queryable = {
+        query: async <R extends Row>(sql: string, params: unknown[] = []) => {
+          if (!open) throw new Error('the transaction is closed');
+          const results = await this.send(this.step(sql, params), false);
+          return toResult<R>(results[results.length - 1]);
+        },
+        exec: async (sql: string) => {
+          if (!open) throw new Error('the transaction is closed');
+          await this.db._runExclusiveQuery(() => this.db.execProtocol(serialize.query(sql), { syncToFs: false }));
+        },
       };
-    },
-    async clone() {
-      return wrapPGlite((await db.clone()) as PGlite);
-    },
-    async close() {
-      if (!db.closed) await db.close();
-    },
-  };
+      try {
+        await this.send(this.contextSteps(context, context), false);
+        const result = await work(tx);
+        open = false;
+        const [done] = await this.send(this.step('commit'), true);
+        // A statement that failed inside `work` and was caught there leaves
+        // the transaction aborted: its commit is a rollback, not a success.
+        if (done?.command === 'ROLLBACK') throw new Error('the transaction was aborted by an earlier error and rolled back');
+        return result;
+      } catch (error) {
+        open = false;
+        await this.rollback();
+        throw error;
+      }
+    });
+  }
+
+  async listen(channel: string, onPayload: (payload: string) => void) {
+    const unlisten = await this.db.listen(channel, onPayload);
+    return async () => {
+      await unlisten();
+    };
+  }
+
+  async clone(): Promise<Engine> {
+    return new PGliteEngine((await this.db.clone()) as PGlite);
+  }
+
+  async close(): Promise<void> {
+    if (!this.db.closed) await this.db.close();
+  }
 }
 
 async function openPGlite(dataDir?: string): Promise<Engine> {
@@ -121,7 +230,7 @@ async function openPGlite(dataDir?: string): Promise<Engine> {
     parsers,
   });
   await db.exec(`set search_path = ${SEARCH_PATH}`);
-  return wrapPGlite(db);
+  return new PGliteEngine(db);
 }
 
 // pg -------------------------------------------------------------------------
@@ -168,17 +277,22 @@ async function openPg(databaseUrl: string): Promise<Engine> {
   let listener: pg.Client | undefined;
   const handlers = new Map<string, Set<(payload: string) => void>>();
 
-  return {
+  const engine: Engine = {
     kind: 'pg',
     ...pgQueryable(pool),
+    async statement<R extends Row>(sql: string, params: unknown[], context: RequestContext, options?: TransactionOptions) {
+      return engine.transaction((tx) => tx.query<R>(sql, params), { ...context, ...options });
+    },
     async transaction(work, context) {
       const client = await pool.connect();
       try {
-        await client.query('begin');
+        await client.query(context?.readOnly ? 'begin read only' : 'begin');
         const q = pgQueryable(client);
         if (context) await applyContext(q, context);
         const result = await work(q);
-        await client.query('commit');
+        const done = await client.query('commit');
+        // After a failure caught inside `work` the commit is a rollback.
+        if (done.command === 'ROLLBACK') throw new Error('the transaction was aborted by an earlier error and rolled back');
         return result;
       } catch (error) {
         await client.query('rollback').catch(() => undefined);
@@ -217,6 +331,7 @@ async function openPg(databaseUrl: string): Promise<Engine> {
       await pool.end();
     },
   };
+  return engine;
 }
 
 export async function openEngine(options: EngineOptions = {}): Promise<Engine> {

@@ -228,7 +228,7 @@ export class RestService {
     const total = ctx.prefer.count ? `, (select count(*) from ${qualified(table)} as ${alias}${whereSql})::text as total` : '';
     const sql = `select ${aggregate(ctx.single)}${total}
       from (select ${list} from ${qualified(table)} as ${alias}${whereSql}${order}${paging}) pgrst_t`;
-    const row = await this.run(ctx.caller, true, (tx) => one(tx, sql, builder.params.values));
+    const row = await this.runOne(ctx.caller, true, sql, builder.params.values);
     const offset = builder.options.get('')?.offset ?? 0;
     return this.answer(row, ctx, 200, offset);
   }
@@ -365,6 +365,17 @@ export class RestService {
       return { sql, params: job.builder.params.values };
     });
     const minimalStatus = status === 201 ? 201 : 204;
+    // Without a condition on the outcome, one statement needs no round trips of its own.
+    const unconditional = prepared.length === 1 && !ctx.single && ctx.prefer.tx !== 'rollback' && ctx.prefer.handling !== 'strict';
+    if (unconditional) {
+      const { sql, params } = prepared[0];
+      if (representation) {
+        const row = await this.runOne(ctx.caller, false, sql, params);
+        return this.answer({ body: row.body, page: row.page, total: ctx.prefer.count ? String(row.page) : null }, ctx, status, 0);
+      }
+      const result = await this.engine.statement(sql, params, { role: ctx.caller.role, claims: ctx.caller.claims });
+      return { status: minimalStatus, headers: { 'content-range': `*/${ctx.prefer.count ? result.rowCount : '*'}` } };
+    }
     return this.run(ctx.caller, false, async (tx) => {
       let affected = 0;
       const bodies: string[] = [];
@@ -479,12 +490,10 @@ export class RestService {
         routine.returnKind === 'void'
           ? `select 1 as page, null::text as body from ${from ? `${from}, lateral ` : ''}(select ${call}) pgrst_call`
           : `select 1 as page, to_json(${call})::text as body${from ? ` from ${from}` : ''}`;
-      const row = await this.run(ctx.caller, ctx.read, async (tx) => {
-        const r = await one(tx, sql, params.values);
-        if (ctx.prefer.tx === 'rollback') throw new Rollback(resultReply(r, routine));
-        return r;
+      if (ctx.prefer.tx !== 'rollback') return resultReply(await this.runOne(ctx.caller, ctx.read, sql, params.values), routine);
+      return this.run(ctx.caller, ctx.read, async (tx) => {
+        throw new Rollback(resultReply(await one(tx, sql, params.values), routine));
       });
-      return resultReply(row, routine);
     }
 
     // Rows: filters, order and paging apply to the function's result.
@@ -507,11 +516,12 @@ export class RestService {
     const sql = `select coalesce(json_agg(${value}), '[]')::text as body, count(*)::int4 as page,
         count(*)::text as total, case when count(*) = 1 then (json_agg(${value})->0)::text end as single
       from (${inner}) pgrst_t`;
-    const row = await this.run(ctx.caller, ctx.read, async (tx) => {
-      const r = await one(tx, sql, builder.params.values);
-      if (ctx.prefer.tx === 'rollback') throw new Rollback(this.answer(r, ctx, 200, 0));
-      return r;
-    });
+    const row =
+      ctx.prefer.tx === 'rollback'
+        ? await this.run(ctx.caller, ctx.read, async (tx) => {
+            throw new Rollback(this.answer(await one(tx, sql, builder.params.values), ctx, 200, 0));
+          })
+        : await this.runOne(ctx.caller, ctx.read, sql, builder.params.values);
     if (!routine.returnsSet) {
       // One composite value: an object, not a list.
       return { status: 200, headers: { 'content-type': JSON_TYPE }, body: row.single ?? 'null' };
@@ -540,14 +550,17 @@ export class RestService {
 
   private async run<T>(caller: Caller, readOnly: boolean, work: (tx: Queryable) => Promise<T>): Promise<T> {
     try {
-      return await this.engine.transaction(async (tx) => {
-        if (readOnly) await tx.exec('set transaction read only');
-        return work(tx);
-      }, caller);
+      return await this.engine.transaction(work, { role: caller.role, claims: caller.claims, readOnly });
     } catch (error) {
       if (error instanceof Rollback) throw new ReplyAsError(error.reply);
       throw error;
     }
+  }
+
+  /** One statement in its own transaction: the fast path of most requests. */
+  private async runOne(caller: Caller, readOnly: boolean, sql: string, params: unknown[]): Promise<ResultRow> {
+    const { rows } = await this.engine.statement<ResultRow>(sql, params, { role: caller.role, claims: caller.claims }, { readOnly });
+    return rows[0] ?? { body: '[]', page: 0 };
   }
 
   private answer(row: ResultRow, ctx: RequestCtx, status: number, offset: number, empty = false): Reply {
