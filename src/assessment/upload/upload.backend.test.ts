@@ -17,6 +17,7 @@ import {
 } from '@/backend/testing/localBackend';
 import type { Row } from '@/backend/types';
 import { KorvessaEngine } from '@/engine/KorvessaEngine';
+import { decideAccess } from '@/shell/access';
 
 import { AssessmentStoreClass } from '../assessmentStoreCore';
 import { readPhotoBytes } from '../photoBytes';
@@ -107,6 +108,22 @@ async function storedText(path: string): Promise<{ text: string; type: string }>
   return { text: await data.text(), type: data.type };
 }
 
+/** Where the access gate sends the student from "/splash", from the backend's own rows. */
+async function gateFromSplash(student: Student) {
+  const reads = createAccessReads(student.client);
+  const studentLink = await reads.fetchStudentLink(student.id);
+  return decideAccess({
+    location: { path: '/splash', segments: ['splash'] },
+    loading: false,
+    user: { id: student.id },
+    profileRole: 'student',
+    authorizedTrainerEmails: new Set(),
+    reevaluationActive: student.store.isReevaluationActive(),
+    studentLink,
+    hasCompletedInitialAssessment: await reads.hasCompletedInitialAssessment(studentLink!.id),
+  });
+}
+
 beforeAll(async () => {
   backend = await startLocalBackend();
   admin = backendClient(backend, backend.serviceRoleKey);
@@ -132,6 +149,7 @@ describe('a first evaluation and a re-evaluation', () => {
   });
 
   it('creates one completed assessment with every part and its photos, and the gate lets the student in', async () => {
+    expect(await gateFromSplash(ana)).toEqual({ kind: 'redirect', to: '/assessment' });
     fillAsTheWizard(ana.store);
     firstId = await ana.store.completeEvaluation();
 
@@ -188,7 +206,7 @@ describe('a first evaluation and a re-evaluation', () => {
     expect(ana.store.getMetadata()).toMatchObject({ status: 'completed', remoteAssessmentId: firstId });
     expect(ana.store.getEvaluationHistory().map((entry) => entry.metadata.remoteAssessmentId)).toEqual([firstId]);
     expect(ana.storage.items.get(`${REMOTE_ASSESSMENT_ID_KEY}:${ana.id}`)).toBe(firstId);
-    await expect(createAccessReads(ana.client).hasCompletedInitialAssessment(ana.profileId)).resolves.toBe(true);
+    expect(await gateFromSplash(ana)).toEqual({ kind: 'redirect', to: '/(tabs)' });
   });
 
   it('a re-evaluation creates a new assessment of its own type, without a result row when the engine has not run', async () => {
