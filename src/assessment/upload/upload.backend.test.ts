@@ -328,6 +328,20 @@ describe('failures that reach the caller', () => {
   });
 
   it.each([
+    ['before it starts', 0],
+    ['while it waits', 1],
+  ])('a store whose user is not the session’s, %s, keeps its id and key untouched', async (_case, callsAsSelf) => {
+    const fede = await newStudent('fede');
+    fillAsTheWizard(fede.store);
+    const active = jest.spyOn(fede.store, 'getActiveUserId').mockReturnValue('otro-usuario');
+    for (let call = 0; call < callsAsSelf; call += 1) active.mockReturnValueOnce(fede.id);
+    const remember = jest.spyOn(fede.store, 'rememberRemoteAssessmentId');
+    await expect(fede.store.completeEvaluation()).rejects.toThrow(UploadMessages.userMismatch);
+    expect(remember).not.toHaveBeenCalled();
+    expect(fede.store.getRemoteAssessmentId()).toBeNull();
+  });
+
+  it.each([
     ['another id', () => '00000000-0000-4000-8000-000000000000', UploadMessages.unexpectedId],
     ['the id without completing', (id: string) => id, UploadMessages.notCompleted],
   ])('a procedure that returns %s fails the upload and the record stays a draft', async (_case, answer, message) => {
