@@ -95,12 +95,28 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** Parameters go as text; the SQL casts them, so both engines read them alike. */
-function textValue(value: unknown): string | null {
+/**
+ * Parameters go in the text format, encoded as node-postgres encodes them,
+ * so a caller gets the same result on both engines.
+ */
+export function textValue(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  throw new TypeError(`unsupported parameter of type ${typeof value}: encode it as text first`);
+  if (value instanceof Date) return value.toISOString();
+  if (value instanceof Uint8Array) return `\\x${Buffer.from(value).toString('hex')}`;
+  if (Array.isArray(value)) return arrayLiteral(value);
+  return JSON.stringify(value);
+}
+
+function arrayLiteral(values: unknown[]): string {
+  const items = values.map((v) => {
+    if (v === null || v === undefined) return 'NULL';
+    if (Array.isArray(v)) return arrayLiteral(v);
+    const text = textValue(v) as string;
+    return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+  });
+  return `{${items.join(',')}}`;
 }
 
 const CONTEXT_SQL = "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)";

@@ -70,6 +70,22 @@ for (const { name, open } of engines) {
       assert.ok(!afterwards.rows[0].claims);
     });
 
+    it('takes parameters of every kind the callers pass, as node-postgres encodes them', async () => {
+      const cases: [string, unknown, unknown][] = [
+        ['$1::text[]', ['a', 'b,c', 'd"e', null, 'f\\g'], ['a', 'b,c', 'd"e', null, 'f\\g']],
+        ['$1::int4[]', [1, 2], [1, 2]],
+        ['$1::jsonb', { plan: 'gold', n: [1] }, { plan: 'gold', n: [1] }],
+        ["to_char($1::timestamptz at time zone 'UTC', 'YYYY-MM-DD HH24:MI')", new Date(Date.UTC(2027, 0, 2, 3, 4)), '2027-01-02 03:04'],
+        ["encode($1::bytea, 'hex')", Buffer.from([0, 255]), '00ff'],
+        ['$1::bool', true, true],
+        ['$1::int8::text', 9007199254740993n, '9007199254740993'],
+      ];
+      for (const [expr, param, expected] of cases) {
+        const { rows } = await engine.query<{ v: unknown }>(`select ${expr} as v`, [param]);
+        assert.deepEqual(rows[0].v, expected, expr);
+      }
+    });
+
     it('read-only statements refuse writes', async () => {
       await assert.rejects(engine.statement('insert into public.items (id) values (1)', [], ctx(SUB_A), { readOnly: true }), {
         code: '25006',
