@@ -3,6 +3,9 @@
  */
 // The evaluation upload against the local backend: the real schema, row rules, bucket and
 // procedure, driven through the assessment store as the wizard drives it.
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { createAccessReads } from '@/backend/accessReads';
@@ -48,7 +51,8 @@ let admin: SupabaseClient;
 
 function makeStore(client: SupabaseClient, files: Map<string, Uint8Array>, storage = createMemoryStorage()) {
   const readBytes = async (reference: string) => {
-    if (reference.startsWith('data:')) return readPhotoBytes(reference, nodeFetch);
+    // data: and blob: addresses (the browser build's) are read for real.
+    if (/^(data|blob):/.test(reference)) return readPhotoBytes(reference, nodeFetch);
     const bytes = files.get(reference);
     if (!bytes) throw new Error('archivo no encontrado');
     return bytes;
@@ -247,11 +251,14 @@ describe('a first evaluation and a re-evaluation', () => {
     expect((await photos.createSignedUrl(frontalPath, 60)).error).not.toBeNull();
 
     fillAsTheWizard(store);
+    // Picked in the browser build. Node's own classes: the test preset replaces the globals.
+    store.setPosturalPhotos({ frontal: NodeURL.createObjectURL(new NodeBlob(['bruno-frontal'], { type: 'image/jpeg' })) });
     const brunoId = await store.completeEvaluation();
     expect(brunoId).not.toBe(firstId);
     const { data: own } = await admin.from('assessments').select('id, student_profile_id').eq('id', brunoId).single();
     const { data: brunoProfile } = await admin.from('student_profiles').select('id').eq('user_id', brunoUser.id).single();
     expect(own).toEqual({ id: brunoId, student_profile_id: brunoProfile!.id });
+    expect((await storedText(`${brunoProfile!.id}/${brunoId}/frontal.jpg`)).text).toBe('bruno-frontal');
     expect(await rowsOf('assessments', 'student_profile_id', ana.profileId)).toHaveLength(2);
   });
 });
