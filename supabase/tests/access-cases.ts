@@ -368,7 +368,8 @@ export const statements: Record<string, Partial<Record<Operation, Statement>>> =
 /**
  * Expected outcome per actor, in the order of ACTORS: anon, owner, other
  * student, linked trainer, other trainer. "y" allowed, "-" denied.
- * For trainers and the trainer's photo the linked trainer is the owner.
+ * For trainers, the trainer's photo and the trainer's chat attachment the
+ * linked trainer is the owner.
  */
 export const accessMatrix: readonly (readonly [target: string, operation: Operation, expected: string])[] = [
   //                                           aoslt

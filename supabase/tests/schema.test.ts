@@ -22,6 +22,11 @@ describeEachEngine('schema', (db, firstRun) => {
       (select count(*) from public.trainers) as trainers,
       (select count(*) from auth.users) as users,
       (select count(*) from public.student_profiles) as student_profiles,
+      (select count(*) from public.assessments) as assessments,
+      (select count(*) from public.workout_exercises) as workout_exercises,
+      (select count(*) from public.nutrition_meal_items) as nutrition_meal_items,
+      (select count(*) from public.messages) as messages,
+      (select count(*) from public.notifications) as notifications,
       (select count(*) from storage.buckets) as buckets`;
     const before = (await db().query(counts)).rows[0];
     assert.deepEqual(await migrate(db()), { applied: [], seeded: false });
