@@ -155,7 +155,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     realtime = new RealtimeService(engine, () => cache, { jwtSecret: secrets.jwtSecret, log });
 
     const dispatch = async (req: http.IncomingMessage): Promise<Reply> => {
-      const url = new URL(req.url ?? '/', 'http://local');
+      // The address the caller used, so a function sees its own URL as on the hosted platform.
+      const url = new URL(req.url ?? '/', publicUrl || 'http://127.0.0.1');
       const pathname = url.pathname;
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') return { status: 204, headers: corsHeaders(req) };

@@ -227,6 +227,21 @@ describe('writes', () => {
     assert.equal(ok(await a.client.from('notes').select('body').eq('title', 'w2').single()).body, 'merged');
   });
 
+  it('an upsert with missing=default merges only the keys each row carries', async () => {
+    ok(await a.client.from('notes').insert({ title: 'u1', body: 'keep me', score: 1 }));
+    const rows = ok(
+      await a.client
+        .from('notes')
+        .upsert([{ title: 'u1', score: 2 }, { title: 'u2', body: 'new' }], { onConflict: 'owner,title', defaultToNull: false })
+        .select('title, body, score'),
+    );
+    assert.deepEqual(rows, [
+      { title: 'u1', body: 'keep me', score: 2 },
+      { title: 'u2', body: 'new', score: null },
+    ]);
+    ok(await a.client.from('notes').delete().in('title', ['u1', 'u2']));
+  });
+
   it('unique violations answer 409', async () => {
     const dup = await a.client.from('notes').insert({ title: 'w2' });
     assert.equal(dup.status, 409);

@@ -267,17 +267,20 @@ export class RestService {
   private async insert(table: Table, query: URLSearchParams, body: unknown, ctx: RequestCtx): Promise<Reply> {
     const { rows, columns } = this.payload(table, body, query);
     const { items, builder } = this.statement(table, query);
-    let conflict = '';
+    // The conflict clause of a group: a merge sets only the columns that group carries.
+    let conflict = (_columns: string[]) => '';
     if (ctx.prefer.resolution) {
       const target = query.get('on_conflict');
       const keys = target !== null ? target.split(',').map((c) => c.trim()) : table.primaryKey;
       if (keys.length === 0) throw pgrstError(400, 'PGRST103', `There is no primary key on '${table.name}' to resolve conflicts on`);
       for (const k of keys) builder.column(table, k);
       const keyList = keys.map(ident).join(', ');
-      if (ctx.prefer.resolution === 'ignore-duplicates') conflict = ` on conflict (${keyList}) do nothing`;
+      if (ctx.prefer.resolution === 'ignore-duplicates') conflict = () => ` on conflict (${keyList}) do nothing`;
       else {
-        const sets = (columns.length ? columns : keys).map((c) => `${ident(c)} = excluded.${ident(c)}`);
-        conflict = ` on conflict (${keyList}) do update set ${sets.join(', ')}`;
+        conflict = (groupColumns) => {
+          const sets = (groupColumns.length ? groupColumns : keys).map((c) => `${ident(c)} = excluded.${ident(c)}`);
+          return ` on conflict (${keyList}) do update set ${sets.join(', ')}`;
+        };
       }
     }
     // With missing=default an absent key takes the column default, so rows
@@ -301,11 +304,11 @@ export class RestService {
       let statement: string;
       if (g.columns.length === 0) {
         // Only defaults: one row per element.
-        statement = `insert into ${target} select from jsonb_array_elements(${job.builder.params.add(JSON.stringify(g.rows))}::jsonb)${conflict}`;
+        statement = `insert into ${target} select from jsonb_array_elements(${job.builder.params.add(JSON.stringify(g.rows))}::jsonb)${conflict(g.columns)}`;
       } else {
         const cols = g.columns.map(ident).join(', ');
         const data = job.builder.params.add(JSON.stringify(g.rows.map((r) => pick(r, g.columns))));
-        statement = `insert into ${target} (${cols}) select ${cols} from json_populate_recordset(null::${qualified(table)}, ${data}::json)${conflict}`;
+        statement = `insert into ${target} (${cols}) select ${cols} from json_populate_recordset(null::${qualified(table)}, ${data}::json)${conflict(g.columns)}`;
       }
       return { statement, builder: job.builder, alias, items: job.items };
     });
