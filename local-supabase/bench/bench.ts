@@ -3,6 +3,7 @@
 // row-level security) against the same SQL straight on the engine, in one
 // run. "Same SQL" is the statement the server sent, captured and replayed
 // with its role and claims; a plain query without them is shown as well.
+// PGlite by default; with DATABASE_URL, that PostgreSQL.
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,6 +76,8 @@ async function main(): Promise<void> {
     port: 0,
     migrationsDir: path.join(HERE, 'migrations'),
     seedFile: false,
+    // DATABASE_URL measures a real PostgreSQL instead of the embedded engine.
+    databaseUrl: process.env.DATABASE_URL || undefined,
     log: () => undefined,
   });
   try {
