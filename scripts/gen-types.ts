@@ -31,8 +31,10 @@ export async function generateDatabaseTypes(): Promise<string> {
       await engine.close();
     }
     const { stdout } = await run(process.execPath, [require.resolve('@supabase/postgres-meta/dist/server/server.js')], {
+      // Only what the generator needs: no reporting or other settings leak in from the shell.
       env: {
         PATH: process.env.PATH,
+        NODE_ENV: 'production',
         PG_META_GENERATE_TYPES: 'typescript',
         PG_META_GENERATE_TYPES_INCLUDED_SCHEMAS: 'public',
         PG_META_DB_URL: server.databaseUrl,
