@@ -4,10 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { Database } from './database.types';
 import { settings } from './settings';
 
-// Untyped for now: the schema's generated `Database` type does not exist yet.
-export const supabase = createClient(settings.supabaseUrl, settings.supabasePublishableKey, {
+// Typed from the schema: `npm run gen:types` regenerates database.types.ts.
+export const supabase = createClient<Database>(settings.supabaseUrl, settings.supabasePublishableKey, {
   auth: {
     storage: AsyncStorage,
     persistSession: true,
