@@ -3,6 +3,7 @@
 // auth events by itself. The app's one instance lives in ./AssessmentStore.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { Database } from '@/backend/database.types';
 import type { EngineResult } from '@/engine/types';
 
 import {
@@ -36,7 +37,7 @@ import {
 } from './types';
 
 export interface AssessmentStoreDeps {
-  client: Pick<SupabaseClient, 'auth' | 'from'>;
+  client: Pick<SupabaseClient<Database>, 'auth' | 'from'>;
   storage: KeyValueStorage;
   /** Uploads the current evaluation and yields the backend assessment id. */
   upload: (store: AssessmentStoreClass) => Promise<string>;

@@ -3,13 +3,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { toId, toIdOrNull } from './convert';
+import type { Database } from './database.types';
 
 export interface StudentTrainerLink {
   id: string;
   trainerId: string | null;
 }
 
-export function createAccessReads(client: Pick<SupabaseClient, 'from'>) {
+export function createAccessReads(client: Pick<SupabaseClient<Database>, 'from'>) {
   return {
     /** The student's `student_profiles` row (id and trainer), or null without one. */
     async fetchStudentLink(userId: string): Promise<StudentTrainerLink | null> {

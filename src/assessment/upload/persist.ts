@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { createAccessReads } from '@/backend/accessReads';
 import { toId } from '@/backend/convert';
+import type { Database } from '@/backend/database.types';
 import type { DataApi } from '@/backend/dataApi';
 import type { Row } from '@/backend/types';
 
@@ -23,7 +24,7 @@ export const UploadMessages = {
 } as const;
 
 export interface UploadDeps {
-  client: Pick<SupabaseClient, 'auth' | 'from' | 'rpc' | 'storage'>;
+  client: Pick<SupabaseClient<Database>, 'auth' | 'from' | 'rpc' | 'storage'>;
   api: Pick<DataApi, 'createAssessment' | 'saveCompleteAssessment'>;
   /** Reads a local photo reference into its bytes. */
   readBytes: (reference: string) => Promise<Uint8Array>;
