@@ -261,281 +261,274 @@ export function createDataApi(client: Client) {
     }
   }
 
-  async function fetchStudentData(userId: string): Promise<StudentData | null> {
-    return neutral('Error cargando profile del estudiante:', null, async () => {
-      const { data: profile, error } = await client.from('profiles').select('*').eq('id', userId).maybeSingle();
-      if (error) {
-        console.error('Error cargando profile del estudiante:', error);
-        return null;
+  type QueryResult = { data: unknown; error: unknown };
+
+  /**
+   * One query under `neutral`: a failed (or, from `run`, a skipped: null) query gives
+   * `fallback`, a failure logged with `logText`; otherwise `map` shapes its data.
+   */
+  async function query<T>(
+    logText: string,
+    fallback: T,
+    run: () => PromiseLike<QueryResult | null>,
+    map: (data: unknown) => T | Promise<T>,
+  ): Promise<T> {
+    return neutral(logText, fallback, async () => {
+      const result = await run();
+      if (!result) return fallback;
+      if (result.error) {
+        console.error(logText, result.error);
+        return fallback;
       }
-      if (!profile) return null;
-      const { data: student, error: studentError } = await client
-        .from('student_profiles')
-        .select('*')
-        .eq('user_id', userId)
-        .maybeSingle();
-      if (studentError) console.error('Error cargando student_profile:', studentError);
-      return mapStudentData(userId, profile as Row, studentError ? null : ((student as Row | null) ?? null));
+      return map(result.data);
     });
+  }
+
+  /** A list read: [] on failure. */
+  function listQuery<T>(
+    logText: string,
+    run: () => PromiseLike<QueryResult | null>,
+    map: (list: Row[]) => T[] | Promise<T[]>,
+  ): Promise<T[]> {
+    return query<T[]>(logText, [], run, (data) => map(rows(data)));
+  }
+
+  /** A one-row read (or write read back): null on failure and when there is no row. */
+  function rowQuery<T>(
+    logText: string,
+    run: () => PromiseLike<QueryResult | null>,
+    map: (row: Row) => T | Promise<T>,
+  ): Promise<T | null> {
+    return query<T | null>(logText, null, run, (data) => (data ? map(data as Row) : null));
+  }
+
+  /** Maps the rows that carry their to-one embed `name`; rows whose embedded row is gone are left out. */
+  function withEmbedded<T>(name: string, map: (row: Row, inner: Row) => T) {
+    return (list: Row[]): T[] => {
+      const result: T[] = [];
+      for (const row of list) {
+        const inner = embedded(row, name);
+        if (inner) result.push(map(row, inner));
+      }
+      return result;
+    };
+  }
+
+  const asRows = (list: Row[]) => list;
+  const asRow = (row: Row) => row;
+  const insertedId = (row: Row) => toIdOrNull(row.id);
+
+  async function fetchStudentData(userId: string): Promise<StudentData | null> {
+    return rowQuery(
+      'Error cargando profile del estudiante:',
+      () => client.from('profiles').select('*').eq('id', userId).maybeSingle(),
+      async (profile) => {
+        const { data: student, error: studentError } = await client
+          .from('student_profiles')
+          .select('*')
+          .eq('user_id', userId)
+          .maybeSingle();
+        if (studentError) console.error('Error cargando student_profile:', studentError);
+        return mapStudentData(userId, profile, studentError ? null : ((student as Row | null) ?? null));
+      },
+    );
   }
 
   async function fetchPlan(planId: string): Promise<Plan | null> {
-    return neutral('Error cargando plan:', null, async () => {
-      const { data, error } = await client.from('plans').select('*').eq('id', planId).maybeSingle();
-      if (error) {
-        console.error('Error cargando plan:', error);
-        return null;
-      }
-      return data ? mapPlan(data as Row) : null;
-    });
+    return rowQuery(
+      'Error cargando plan:',
+      () => client.from('plans').select('*').eq('id', planId).maybeSingle(),
+      mapPlan,
+    );
   }
 
   async function fetchWorkoutDays(planId: string): Promise<WorkoutDay[]> {
-    return neutral('Error cargando días de entrenamiento:', [], async () => {
-      const { data, error } = await client
-        .from('workout_days')
-        .select('*')
-        .eq('plan_id', planId)
-        .order('day_of_week', { ascending: true });
-      if (error) {
-        console.error('Error cargando días de entrenamiento:', error);
-        return [];
-      }
-      return rows(data).map(mapWorkoutDay);
-    });
+    return listQuery(
+      'Error cargando días de entrenamiento:',
+      () => client.from('workout_days').select('*').eq('plan_id', planId).order('day_of_week', { ascending: true }),
+      (list) => list.map(mapWorkoutDay),
+    );
   }
 
   async function fetchWorkoutExercises(workoutDayId: string): Promise<WorkoutExercise[]> {
-    return neutral('Error cargando ejercicios del entrenamiento:', [], async () => {
-      const { data, error } = await client
-        .from('workout_exercises')
-        .select('*, exercises(*)')
-        .eq('workout_day_id', workoutDayId)
-        .order('order', { ascending: true });
-      if (error) {
-        console.error('Error cargando ejercicios del entrenamiento:', error);
-        return [];
-      }
-      const result: WorkoutExercise[] = [];
-      for (const row of rows(data)) {
-        const exercise = embedded(row, 'exercises');
-        if (exercise) result.push(mapWorkoutExercise(row, exercise));
-      }
-      return result;
-    });
+    return listQuery(
+      'Error cargando ejercicios del entrenamiento:',
+      () =>
+        client
+          .from('workout_exercises')
+          .select('*, exercises(*)')
+          .eq('workout_day_id', workoutDayId)
+          .order('order', { ascending: true }),
+      withEmbedded('exercises', mapWorkoutExercise),
+    );
   }
 
   async function fetchExercise(exerciseId: string): Promise<Exercise | null> {
-    return neutral('Error cargando ejercicio:', null, async () => {
-      const { data, error } = await client.from('exercises').select('*').eq('id', exerciseId).maybeSingle();
-      if (error) {
-        console.error('Error cargando ejercicio:', error);
-        return null;
-      }
-      return data ? mapExercise(data as Row) : null;
-    });
+    return rowQuery(
+      'Error cargando ejercicio:',
+      () => client.from('exercises').select('*').eq('id', exerciseId).maybeSingle(),
+      mapExercise,
+    );
   }
 
   async function fetchLoadHistory(exerciseId?: string): Promise<LoadRecord[]> {
-    return neutral('Error cargando historial de cargas:', [], async () => {
-      let query = client.from('load_records').select('*');
-      if (exerciseId) query = query.eq('exercise_id', exerciseId);
-      const { data, error } = await query.order('date', { ascending: true });
-      if (error) {
-        console.error('Error cargando historial de cargas:', error);
-        return [];
-      }
-      return rows(data).map(mapLoadRecord);
-    });
+    return listQuery(
+      'Error cargando historial de cargas:',
+      () => {
+        let records = client.from('load_records').select('*');
+        if (exerciseId) records = records.eq('exercise_id', exerciseId);
+        return records.order('date', { ascending: true });
+      },
+      (list) => list.map(mapLoadRecord),
+    );
   }
 
   async function fetchPersonalRecords(): Promise<PersonalRecord[]> {
-    return neutral('Error cargando récords personales:', [], async () => {
-      const { data, error } = await client
-        .from('personal_records')
-        .select('*')
-        .order('date', { ascending: false });
-      if (error) {
-        console.error('Error cargando récords personales:', error);
-        return [];
-      }
-      return rows(data).map(mapPersonalRecord);
-    });
+    return listQuery(
+      'Error cargando récords personales:',
+      () => client.from('personal_records').select('*').order('date', { ascending: false }),
+      (list) => list.map(mapPersonalRecord),
+    );
   }
 
   async function fetchBodyMeasurements(): Promise<BodyMeasurement[]> {
-    return neutral('Error cargando medidas corporales:', [], async () => {
-      const { data, error } = await client
-        .from('body_measurements')
-        .select('*')
-        .order('date', { ascending: true });
-      if (error) {
-        console.error('Error cargando medidas corporales:', error);
-        return [];
-      }
-      return rows(data).map(mapBodyMeasurement);
-    });
+    return listQuery(
+      'Error cargando medidas corporales:',
+      () => client.from('body_measurements').select('*').order('date', { ascending: true }),
+      (list) => list.map(mapBodyMeasurement),
+    );
   }
 
   async function fetchAchievementProgress(): Promise<AchievementProgress[]> {
-    return neutral('Error cargando logros:', [], async () => {
-      const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar logros:');
-      if (!userId) return [];
-      const { data, error } = await client
-        .from('achievement_progress')
-        .select('*, achievements(*)')
-        .eq('student_id', userId)
-        .order('created_at', { ascending: true });
-      if (error) {
-        console.error('Error cargando logros:', error);
-        return [];
-      }
-      const result: AchievementProgress[] = [];
-      for (const row of rows(data)) {
-        const achievement = embedded(row, 'achievements');
-        if (achievement) result.push(mapAchievementProgress(row, achievement));
-      }
-      return result;
-    });
+    return listQuery(
+      'Error cargando logros:',
+      async () => {
+        const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar logros:');
+        if (!userId) return null;
+        return client
+          .from('achievement_progress')
+          .select('*, achievements(*)')
+          .eq('student_id', userId)
+          .order('created_at', { ascending: true });
+      },
+      withEmbedded('achievements', mapAchievementProgress),
+    );
   }
 
   async function fetchRewards(): Promise<Reward[]> {
-    return neutral('Error cargando recompensas:', [], async () => {
-      const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar recompensas:');
-      if (!userId) return [];
-      const { data, error } = await client
-        .from('rewards')
-        .select('*')
-        .eq('student_id', userId)
-        .order('obtained_at', { ascending: false });
-      if (error) {
-        console.error('Error cargando recompensas:', error);
-        return [];
-      }
-      return rows(data).map(mapReward);
-    });
+    return listQuery(
+      'Error cargando recompensas:',
+      async () => {
+        const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar recompensas:');
+        if (!userId) return null;
+        return client.from('rewards').select('*').eq('student_id', userId).order('obtained_at', { ascending: false });
+      },
+      (list) => list.map(mapReward),
+    );
   }
 
   async function fetchWorkoutSession(sessionId: string): Promise<Row | null> {
-    return neutral('Error cargando sesión:', null, async () => {
-      const { data, error } = await client.from('workout_sessions').select('*').eq('id', sessionId).maybeSingle();
-      if (error) {
-        console.error('Error cargando sesión:', error);
-        return null;
-      }
-      return (data as Row | null) ?? null;
-    });
+    return rowQuery(
+      'Error cargando sesión:',
+      () => client.from('workout_sessions').select('*').eq('id', sessionId).maybeSingle(),
+      asRow,
+    );
   }
 
   async function fetchWorkoutSessions(): Promise<Row[]> {
-    return neutral('Error cargando sesiones de entrenamiento:', [], async () => {
-      const { data, error } = await client
-        .from('workout_sessions')
-        .select('*')
-        .order('created_at', { ascending: false });
-      if (error) {
-        console.error('Error cargando sesiones de entrenamiento:', error);
-        return [];
-      }
-      return rows(data);
-    });
+    return listQuery(
+      'Error cargando sesiones de entrenamiento:',
+      () => client.from('workout_sessions').select('*').order('created_at', { ascending: false }),
+      asRows,
+    );
   }
 
   async function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
-    return neutral('Error creando workout_session:', null, async () => {
-      const values: Row = { workout_day_id: workoutDayId };
-      if (studentId) values.student_id = studentId;
-      const { data, error } = await client.from('workout_sessions').insert(values).select('id').single();
-      if (error) {
-        console.error('Error creando workout_session:', error);
-        return null;
-      }
-      return toIdOrNull((data as Row | null)?.id);
-    });
+    const values: Row = { workout_day_id: workoutDayId };
+    if (studentId) values.student_id = studentId;
+    return rowQuery(
+      'Error creando workout_session:',
+      () => client.from('workout_sessions').insert(values).select('id').single(),
+      insertedId,
+    );
   }
 
   async function completeWorkoutSession(sessionId: string, columns: Row): Promise<boolean> {
-    return neutral('Error completando workout_session:', false, async () => {
-      const { error } = await client
-        .from('workout_sessions')
-        .update({ ...columns, is_completed: true })
-        .eq('id', sessionId);
-      if (error) {
-        console.error('Error completando workout_session:', error);
-        return false;
-      }
-      return true;
-    });
+    return query(
+      'Error completando workout_session:',
+      false,
+      () =>
+        client
+          .from('workout_sessions')
+          .update({ ...columns, is_completed: true })
+          .eq('id', sessionId),
+      () => true,
+    );
   }
 
   async function insertLoadRecord(columns: Row): Promise<string | null> {
-    return neutral('Error insertando load_record en Supabase:', null, async () => {
-      const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la carga:');
-      if (!userId) return null;
-      const { data, error } = await client
-        .from('load_records')
-        .insert({ ...columns, student_id: userId })
-        .select('id')
-        .single();
-      if (error) {
-        console.error('Error insertando load_record en Supabase:', error);
-        return null;
-      }
-      return toIdOrNull((data as Row | null)?.id);
-    });
+    return rowQuery(
+      'Error insertando load_record en Supabase:',
+      async () => {
+        const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la carga:');
+        if (!userId) return null;
+        return client
+          .from('load_records')
+          .insert({ ...columns, student_id: userId })
+          .select('id')
+          .single();
+      },
+      insertedId,
+    );
   }
 
   async function fetchSessionLoadRecords(sessionId: string): Promise<SessionLoadRecord[]> {
-    return neutral('Error cargando cargas de la sesión:', [], async () => {
-      const { data, error } = await client
-        .from('load_records')
-        .select('*')
-        .eq('session_id', sessionId)
-        .order('exercise_id', { ascending: true })
-        .order('set_number', { ascending: true });
-      if (error) {
-        console.error('Error cargando cargas de la sesión:', error);
-        return [];
-      }
-      const records = rows(data);
-      if (records.length === 0) return [];
+    return listQuery(
+      'Error cargando cargas de la sesión:',
+      () =>
+        client
+          .from('load_records')
+          .select('*')
+          .eq('session_id', sessionId)
+          .order('exercise_id', { ascending: true })
+          .order('set_number', { ascending: true }),
+      async (records) => {
+        if (records.length === 0) return [];
 
-      // One query for every exercise of the session, not one per record.
-      const ids = [...new Set(records.map((row) => toId(row.exercise_id)))];
-      const names = new Map<string, string>();
-      const { data: exercises, error: namesError } = await client.from('exercises').select('id, name').in('id', ids);
-      if (namesError) {
-        console.error('Error cargando nombres de ejercicios:', namesError);
-      } else {
-        for (const exercise of rows(exercises)) {
-          const name = nonBlank(exercise.name);
-          if (name) names.set(toId(exercise.id), name);
+        // One query for every exercise of the session, not one per record.
+        const ids = [...new Set(records.map((row) => toId(row.exercise_id)))];
+        const names = new Map<string, string>();
+        const { data: exercises, error: namesError } = await client.from('exercises').select('id, name').in('id', ids);
+        if (namesError) {
+          console.error('Error cargando nombres de ejercicios:', namesError);
+        } else {
+          for (const exercise of rows(exercises)) {
+            const name = nonBlank(exercise.name);
+            if (name) names.set(toId(exercise.id), name);
+          }
         }
-      }
-      return records.map((row) => ({
-        id: toId(row.id),
-        sessionId: toId(row.session_id),
-        exerciseId: toId(row.exercise_id),
-        exerciseName: names.get(toId(row.exercise_id)) ?? UNNAMED_EXERCISE,
-        date: toText(row.date),
-        setNumber: toNumberOr(row.set_number, 0),
-        weight: toNumberOr(row.weight, 0),
-        reps: toNumberOr(row.reps, 0),
-        rpe: toNumberOr(row.rpe, 0),
-        volume: toNumberOr(row.volume, 0),
-      }));
-    });
+        return records.map((row) => ({
+          id: toId(row.id),
+          sessionId: toId(row.session_id),
+          exerciseId: toId(row.exercise_id),
+          exerciseName: names.get(toId(row.exercise_id)) ?? UNNAMED_EXERCISE,
+          date: toText(row.date),
+          setNumber: toNumberOr(row.set_number, 0),
+          weight: toNumberOr(row.weight, 0),
+          reps: toNumberOr(row.reps, 0),
+          rpe: toNumberOr(row.rpe, 0),
+          volume: toNumberOr(row.volume, 0),
+        }));
+      },
+    );
   }
 
   async function insertPersonalRecord(columns: Row): Promise<string | null> {
-    return neutral('Error insertando personal record:', null, async () => {
-      const { data, error } = await client.from('personal_records').insert(columns).select('id').single();
-      if (error) {
-        console.error('Error insertando personal record:', error);
-        return null;
-      }
-      return toIdOrNull((data as Row | null)?.id);
-    });
+    return rowQuery(
+      'Error insertando personal record:',
+      () => client.from('personal_records').insert(columns).select('id').single(),
+      insertedId,
+    );
   }
 
   async function insertReward(columns: Row): Promise<string | null> {
@@ -810,18 +803,16 @@ export function createDataApi(client: Client) {
   }
 
   async function fetchStudentAssessments(studentProfileId: string): Promise<Row[]> {
-    return neutral('Error cargando evaluaciones del alumno:', [], async () => {
-      const { data, error } = await client
-        .from('assessments')
-        .select('*')
-        .eq('student_profile_id', studentProfileId)
-        .order('assessment_date', { ascending: false });
-      if (error) {
-        console.error('Error cargando evaluaciones del alumno:', error);
-        return [];
-      }
-      return rows(data);
-    });
+    return listQuery(
+      'Error cargando evaluaciones del alumno:',
+      () =>
+        client
+          .from('assessments')
+          .select('*')
+          .eq('student_profile_id', studentProfileId)
+          .order('assessment_date', { ascending: false }),
+      asRows,
+    );
   }
 
   return {
