@@ -1,18 +1,12 @@
 // Getting in, in the browser build on the local backend: registration through the
 // confirmation mail to the assessment, password recovery and change, trainers (authorized
 // or not) and OAuth through the local provider page.
+import { backendSession, uniqueEmail } from './support/accounts.mjs';
 import { assert, recordPaths, waitForVisit } from './support/page.mjs';
-import { startStack } from './support/stack.mjs';
 
 const AUTHORIZED_TRAINER = 'entrenador1@korvessa.local';
-// Has a trainer account, but this build leaves it off the authorized list.
+// Has a trainer account, but the shared build leaves it off the authorized list.
 const UNAUTHORIZED_TRAINER = 'entrenador2@korvessa.local';
-
-let stackPromise;
-const stack = () =>
-  (stackPromise ??= startStack({ settings: { EXPO_PUBLIC_AUTHORIZED_TRAINER_EMAILS: AUTHORIZED_TRAINER } }));
-
-const uniqueEmail = (label) => `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@korvessa.test`;
 
 /** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
 function ui(page) {
@@ -43,11 +37,11 @@ async function register(page, appUrl, email, password) {
   await page.waitForURL('**/login?registro=confirmar', { timeout: 15000 });
 }
 
-const journeys = [
+export const tests = [
   {
     name: 'register, confirm by mail, choose a trainer and land on the assessment',
-    async run({ page }) {
-      const { appUrl, mail } = await stack();
+    async run({ page, stack }) {
+      const { appUrl, mail } = stack;
       const { text } = ui(page);
       const email = uniqueEmail('alumna');
       await register(page, appUrl, email, 'secreto1');
@@ -65,8 +59,8 @@ const journeys = [
   },
   {
     name: 'a forgotten password is reset from the mail and the new one signs in',
-    async run({ page }) {
-      const { appUrl, mail } = await stack();
+    async run({ page, stack }) {
+      const { appUrl, mail } = stack;
       const { field, text } = ui(page);
       const email = uniqueEmail('olvido');
       await register(page, appUrl, email, 'vieja-clave');
@@ -101,16 +95,16 @@ const journeys = [
   },
   {
     name: 'an authorized trainer lands on /trainer',
-    async run({ page }) {
-      const { appUrl, demoPassword } = await stack();
+    async run({ page, stack }) {
+      const { appUrl, demoPassword } = stack;
       await signIn(page, appUrl, AUTHORIZED_TRAINER, demoPassword);
       await page.waitForURL('**/trainer', { timeout: 20000 });
     },
   },
   {
     name: 'a trainer whose e-mail is not authorized is signed out',
-    async run({ page }) {
-      const { appUrl, demoPassword } = await stack();
+    async run({ page, stack }) {
+      const { appUrl, demoPassword } = stack;
       const { text } = ui(page);
       await recordPaths(page);
       await signIn(page, appUrl, UNAUTHORIZED_TRAINER, demoPassword);
@@ -124,35 +118,41 @@ const journeys = [
   },
   {
     name: 'a signed-in user changes the password',
-    async run({ page }) {
-      const { appUrl, demoPassword, backendUrl, anonKey } = await stack();
+    async run({ page, stack }) {
+      const { appUrl, demoPassword, backendUrl, anonKey } = stack;
       const { field, button, text } = ui(page);
-      await signIn(page, appUrl, AUTHORIZED_TRAINER, demoPassword);
-      await page.waitForURL('**/trainer', { timeout: 20000 });
-      await page.goto(`${appUrl}/cambiar-contrasena`);
-      await field('Contraseña actual').fill('no-es-esta');
-      await field('Nueva contraseña').fill('otra-clave-9');
-      await field('Confirmar nueva contraseña').fill('otra-clave-9');
-      await button('Actualizar contraseña').click();
-      await text('La contraseña actual no es correcta.').waitFor({ timeout: 10000 });
-      await field('Contraseña actual').fill(demoPassword);
-      await button('Actualizar contraseña').click();
-      await text('Contraseña actualizada').waitFor({ timeout: 15000 });
+      try {
+        await signIn(page, appUrl, AUTHORIZED_TRAINER, demoPassword);
+        await page.waitForURL('**/trainer', { timeout: 20000 });
+        await page.goto(`${appUrl}/cambiar-contrasena`);
+        await field('Contraseña actual').fill('no-es-esta');
+        await field('Nueva contraseña').fill('otra-clave-9');
+        await field('Confirmar nueva contraseña').fill('otra-clave-9');
+        await button('Actualizar contraseña').click();
+        await text('La contraseña actual no es correcta.').waitFor({ timeout: 10000 });
+        await field('Contraseña actual').fill(demoPassword);
+        await button('Actualizar contraseña').click();
+        await text('Contraseña actualizada').waitFor({ timeout: 15000 });
 
-      const grant = (password) =>
-        fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
-          method: 'POST',
-          headers: { apikey: anonKey, 'content-type': 'application/json' },
-          body: JSON.stringify({ email: AUTHORIZED_TRAINER, password }),
-        }).then((response) => response.status);
-      assert((await grant('otra-clave-9')) === 200, 'la contraseña nueva no sirve');
-      assert((await grant(demoPassword)) !== 200, 'la contraseña anterior sigue sirviendo');
+        const grant = (password) =>
+          fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+            method: 'POST',
+            headers: { apikey: anonKey, 'content-type': 'application/json' },
+            body: JSON.stringify({ email: AUTHORIZED_TRAINER, password }),
+          }).then((response) => response.status);
+        assert((await grant('otra-clave-9')) === 200, 'la contraseña nueva no sirve');
+        assert((await grant(demoPassword)) !== 200, 'la contraseña anterior sigue sirviendo');
+      } finally {
+        // The backend serves the whole run: the demo trainer gets its password back.
+        const changed = await backendSession(stack, AUTHORIZED_TRAINER, 'otra-clave-9').catch(() => null);
+        await changed?.setPassword(demoPassword);
+      }
     },
   },
   {
     name: 'OAuth through the local provider page signs a new student in',
-    async run({ page }) {
-      const { appUrl } = await stack();
+    async run({ page, stack }) {
+      const { appUrl } = stack;
       const { button } = ui(page);
       await page.goto(`${appUrl}/login`);
       const popupOpened = page.waitForEvent('popup');
@@ -167,17 +167,3 @@ const journeys = [
     },
   },
 ];
-
-// The shared stack is stopped after the last journey, whatever the outcomes.
-let finished = 0;
-export const tests = journeys.map((journey) => ({
-  name: journey.name,
-  async run(args) {
-    try {
-      await journey.run(args);
-    } finally {
-      finished += 1;
-      if (finished === journeys.length && stackPromise) await (await stackPromise.catch(() => null))?.stop();
-    }
-  },
-}));

@@ -3,16 +3,12 @@
 // and finishes it; the history then lists both, the newer on top, and the newer one's detail
 // shows the photograph uploaded for it, signed by the backend.
 import { assert } from './support/page.mjs';
-import { startStack } from './support/stack.mjs';
 
 // The seed's demo student, linked to the first demo trainer, with a completed initial assessment.
 const STUDENT_EMAIL = 'alumna@korvessa.local';
 const STUDENT_ID = 'c1111111-1111-4111-8111-111111111111';
 const INITIAL_ASSESSMENT_ID = 'd3333333-3333-4333-8333-333333333333';
 const HISTORY_KEY = `@korvessa_tavro_assessment_history:${STUDENT_ID}`;
-
-let stackPromise;
-const stack = () => (stackPromise ??= startStack());
 
 /** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
 function ui(page) {
@@ -60,11 +56,11 @@ async function cardLabels(page) {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 }
 
-const journeys = [
+export const tests = [
   {
     name: 'an assessed student re-takes the evaluation and the history lists both, newest first',
-    async run({ page }) {
-      const { appUrl, demoPassword } = await stack();
+    async run({ page, stack }) {
+      const { appUrl, demoPassword } = stack;
       const { text, button } = ui(page);
       const initial = initialEvaluation();
       // The phone already holds the initial evaluation; later page loads keep what the app wrote.
@@ -143,17 +139,3 @@ const journeys = [
     },
   },
 ];
-
-// The stack is stopped after the last journey, whatever the outcomes.
-let finished = 0;
-export const tests = journeys.map((journey) => ({
-  name: journey.name,
-  async run(args) {
-    try {
-      await journey.run(args);
-    } finally {
-      finished += 1;
-      if (finished === journeys.length && stackPromise) await (await stackPromise.catch(() => null))?.stop();
-    }
-  },
-}));

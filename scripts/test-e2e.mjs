@@ -1,14 +1,17 @@
-// Browser journeys: exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.mjs
-// in Debian's Chromium. Each journey file exports `tests`: [{ name, run({ page, baseUrl }) }].
+// Browser journeys: starts one local backend (in memory), exports the web build against it,
+// serves it on 127.0.0.1 and runs every e2e/*.e2e.mjs in Debian's Chromium. Each journey file
+// exports `tests`: [{ name, run({ page, context, baseUrl, stack }) }]; all of them share the
+// backend and the build (see e2e/support/stack.mjs), so each works with users of its own.
 // Any uncaught error in the page fails the journey that raised it.
-// E2E_SKIP_BUILD=1 reuses an existing dist/; an argument filters journey files by name.
+// E2E_SKIP_BUILD=1 reuses the last export in dist/ when it still fits; an argument filters
+// journey files by name.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { exportWeb, serveApp } from '../e2e/support/app.mjs';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { ROOT } from '../e2e/support/paths.mjs';
+import { startStack } from '../e2e/support/stack.mjs';
 
 const filter = process.argv[2] ?? '';
 const files = readdirSync(join(ROOT, 'e2e'))
@@ -16,15 +19,21 @@ const files = readdirSync(join(ROOT, 'e2e'))
   .sort();
 
 let started = Date.now();
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  await exportWeb();
-  console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+const stack = await startStack({ reuseBuild: process.env.E2E_SKIP_BUILD === '1' });
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+console.log(`backend and web build ${stack.built ? 'ready' : 'ready (last export reused)'} in ${seconds} s`);
+
+// The backend runs in a process group of its own: stop it on an interrupt too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void stack.stop().finally(() => process.exit(130));
+  });
 }
 
-const server = await serveApp();
-const browser = await launchBrowser();
+let browser;
 let failures = 0;
 try {
+  browser = await launchBrowser();
   for (const file of files) {
     const { tests } = await import(pathToFileURL(join(ROOT, 'e2e', file)).href);
     for (const test of tests) {
@@ -34,7 +43,7 @@ try {
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       try {
-        await test.run({ page, context, baseUrl: server.url });
+        await test.run({ page, context, baseUrl: stack.appUrl, stack });
         if (pageErrors.length) throw pageErrors[0];
         console.log(`  ok    ${file} › ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -46,8 +55,8 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await browser?.close();
+  await stack.stop();
 }
 
 if (failures) {

@@ -1,9 +1,8 @@
-// Builds the web app and serves it for browser journeys.
+// Builds the web app for browser journeys.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveStatic } from '../../scripts/serve-web.mjs';
 import { buildEnv } from './env.mjs';
 import { DIST, ROOT } from './paths.mjs';
 
@@ -20,18 +19,13 @@ function run(command, args, env) {
   });
 }
 
-/** `expo export` for the web into dist/, with the build settings `settings` over the defaults. */
-export async function exportWeb(settings = {}) {
+/** `expo export` for the web into `dir` (dist/), with the build settings `settings` over the defaults. */
+export async function exportWeb(settings = {}, dir = DIST) {
   // A Metro cache of this project only: one under the shared temp dir can hold transforms of
   // another checkout that uses the same node_modules.
   const tmp = join(ROOT, '.expo', 'tmp');
   mkdirSync(tmp, { recursive: true });
   const env = buildEnv({ ...settings, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], env);
-  return DIST;
-}
-
-/** Serves dist/ on 127.0.0.1; resolves to { url, close }. */
-export function serveApp() {
-  return serveStatic(DIST);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], env);
+  return dir;
 }

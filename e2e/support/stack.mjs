@@ -1,14 +1,27 @@
-// A local backend (in memory) and a web build pointed at it, for journeys that sign in.
-// The build bakes the backend's address and key in, and the backend only redirects mail
-// and OAuth links to the app's origin, so both are started here on ports chosen up front.
+// One local backend (in memory) and one web build pointed at it, shared by every journey of a
+// run. The build bakes the backend's address and key in, and the backend only redirects mail
+// and OAuth links to the app's origin, so both ports are chosen up front. Journeys keep their
+// data apart by working with users of their own.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { serveStatic } from '../../scripts/serve-web.mjs';
-import { buildEnv } from './env.mjs';
-import { ROOT } from './paths.mjs';
+import { exportWeb } from './app.mjs';
+import { DIST, ROOT } from './paths.mjs';
+
+/** Build settings of the shared build, over the defaults of .env.example. */
+export const E2E_BUILD_SETTINGS = {
+  // The second demo trainer keeps a trainer account but is left off the list, so a journey
+  // can show the gate turning an unauthorized trainer away.
+  EXPO_PUBLIC_AUTHORIZED_TRAINER_EMAILS: 'entrenador1@korvessa.local',
+};
+
+// What a reused build needs to find again: its ports, the secret its anon key is made from
+// and its settings. Outside dist/, which the app server publishes.
+const STAMP = join(ROOT, '.expo', 'e2e-build.json');
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -21,11 +34,36 @@ function freePort() {
   });
 }
 
-function startBackend({ appOrigin, demoPassword }) {
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+const sameSettings = (a, b) =>
+  JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b ?? {}).sort());
+
+/** The last build's plan when dist/ still holds it and its ports are free; null otherwise. */
+async function reusablePlan(settings) {
+  if (!existsSync(STAMP) || !existsSync(join(DIST, 'index.html'))) return null;
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
+  }
+  if (!sameSettings(settings, stamp.settings)) return null;
+  if (!(await portIsFree(stamp.appPort)) || !(await portIsFree(stamp.backendPort))) return null;
+  return { appPort: stamp.appPort, backendPort: stamp.backendPort, jwtSecret: stamp.jwtSecret };
+}
+
+function startBackend({ appOrigin, demoPassword, port, jwtSecret }) {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'tsx'),
-      ['local-supabase/src/cli.ts', '--memory', '--port', '0', '--ready-json'],
+      ['local-supabase/src/cli.ts', '--memory', '--port', String(port), '--ready-json'],
       {
         cwd: ROOT,
         // Its own process group, so stopping it also stops the node process tsx starts.
@@ -33,6 +71,7 @@ function startBackend({ appOrigin, demoPassword }) {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
+          LOCAL_SUPABASE_JWT_SECRET: jwtSecret,
           LOCAL_DEMO_PASSWORD: demoPassword,
           LOCAL_SUPABASE_SITE_URL: appOrigin,
           LOCAL_SUPABASE_REDIRECT_URLS: `dezororadozir://**,${appOrigin}/**`,
@@ -40,24 +79,24 @@ function startBackend({ appOrigin, demoPassword }) {
       },
     );
     let output = '';
-    const timer = setTimeout(() => fail(new Error(`el backend local no arrancó a tiempo\n${output}`)), 120000);
+    const stop = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    const timer = setTimeout(() => {
+      stop();
+      fail(new Error(`el backend local no arrancó a tiempo\n${output}`));
+    }, 120000);
     child.stdout.on('data', (chunk) => {
       output += chunk;
       const ready = /LOCAL_SUPABASE_READY (\{.*\})/.exec(output);
       if (ready) {
         clearTimeout(timer);
         const { url, anonKey } = JSON.parse(ready[1]);
-        done({
-          url,
-          anonKey,
-          stop: () => {
-            try {
-              process.kill(-child.pid, 'SIGTERM');
-            } catch {
-              // already gone
-            }
-          },
-        });
+        done({ url, anonKey, stop });
       }
     });
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -68,47 +107,42 @@ function startBackend({ appOrigin, demoPassword }) {
   });
 }
 
-function exportTo(dir, settings) {
-  const tmp = join(ROOT, '.expo', 'tmp');
-  mkdirSync(tmp, { recursive: true });
-  const env = buildEnv({ ...settings, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1' });
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-      cwd: ROOT,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export terminó con ${code}\n${output}`))));
-  });
-}
-
 /**
- * Starts the backend, exports the app against it and serves it. Resolves to
- * { appUrl, backendUrl, anonKey, demoPassword, mail(to, type), stop() }.
- * `settings` are build settings over the defaults (e.g. the authorized trainer list).
+ * Starts the backend, exports the app against it into dist/ (unless `reuseBuild` finds the
+ * last export still usable) and serves it. Resolves to
+ * { appUrl, backendUrl, anonKey, demoPassword, built, mail(to, type), stop() }.
  */
-export async function startStack({ settings = {}, demoPassword = 'demo-e2e-clave' } = {}) {
-  const appPort = await freePort();
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const backend = await startBackend({ appOrigin, demoPassword });
-  const dir = join(ROOT, '.expo', 'e2e-stack-dist');
+export async function startStack({ settings = E2E_BUILD_SETTINGS, reuseBuild = false } = {}) {
+  // A fresh demo password each run: nothing outside this run can sign in with it.
+  const demoPassword = `demo-${randomBytes(9).toString('base64url')}`;
+  let plan = reuseBuild ? await reusablePlan(settings) : null;
+  const built = plan === null;
+  if (!plan) {
+    const appPort = await freePort();
+    let backendPort = await freePort();
+    while (backendPort === appPort) backendPort = await freePort();
+    plan = { appPort, backendPort, jwtSecret: randomBytes(32).toString('base64url') };
+  }
+  const appOrigin = `http://127.0.0.1:${plan.appPort}`;
+  const backend = await startBackend({ appOrigin, demoPassword, port: plan.backendPort, jwtSecret: plan.jwtSecret });
   try {
-    rmSync(dir, { recursive: true, force: true });
-    await exportTo(dir, {
-      EXPO_PUBLIC_SUPABASE_URL: backend.url,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backend.anonKey,
-      EXPO_PUBLIC_APP_WEB_ORIGIN: appOrigin,
-      ...settings,
-    });
-    const app = await serveStatic(dir, { port: appPort });
+    if (built) {
+      rmSync(STAMP, { force: true });
+      await exportWeb({
+        EXPO_PUBLIC_SUPABASE_URL: backend.url,
+        EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backend.anonKey,
+        EXPO_PUBLIC_APP_WEB_ORIGIN: appOrigin,
+        ...settings,
+      });
+      writeFileSync(STAMP, JSON.stringify({ ...plan, settings }), { mode: 0o600 });
+    }
+    const app = await serveStatic(DIST, { port: plan.appPort });
     return {
       appUrl: app.url,
       backendUrl: backend.url,
       anonKey: backend.anonKey,
       demoPassword,
+      built,
       /** The newest mail of `type` ("signup" or "recovery") to `to`, waiting for it to arrive. */
       async mail(to, type, timeout = 10000) {
         const until = Date.now() + timeout;
