@@ -6,23 +6,14 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Lock from 'lucide-react-native/icons/lock';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AuthScreen } from '@/auth/components/AuthScreen';
 import { getInitialLink, subscribeToLinks } from '@/auth/deepLinks';
 import { takeLink, wasLinkTaken } from '@/auth/handledLinks';
 import { errorMessage, friendlyAuthError, resetPasswordError } from '@/auth/passwordRules';
 import { isResetLink, recoverySessionFromLink } from '@/auth/resetLink';
+import { useSubmitting } from '@/auth/useSubmitting';
 import { supabase } from '@/backend/client';
 import { showAlert } from '@/shell/alert';
 import { FontFamily, FontWeight, Typography } from '@/shell/theme';
@@ -51,13 +42,12 @@ export default function RestablecerContrasenaScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirmation, setShowConfirmation] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, running, submit } = useSubmitting();
   const [done, setDone] = useState(false);
 
   // Markers that do not redraw the screen.
   const shown = useRef(true);
   const processing = useRef(false);
-  const savingRef = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -121,33 +111,30 @@ export default function RestablecerContrasenaScreen() {
   }, []);
 
   const handleUpdatePassword = async () => {
-    if (savingRef.current) return;
+    if (running()) return;
     const refusal = resetPasswordError(ready, password, confirmation);
     if (refusal) {
       showAlert(refusal.title, refusal.message);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const { error } = await supabase.auth.updateUser({ password });
-      if (error) {
-        showAlert('No se pudo actualizar', friendlyAuthError(error.message));
-      } else {
-        if (shown.current) setDone(true);
-        // The recovery session has done its job; the user signs in again with the new password.
-        try {
-          await supabase.auth.signOut();
-        } catch {
-          // Not shown: the password is already changed.
+    await submit(async () => {
+      try {
+        const { error } = await supabase.auth.updateUser({ password });
+        if (error) {
+          showAlert('No se pudo actualizar', friendlyAuthError(error.message));
+        } else {
+          if (shown.current) setDone(true);
+          // The recovery session has done its job; the user signs in again with the new password.
+          try {
+            await supabase.auth.signOut();
+          } catch {
+            // Not shown: the password is already changed.
+          }
         }
+      } catch (error) {
+        showAlert('Error', errorMessage(error, 'No se pudo actualizar la contraseña.'));
       }
-    } catch (error) {
-      showAlert('Error', errorMessage(error, 'No se pudo actualizar la contraseña.'));
-    } finally {
-      savingRef.current = false;
-      if (shown.current) setSaving(false);
-    }
+    });
   };
 
   let body: ReactNode;
@@ -176,67 +163,28 @@ export default function RestablecerContrasenaScreen() {
         <Text style={styles.title}>Crear nueva contraseña</Text>
         <Text style={styles.muted}>Elegí una contraseña segura de al menos 8 caracteres.</Text>
 
-        <Text style={styles.label}>Nueva contraseña</Text>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Mínimo 8 caracteres"
-            placeholderTextColor={RESET_PALETTE.muted}
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            editable={!saving}
-            accessibilityLabel="Nueva contraseña"
-          />
-          <Pressable
-            onPress={() => setShowPassword((value) => !value)}
-            accessibilityRole="button"
-            accessibilityLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-            hitSlop={8}
-          >
-            {showPassword ? (
-              <EyeOff size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
-            ) : (
-              <Eye size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
-            )}
-          </Pressable>
-        </View>
+        <NewPasswordField
+          label="Nueva contraseña"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Mínimo 8 caracteres"
+          visible={showPassword}
+          onToggle={() => setShowPassword((value) => !value)}
+          toggleLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          editable={!saving}
+        />
 
-        <Text style={styles.label}>Confirmar contraseña</Text>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            placeholder="Repetí la contraseña"
-            placeholderTextColor={RESET_PALETTE.muted}
-            secureTextEntry={!showConfirmation}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={handleUpdatePassword}
-            editable={!saving}
-            accessibilityLabel="Confirmar contraseña"
-          />
-          <Pressable
-            onPress={() => setShowConfirmation((value) => !value)}
-            accessibilityRole="button"
-            accessibilityLabel={showConfirmation ? 'Ocultar confirmación' : 'Mostrar confirmación'}
-            hitSlop={8}
-          >
-            {showConfirmation ? (
-              <EyeOff size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
-            ) : (
-              <Eye size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
-            )}
-          </Pressable>
-        </View>
+        <NewPasswordField
+          label="Confirmar contraseña"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          placeholder="Repetí la contraseña"
+          visible={showConfirmation}
+          onToggle={() => setShowConfirmation((value) => !value)}
+          toggleLabel={showConfirmation ? 'Ocultar confirmación' : 'Mostrar confirmación'}
+          editable={!saving}
+          onSubmit={handleUpdatePassword}
+        />
 
         <ResetButton label="ACTUALIZAR CONTRASEÑA" onPress={handleUpdatePassword} loading={saving} />
       </View>
@@ -256,21 +204,73 @@ export default function RestablecerContrasenaScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.badge}>
-            {done ? (
-              <CircleCheck size={30} color={RESET_PALETTE.background} strokeWidth={2.5} />
-            ) : (
-              <Lock size={30} color={RESET_PALETTE.background} strokeWidth={2.5} />
-            )}
-          </View>
-          <Text style={styles.brand}>KORVESSA TAVRO APP</Text>
-          {body}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AuthScreen style={styles.safe} contentStyle={styles.content}>
+      <View style={styles.badge}>
+        {done ? (
+          <CircleCheck size={30} color={RESET_PALETTE.background} strokeWidth={2.5} />
+        ) : (
+          <Lock size={30} color={RESET_PALETTE.background} strokeWidth={2.5} />
+        )}
+      </View>
+      <Text style={styles.brand}>KORVESSA TAVRO APP</Text>
+      {body}
+    </AuthScreen>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  visible: boolean;
+  onToggle: () => void;
+  toggleLabel: string;
+  editable: boolean;
+  /** Given on the last field: the keyboard's "done" submits the form. */
+  onSubmit?: () => void;
+};
+
+function NewPasswordField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  visible,
+  onToggle,
+  toggleLabel,
+  editable,
+  onSubmit,
+}: FieldProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={RESET_PALETTE.muted}
+          secureTextEntry={!visible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType={onSubmit ? 'done' : undefined}
+          onSubmitEditing={onSubmit}
+          editable={editable}
+          accessibilityLabel={label}
+        />
+        <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={8}>
+          {visible ? (
+            <EyeOff size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
+          ) : (
+            <Eye size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
+          )}
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -294,8 +294,7 @@ function ResetButton({ label, onPress, loading = false }: { label: string; onPre
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: RESET_PALETTE.background },
-  flex: { flex: 1 },
+  safe: { backgroundColor: RESET_PALETTE.background },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   badge: {
     alignSelf: 'center',
