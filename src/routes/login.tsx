@@ -2,21 +2,14 @@ import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import Check from 'lucide-react-native/icons/check';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { supabase } from '@/backend/client';
 import { appLink } from '@/auth/appLinks';
 import { claimSignInLink, sessionFromLink, SIGN_IN_ATTEMPTS } from '@/auth/authLinks';
 import { AuthErrorBox } from '@/auth/components/AuthErrorBox';
+import { AuthScreen } from '@/auth/components/AuthScreen';
+import { CredentialFields } from '@/auth/components/CredentialFields';
 import { AppleMark, FacebookMark, GoogleMark } from '@/auth/components/ProviderMarks';
 import { getInitialLink, subscribeToLinks } from '@/auth/deepLinks';
 import { errorMessage, signInFormError } from '@/auth/passwordRules';
@@ -26,9 +19,10 @@ import {
   loadRememberedCredentials,
   storeAfterSignIn,
 } from '@/auth/rememberedCredentials';
+import { authStyles } from '@/auth/styles';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Input, Logo, PrimaryButton } from '@/shell/ui';
+import { Logo, PrimaryButton } from '@/shell/ui';
 
 type OAuthProvider = 'google' | 'facebook';
 
@@ -194,108 +188,93 @@ export default function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.brand}>
-            <Logo size={120} showText={false} showSlogan={false} />
-            <Text style={styles.title}>
-              KORVESSA <Text style={styles.accent}>TAVRO</Text> APP
-            </Text>
-            <Text style={styles.slogan}>
-              Tu evolución comienza <Text style={[styles.accent, styles.bold]}>AQUÍ</Text>
-            </Text>
+    <AuthScreen contentStyle={styles.content}>
+      <View style={styles.brand}>
+        <Logo size={120} showText={false} showSlogan={false} />
+        <Text style={styles.title}>
+          KORVESSA <Text style={styles.accent}>TAVRO</Text> APP
+        </Text>
+        <Text style={styles.slogan}>
+          Tu evolución comienza <Text style={[styles.accent, styles.bold]}>AQUÍ</Text>
+        </Text>
+      </View>
+
+      <Text style={styles.heading}>Bienvenido de nuevo</Text>
+      <Text style={authStyles.subtitle}>Accede a tu cuenta para continuar tu evolución</Text>
+
+      {message ? <AuthErrorBox message={message} /> : null}
+
+      <CredentialFields
+        email={email}
+        onChangeEmail={setEmail}
+        password={password}
+        onChangePassword={setPassword}
+      />
+
+      <View style={styles.row}>
+        <Pressable
+          onPress={toggleRemember}
+          disabled={busy}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: remember, disabled: busy }}
+          accessibilityLabel="Recordarme"
+          style={styles.rememberRow}
+        >
+          <View style={[styles.checkbox, remember && styles.checkboxOn]}>
+            {remember ? <Check size={14} color={Colors.white} strokeWidth={3} /> : null}
           </View>
+          <Text style={styles.rememberText}>Recordarme</Text>
+        </Pressable>
+        <Pressable onPress={() => router.push('/recuperar-contrasena')} disabled={busy} accessibilityRole="link">
+          <Text style={styles.forgot}>¿Olvidaste tu contraseña?</Text>
+        </Pressable>
+      </View>
 
-          <Text style={styles.heading}>Bienvenido de nuevo</Text>
-          <Text style={styles.subheading}>Accede a tu cuenta para continuar tu evolución</Text>
+      <PrimaryButton label="INICIAR SESIÓN" onPress={handleLogin} loading={signingIn} />
 
-          {message ? <AuthErrorBox message={message} /> : null}
+      <View style={styles.dividerRow}>
+        <View style={styles.dividerLine} />
+        <Text style={styles.dividerText}>o continúa con</Text>
+        <View style={styles.dividerLine} />
+      </View>
 
-          <Input
-            label="Correo electrónico"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="tu@correo.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-          <Input
-            label="Contraseña"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            secureTextEntry
-          />
+      <View style={styles.tiles}>
+        <Pressable
+          onPress={() => void handleSocialLogin('google')}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Continuar con Google"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.tile, busy && styles.dimmed]}
+        >
+          <GoogleMark />
+        </Pressable>
+        <View style={[styles.tile, styles.dimmed]} accessibilityLabel="Apple" accessibilityState={{ disabled: true }}>
+          <AppleMark />
+        </View>
+        <Pressable
+          onPress={() => void handleSocialLogin('facebook')}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Continuar con Facebook"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.tile, busy && styles.dimmed]}
+        >
+          <FacebookMark />
+        </Pressable>
+      </View>
 
-          <View style={styles.row}>
-            <Pressable
-              onPress={toggleRemember}
-              disabled={busy}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: remember, disabled: busy }}
-              accessibilityLabel="Recordarme"
-              style={styles.rememberRow}
-            >
-              <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-                {remember ? <Check size={14} color={Colors.white} strokeWidth={3} /> : null}
-              </View>
-              <Text style={styles.rememberText}>Recordarme</Text>
-            </Pressable>
-            <Pressable onPress={() => router.push('/recuperar-contrasena')} disabled={busy} accessibilityRole="link">
-              <Text style={styles.forgot}>¿Olvidaste tu contraseña?</Text>
-            </Pressable>
-          </View>
-
-          <PrimaryButton label="INICIAR SESIÓN" onPress={handleLogin} loading={signingIn} />
-
-          <View style={styles.dividerRow}>
-            <View style={styles.dividerLine} />
-            <Text style={styles.dividerText}>o continúa con</Text>
-            <View style={styles.dividerLine} />
-          </View>
-
-          <View style={styles.tiles}>
-            <Pressable
-              onPress={() => void handleSocialLogin('google')}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="Continuar con Google"
-              accessibilityState={{ disabled: busy }}
-              style={[styles.tile, busy && styles.dimmed]}
-            >
-              <GoogleMark />
-            </Pressable>
-            <View style={[styles.tile, styles.dimmed]} accessibilityLabel="Apple" accessibilityState={{ disabled: true }}>
-              <AppleMark />
-            </View>
-            <Pressable
-              onPress={() => void handleSocialLogin('facebook')}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="Continuar con Facebook"
-              accessibilityState={{ disabled: busy }}
-              style={[styles.tile, busy && styles.dimmed]}
-            >
-              <FacebookMark />
-            </Pressable>
-          </View>
-
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>¿No tienes cuenta?</Text>
-            <Pressable onPress={() => router.push('/register')} disabled={busy} accessibilityRole="link">
-              <Text style={styles.createAccount}>CREA TU CUENTA</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <View style={styles.footer}>
+        <Text style={authStyles.footerText}>¿No tienes cuenta?</Text>
+        <Pressable onPress={() => router.push('/register')} disabled={busy} accessibilityRole="link">
+          <Text style={styles.createAccount}>CREA TU CUENTA</Text>
+        </Pressable>
+      </View>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.background },
-  flex: { flex: 1 },
   content: { flexGrow: 1, padding: Spacing.xxl, justifyContent: 'center' },
   brand: { alignItems: 'center', marginBottom: Spacing.xxxl },
   title: {
@@ -321,13 +300,6 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.bold,
     fontWeight: FontWeight.bold,
     color: Colors.textPrimary,
-  },
-  subheading: {
-    marginTop: Spacing.xs,
-    marginBottom: Spacing.xl,
-    fontSize: Typography.base,
-    fontFamily: FontFamily.regular,
-    color: Colors.textSecondary,
   },
   row: {
     flexDirection: 'row',
@@ -371,7 +343,6 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     marginTop: Spacing.xxxl,
   },
-  footerText: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.regular },
   createAccount: {
     color: LOGIN_ACCENT,
     fontSize: Typography.sm,

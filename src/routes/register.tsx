@@ -4,14 +4,16 @@ import Check from 'lucide-react-native/icons/check';
 import Dumbbell from 'lucide-react-native/icons/dumbbell';
 import User from 'lucide-react-native/icons/user';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assessmentStore } from '@/assessment/AssessmentStore';
 import { AuthErrorBox } from '@/auth/components/AuthErrorBox';
+import { AuthScreen } from '@/auth/components/AuthScreen';
+import { CredentialFields } from '@/auth/components/CredentialFields';
 import { goBack } from '@/auth/navigation';
 import { registrationFormError } from '@/auth/passwordRules';
 import { startAuthAttempt } from '@/auth/pendingAttempts';
+import { authStyles } from '@/auth/styles';
 import { supabase } from '@/backend/client';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
@@ -70,123 +72,86 @@ export default function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={() => goBack(router, '/login')} accessibilityRole="link" style={styles.back}>
-            <ArrowLeft size={18} color={Colors.textSecondary} strokeWidth={2} />
-            <Text style={styles.backText}>Volver</Text>
-          </Pressable>
+    <AuthScreen contentStyle={styles.content}>
+      <Pressable onPress={() => goBack(router, '/login')} accessibilityRole="link" style={authStyles.backLink}>
+        <ArrowLeft size={18} color={Colors.textSecondary} strokeWidth={2} />
+        <Text style={styles.backText}>Volver</Text>
+      </Pressable>
 
-          <View style={styles.brand}>
-            <Logo size={70} showText showSlogan={false} />
-          </View>
-          <Text style={styles.title}>Crear cuenta</Text>
-          <Text style={styles.subtitle}>Elegí cómo vas a utilizar KORVESSA TAVRO APP</Text>
+      <View style={styles.brand}>
+        <Logo size={70} showText showSlogan={false} />
+      </View>
+      <Text style={authStyles.title}>Crear cuenta</Text>
+      <Text style={authStyles.subtitle}>Elegí cómo vas a utilizar KORVESSA TAVRO APP</Text>
 
-          {message ? <AuthErrorBox message={message} /> : null}
+      {message ? <AuthErrorBox message={message} /> : null}
 
-          <Text style={styles.section}>TIPO DE CUENTA</Text>
-          <View style={styles.cards}>
-            <Pressable
-              onPress={() => setAccountType('student')}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: accountType === 'student' }}
-              style={[styles.card, accountType === 'student' && styles.cardSelected]}
-            >
-              <User
-                size={22}
-                color={accountType === 'student' ? Colors.primary : Colors.textSecondary}
-                strokeWidth={2}
-              />
-              <Text style={styles.cardTitle}>ALUMNO</Text>
-              <Text style={styles.cardLine}>Entrenamiento, nutrición y evolución personal.</Text>
-              {accountType === 'student' ? (
-                <View style={styles.badge}>
-                  <Check size={12} color={Colors.primary} strokeWidth={3} />
-                  <Text style={styles.badgeSelected}>SELECCIONADO</Text>
-                </View>
-              ) : null}
-            </Pressable>
-            <View
-              style={[styles.card, styles.cardDisabled]}
-              accessibilityRole="radio"
-              accessibilityState={{ disabled: true, selected: false }}
-            >
-              <Dumbbell size={22} color={Colors.textSecondary} strokeWidth={2} />
-              <Text style={styles.cardTitle}>ENTRENADOR</Text>
-              <Text style={styles.cardLine}>Gestioná alumnos, planes y tu centro profesional.</Text>
-              <View style={styles.badge}>
-                <Text style={styles.badgeSoon}>PRÓXIMAMENTE</Text>
-              </View>
+      <Text style={authStyles.sectionLabel}>TIPO DE CUENTA</Text>
+      <View style={styles.cards}>
+        <Pressable
+          onPress={() => setAccountType('student')}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: accountType === 'student' }}
+          style={[styles.card, accountType === 'student' && styles.cardSelected]}
+        >
+          <User
+            size={22}
+            color={accountType === 'student' ? Colors.primary : Colors.textSecondary}
+            strokeWidth={2}
+          />
+          <Text style={styles.cardTitle}>ALUMNO</Text>
+          <Text style={styles.cardLine}>Entrenamiento, nutrición y evolución personal.</Text>
+          {accountType === 'student' ? (
+            <View style={styles.badge}>
+              <Check size={12} color={Colors.primary} strokeWidth={3} />
+              <Text style={styles.badgeSelected}>SELECCIONADO</Text>
             </View>
+          ) : null}
+        </Pressable>
+        <View
+          style={[styles.card, styles.cardDisabled]}
+          accessibilityRole="radio"
+          accessibilityState={{ disabled: true, selected: false }}
+        >
+          <Dumbbell size={22} color={Colors.textSecondary} strokeWidth={2} />
+          <Text style={styles.cardTitle}>ENTRENADOR</Text>
+          <Text style={styles.cardLine}>Gestioná alumnos, planes y tu centro profesional.</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeSoon}>PRÓXIMAMENTE</Text>
           </View>
+        </View>
+      </View>
 
-          <Input label="Nombre" value={name} onChangeText={setName} placeholder="Tu nombre" autoCapitalize="words" />
-          <Input
-            label="Apellido"
-            value={lastName}
-            onChangeText={setLastName}
-            placeholder="Tu apellido"
-            autoCapitalize="words"
-          />
-          <Input
-            label="Correo electrónico"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="tu@correo.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-          <Input
-            label="Contraseña"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            secureTextEntry
-          />
+      <Input label="Nombre" value={name} onChangeText={setName} placeholder="Tu nombre" autoCapitalize="words" />
+      <Input
+        label="Apellido"
+        value={lastName}
+        onChangeText={setLastName}
+        placeholder="Tu apellido"
+        autoCapitalize="words"
+      />
+      <CredentialFields
+        email={email}
+        onChangeEmail={setEmail}
+        password={password}
+        onChangePassword={setPassword}
+      />
 
-          <PrimaryButton label="CREAR CUENTA DE ALUMNO" onPress={handleRegister} loading={busy} />
+      <PrimaryButton label="CREAR CUENTA DE ALUMNO" onPress={handleRegister} loading={busy} />
 
-          <Pressable onPress={() => router.replace('/login')} accessibilityRole="link" style={styles.footer}>
-            <Text style={styles.footerText}>
-              ¿Ya tienes cuenta? <Text style={styles.footerLink}>Inicia sesión</Text>
-            </Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Pressable onPress={() => router.replace('/login')} accessibilityRole="link" style={styles.footer}>
+        <Text style={authStyles.footerText}>
+          ¿Ya tienes cuenta? <Text style={styles.footerLink}>Inicia sesión</Text>
+        </Text>
+      </Pressable>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.background },
-  flex: { flex: 1 },
   content: { flexGrow: 1, padding: Spacing.xxl },
-  back: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, alignSelf: 'flex-start' },
   backText: { color: Colors.textSecondary, fontSize: Typography.base, fontFamily: FontFamily.medium },
   brand: { alignItems: 'center', marginTop: Spacing.lg, marginBottom: Spacing.xxl },
-  title: {
-    fontSize: Typography.xxl,
-    fontFamily: FontFamily.bold,
-    fontWeight: FontWeight.bold,
-    color: Colors.textPrimary,
-  },
-  subtitle: {
-    marginTop: Spacing.xs,
-    marginBottom: Spacing.xl,
-    fontSize: Typography.base,
-    fontFamily: FontFamily.regular,
-    color: Colors.textSecondary,
-  },
-  section: {
-    fontSize: Typography.sm,
-    fontFamily: FontFamily.semibold,
-    fontWeight: FontWeight.semibold,
-    letterSpacing: 0.5,
-    color: Colors.textSecondary,
-    marginBottom: Spacing.sm,
-  },
   cards: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.xl },
   card: {
     flex: 1,
@@ -211,6 +176,5 @@ const styles = StyleSheet.create({
   badgeSelected: { fontSize: Typography.xs, fontFamily: FontFamily.bold, color: Colors.primary },
   badgeSoon: { fontSize: Typography.xs, fontFamily: FontFamily.bold, color: Colors.textMuted },
   footer: { marginTop: Spacing.xxl, alignItems: 'center' },
-  footerText: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.regular },
   footerLink: { color: Colors.primary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold },
 });
