@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TrainerCard } from '@/auth/components/TrainerCard';
 import { trainerFullName } from '@/auth/trainerDisplay';
+import { authStyles } from '@/auth/styles';
 import { loadTrainerChoice, saveTrainerChoice, type TrainerListing, type TrainerRow } from '@/auth/trainers';
 import { settings } from '@/backend/settings';
 import { showAlert } from '@/shell/alert';
@@ -87,13 +88,13 @@ export default function ElegirEntrenadorScreen() {
   const confirmDisabled = !selected || saving;
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={authStyles.safe}>
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           onPress={() => router.replace('/perfil')}
           accessibilityRole="link"
           accessibilityLabel="Volver al perfil"
-          style={styles.backLink}
+          style={authStyles.backLink}
         >
           <ArrowLeft size={18} color={Colors.textSecondary} strokeWidth={2} />
           <Text style={styles.backText}>VOLVER AL PERFIL</Text>
@@ -103,27 +104,27 @@ export default function ElegirEntrenadorScreen() {
           <View style={styles.mark}>
             <Dumbbell size={26} color={Colors.primary} strokeWidth={2} />
           </View>
-          <Text style={styles.brand}>KORVESSA TAVRO APP</Text>
+          <Text style={[authStyles.brand, styles.brand]}>KORVESSA TAVRO APP</Text>
           <Text style={styles.title}>ELEGÍ TU ENTRENADOR</Text>
           <Text style={styles.lead}>Seleccioná el entrenador que querés que te acompañe dentro de la aplicación.</Text>
         </View>
 
-        <View style={styles.infoCard}>
+        <View style={authStyles.note}>
           <Crown size={22} color={Colors.gold} strokeWidth={2} />
-          <View style={styles.flex}>
+          <View style={authStyles.flex}>
             <Text style={styles.cardTitle}>TU ELECCIÓN ES PERSONAL</Text>
-            <Text style={styles.cardText}>
+            <Text style={authStyles.noteText}>
               Podés elegir entre los dos entrenadores actualmente habilitados en KORVESSA TAVRO APP.
             </Text>
           </View>
         </View>
 
         {confirmation ? (
-          <View style={[styles.infoCard, styles.confirmCard]}>
+          <View style={[authStyles.note, styles.confirmCard]}>
             <CircleCheck size={22} color={Colors.success} strokeWidth={2} />
-            <View style={styles.flex}>
+            <View style={authStyles.flex}>
               <Text style={styles.cardTitle}>CAMBIO CONFIRMADO</Text>
-              <Text style={styles.cardText}>{confirmation}</Text>
+              <Text style={authStyles.noteText}>{confirmation}</Text>
               <Pressable
                 onPress={() => router.replace('/perfil')}
                 accessibilityRole="button"
@@ -136,10 +137,10 @@ export default function ElegirEntrenadorScreen() {
         ) : null}
 
         {error ? (
-          <View style={[styles.infoCard, styles.errorCard]}>
-            <View style={styles.flex}>
+          <View style={[authStyles.note, authStyles.noteError]}>
+            <View style={authStyles.flex}>
               <Text style={styles.cardTitle}>NO HAY DISPONIBILIDAD</Text>
-              <Text style={styles.cardText}>{error}</Text>
+              <Text style={authStyles.noteText}>{error}</Text>
               <Pressable
                 onPress={loadTrainers}
                 accessibilityRole="button"
@@ -190,8 +191,6 @@ export default function ElegirEntrenadorScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: Colors.background },
-  flex: { flex: 1 },
   loading: {
     flex: 1,
     backgroundColor: Colors.background,
@@ -207,7 +206,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   content: { padding: Spacing.xl, paddingBottom: Spacing.huge },
-  backLink: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, alignSelf: 'flex-start' },
   backText: {
     color: Colors.textSecondary,
     fontSize: Typography.sm,
@@ -224,14 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brand: {
-    marginTop: Spacing.md,
-    color: Colors.primary,
-    fontSize: Typography.xs,
-    fontFamily: FontFamily.bold,
-    fontWeight: FontWeight.bold,
-    letterSpacing: 2,
-  },
+  brand: { marginTop: Spacing.md },
   title: {
     marginTop: Spacing.xs,
     color: Colors.textPrimary,
@@ -248,18 +239,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 20,
   },
-  infoCard: {
-    flexDirection: 'row',
-    gap: Spacing.md,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.cardBorder,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    marginBottom: Spacing.lg,
-  },
   confirmCard: { backgroundColor: 'rgba(34,197,94,0.10)', borderColor: 'rgba(34,197,94,0.45)' },
-  errorCard: { backgroundColor: 'rgba(239,68,68,0.10)', borderColor: 'rgba(239,68,68,0.4)' },
   cardTitle: {
     color: Colors.textPrimary,
     fontSize: Typography.sm,
@@ -268,7 +248,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginBottom: Spacing.xs,
   },
-  cardText: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.regular, lineHeight: 18 },
   smallButton: {
     marginTop: Spacing.md,
     flexDirection: 'row',
