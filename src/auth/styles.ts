@@ -49,6 +49,20 @@ export const authStyles = StyleSheet.create({
     padding: Spacing.lg,
   },
 
+  /** A text input in a bordered row with an icon before it (and a control after it). */
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.inputBackground,
+    borderWidth: 1,
+    borderColor: Colors.inputBorder,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    minHeight: 52,
+  },
+  fieldInput: { flex: 1, color: Colors.textPrimary, fontSize: Typography.md, fontFamily: FontFamily.regular },
+
   /** An icon-and-text card: neutral, or tinted with noteError / noteSuccess. */
   note: {
     flexDirection: 'row',

@@ -80,10 +80,10 @@ export default function RecuperarContrasenaScreen() {
 
       <View style={[authStyles.formCard, styles.formCard]}>
         <Text style={authStyles.sectionLabel}>CORREO ELECTRÓNICO</Text>
-        <View style={styles.field}>
+        <View style={[authStyles.fieldRow, styles.field]}>
           <Mail size={18} color={Colors.textMuted} strokeWidth={2} />
           <TextInput
-            style={styles.input}
+            style={authStyles.fieldInput}
             value={email}
             onChangeText={onChangeEmail}
             placeholder="tu@correo.com"
@@ -132,19 +132,7 @@ const styles = StyleSheet.create({
   },
   noticeEmail: { marginTop: Spacing.sm, color: Colors.textPrimary, fontSize: Typography.sm, fontFamily: FontFamily.semibold },
   formCard: { marginBottom: Spacing.xxl },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.inputBackground,
-    borderWidth: 1,
-    borderColor: Colors.inputBorder,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    minHeight: 52,
-    marginBottom: Spacing.lg,
-  },
-  input: { flex: 1, color: Colors.textPrimary, fontSize: Typography.md, fontFamily: FontFamily.regular },
+  field: { marginBottom: Spacing.lg },
   backToLogin: {
     textAlign: 'center',
     color: Colors.textSecondary,

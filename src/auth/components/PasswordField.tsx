@@ -3,7 +3,8 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import Lock from 'lucide-react-native/icons/lock';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { authStyles } from '@/auth/styles';
+import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
 
 type Props = {
   label: string;
@@ -29,10 +30,10 @@ export function PasswordField({
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.row}>
+      <View style={authStyles.fieldRow}>
         <Lock size={18} color={Colors.textMuted} strokeWidth={2} />
         <TextInput
-          style={styles.input}
+          style={authStyles.fieldInput}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -70,16 +71,4 @@ const styles = StyleSheet.create({
     color: Colors.textSecondary,
     marginBottom: Spacing.sm,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.inputBackground,
-    borderWidth: 1,
-    borderColor: Colors.inputBorder,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.md,
-    minHeight: 52,
-  },
-  input: { flex: 1, color: Colors.textPrimary, fontSize: Typography.md, fontFamily: FontFamily.regular },
 });
