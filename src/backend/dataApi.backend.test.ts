@@ -42,7 +42,7 @@ async function logSet(student: Student, weight: number, setNumber = 1) {
   const sessionId = await student.api.createWorkoutSession(null, student.id);
   expect(sessionId).not.toBeNull();
   const id = await student.api.insertLoadRecord({
-    session_id: sessionId,
+    session_id: sessionId as string,
     exercise_id: 'dead_bug',
     set_number: setNumber,
     weight,

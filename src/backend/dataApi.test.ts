@@ -12,6 +12,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const failure = { message: 'permission denied', code: '42501' };
+const loadSet = { session_id: 's1', exercise_id: 'e1', set_number: 1, weight: 10, reps: 10, rpe: 7, volume: 100 };
+const reward = { achievement_id: 'a1', code: 'KORVESSA20-123456', discount_percent: 20 };
 
 describe('student data', () => {
   it.each([
@@ -65,10 +67,10 @@ describe('failures are neutral results with their Spanish log text', () => {
     ['workout_sessions', 'Error cargando sesiones de entrenamiento:', (a) => a.fetchWorkoutSessions(), []],
     ['workout_sessions', 'Error creando workout_session:', (a) => a.createWorkoutSession('d1'), null],
     ['workout_sessions', 'Error completando workout_session:', (a) => a.completeWorkoutSession('s1', {}), false],
-    ['load_records', 'Error insertando load_record en Supabase:', (a) => a.insertLoadRecord({ weight: 10 }), null],
+    ['load_records', 'Error insertando load_record en Supabase:', (a) => a.insertLoadRecord(loadSet), null],
     ['load_records', 'Error cargando cargas de la sesión:', (a) => a.fetchSessionLoadRecords('s1'), []],
-    ['personal_records', 'Error insertando personal record:', (a) => a.insertPersonalRecord({}), null],
-    ['rewards', 'Error comprobando recompensa existente:', (a) => a.insertReward({ achievement_id: 'a1' }), null],
+    ['personal_records', 'Error insertando personal record:', (a) => a.insertPersonalRecord({ exercise_id: 'e1' }), null],
+    ['rewards', 'Error comprobando recompensa existente:', (a) => a.insertReward(reward), null],
     ['achievements', 'Error buscando achievement:', (a) => a.updateAchievementProgress('first_record', 1, true), undefined],
     ['assessments', 'Error cargando evaluaciones del alumno:', (a) => a.fetchStudentAssessments('sp1'), []],
   ];
@@ -82,8 +84,8 @@ describe('failures are neutral results with their Spanish log text', () => {
   it.each([
     ['No se pudo obtener el usuario autenticado al cargar logros:', (a: DataApi) => a.fetchAchievementProgress(), []],
     ['No se pudo obtener el usuario autenticado al cargar recompensas:', (a: DataApi) => a.fetchRewards(), []],
-    ['No se pudo obtener el usuario autenticado al guardar la carga:', (a: DataApi) => a.insertLoadRecord({}), null],
-    ['No se pudo obtener el usuario autenticado al guardar la recompensa:', (a: DataApi) => a.insertReward({}), null],
+    ['No se pudo obtener el usuario autenticado al guardar la carga:', (a: DataApi) => a.insertLoadRecord(loadSet), null],
+    ['No se pudo obtener el usuario autenticado al guardar la recompensa:', (a: DataApi) => a.insertReward(reward), null],
   ])('without a signed-in user: %s', async (logText, call, neutral) => {
     fake.auth.setSession(null);
     await expect(call(api)).resolves.toEqual(neutral);
@@ -149,8 +151,8 @@ describe('training records', () => {
   });
 
   it('stamps the signed-in user on load records and rewards, whatever the caller sends', async () => {
-    await api.insertLoadRecord({ session_id: 's1', student_id: 'otro', weight: 20 });
-    await api.insertReward({ achievement_id: 'a1', code: 'KORVESSA20-123456', student_id: 'otro' });
+    await api.insertLoadRecord({ ...loadSet, student_id: 'otro', weight: 20 });
+    await api.insertReward({ ...reward, student_id: 'otro' });
     expect(fake.db.rows('load_records')[0].student_id).toBe('ana');
     expect(fake.db.rows('rewards')[0].student_id).toBe('ana');
   });

@@ -15,11 +15,15 @@ import {
   toTextList,
   toTextOrNull,
 } from './convert';
+import type { Database } from './database.types';
 import type {
   Achievement,
   AchievementProgress,
+  AssessmentInput,
+  AssessmentPartTable,
   BodyMeasurement,
   CompleteAssessment,
+  CompleteAssessmentInput,
   CreateAssessmentInput,
   CreateTrainingPlanInput,
   Exercise,
@@ -31,11 +35,23 @@ import type {
   Row,
   SessionLoadRecord,
   StudentData,
+  Tables,
+  TablesInsert,
+  TablesUpdate,
   WorkoutDay,
   WorkoutExercise,
 } from './types';
 
-type Client = SupabaseClient;
+type Client = SupabaseClient<Database>;
+type TableName = keyof Database['public']['Tables'];
+
+/** The part tables, checked to carry the columns the part helpers below query by. */
+type PartTable = {
+  [K in AssessmentPartTable]: Tables<K> extends { id: string; assessment_id: string; created_at: string } ? K : never;
+}[AssessmentPartTable];
+
+/** The columns of a row the signed-in student owns: `student_id` is theirs, whatever is passed. */
+export type OwnRowInput<T extends TableName> = Omit<TablesInsert<T>, 'student_id'> & { student_id?: string };
 
 const DEFAULT_GOAL = 'hypertrophy';
 const UNNAMED_EXERCISE = 'Ejercicio';
@@ -228,13 +244,22 @@ function embedded(row: Row, name: string): Row | null {
   return value && typeof value === 'object' ? (value as Row) : null;
 }
 
-function rows(data: unknown): Row[] {
-  return Array.isArray(data) ? (data as Row[]) : [];
+function isGiven<V>(value: V | null | undefined): value is V {
+  return value !== undefined && value !== null;
+}
+
+function reusesAssessment(assessment: AssessmentInput): assessment is AssessmentInput & { id: string } {
+  return typeof assessment.id === 'string';
 }
 
 // ---------------------------------------------------------------- the functions
 
 export function createDataApi(client: Client) {
+  // supabase-js cannot type a query whose table is a type parameter (its column and
+  // result types do not resolve), so the part helpers query through this untyped view.
+  // Their ends stay typed by the table: the columns in, the row out.
+  const anyTable: SupabaseClient = client;
+
   /** The signed-in user's id, or null after logging `logText` (no user, or the lookup failed). */
   async function currentUserId(logText: string): Promise<string | null> {
     try {
@@ -261,17 +286,17 @@ export function createDataApi(client: Client) {
     }
   }
 
-  type QueryResult = { data: unknown; error: unknown };
+  type QueryResult<D> = { data: D; error: unknown };
 
   /**
    * One query under `neutral`: a failed (or, from `run`, a skipped: null) query gives
    * `fallback`, a failure logged with `logText`; otherwise `map` shapes its data.
    */
-  async function query<T>(
+  async function query<D, T>(
     logText: string,
     fallback: T,
-    run: () => PromiseLike<QueryResult | null>,
-    map: (data: unknown) => T | Promise<T>,
+    run: () => PromiseLike<QueryResult<D> | null>,
+    map: (data: D) => T | Promise<T>,
   ): Promise<T> {
     return neutral(logText, fallback, async () => {
       const result = await run();
@@ -285,21 +310,21 @@ export function createDataApi(client: Client) {
   }
 
   /** A list read: [] on failure. */
-  function listQuery<T>(
+  function listQuery<R, T>(
     logText: string,
-    run: () => PromiseLike<QueryResult | null>,
-    map: (list: Row[]) => T[] | Promise<T[]>,
+    run: () => PromiseLike<QueryResult<R[] | null> | null>,
+    map: (list: R[]) => T[] | Promise<T[]>,
   ): Promise<T[]> {
-    return query<T[]>(logText, [], run, (data) => map(rows(data)));
+    return query<R[] | null, T[]>(logText, [], run, (data) => map(Array.isArray(data) ? data : []));
   }
 
   /** A one-row read (or write read back): null on failure and when there is no row. */
-  function rowQuery<T>(
+  function rowQuery<R, T>(
     logText: string,
-    run: () => PromiseLike<QueryResult | null>,
-    map: (row: Row) => T | Promise<T>,
+    run: () => PromiseLike<QueryResult<R | null> | null>,
+    map: (row: NonNullable<R>) => T | Promise<T>,
   ): Promise<T | null> {
-    return query<T | null>(logText, null, run, (data) => (data ? map(data as Row) : null));
+    return query<R | null, T | null>(logText, null, run, (data) => (data ? map(data) : null));
   }
 
   /** Maps the rows that carry their to-one embed `name`; rows whose embedded row is gone are left out. */
@@ -314,9 +339,9 @@ export function createDataApi(client: Client) {
     };
   }
 
-  const asRows = (list: Row[]) => list;
-  const asRow = (row: Row) => row;
-  const insertedId = (row: Row) => toIdOrNull(row.id);
+  const asRows = <R>(list: R[]) => list;
+  const asRow = <R>(row: R) => row;
+  const insertedId = (row: { id: string }) => toIdOrNull(row.id);
 
   async function fetchStudentData(userId: string): Promise<StudentData | null> {
     return rowQuery(
@@ -329,7 +354,7 @@ export function createDataApi(client: Client) {
           .eq('user_id', userId)
           .maybeSingle();
         if (studentError) console.error('Error cargando student_profile:', studentError);
-        return mapStudentData(userId, profile, studentError ? null : ((student as Row | null) ?? null));
+        return mapStudentData(userId, profile, studentError ? null : (student ?? null));
       },
     );
   }
@@ -427,7 +452,7 @@ export function createDataApi(client: Client) {
     );
   }
 
-  async function fetchWorkoutSession(sessionId: string): Promise<Row | null> {
+  async function fetchWorkoutSession(sessionId: string): Promise<Tables<'workout_sessions'> | null> {
     return rowQuery(
       'Error cargando sesión:',
       () => client.from('workout_sessions').select('*').eq('id', sessionId).maybeSingle(),
@@ -435,7 +460,7 @@ export function createDataApi(client: Client) {
     );
   }
 
-  async function fetchWorkoutSessions(): Promise<Row[]> {
+  async function fetchWorkoutSessions(): Promise<Tables<'workout_sessions'>[]> {
     return listQuery(
       'Error cargando sesiones de entrenamiento:',
       () => client.from('workout_sessions').select('*').order('created_at', { ascending: false }),
@@ -444,7 +469,7 @@ export function createDataApi(client: Client) {
   }
 
   async function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
-    const values: Row = { workout_day_id: workoutDayId };
+    const values: TablesInsert<'workout_sessions'> = { workout_day_id: workoutDayId };
     if (studentId) values.student_id = studentId;
     return rowQuery(
       'Error creando workout_session:',
@@ -453,7 +478,7 @@ export function createDataApi(client: Client) {
     );
   }
 
-  async function completeWorkoutSession(sessionId: string, columns: Row): Promise<boolean> {
+  async function completeWorkoutSession(sessionId: string, columns: TablesUpdate<'workout_sessions'>): Promise<boolean> {
     return query(
       'Error completando workout_session:',
       false,
@@ -466,7 +491,7 @@ export function createDataApi(client: Client) {
     );
   }
 
-  async function insertLoadRecord(columns: Row): Promise<string | null> {
+  async function insertLoadRecord(columns: OwnRowInput<'load_records'>): Promise<string | null> {
     return rowQuery(
       'Error insertando load_record en Supabase:',
       async () => {
@@ -502,7 +527,7 @@ export function createDataApi(client: Client) {
         if (namesError) {
           console.error('Error cargando nombres de ejercicios:', namesError);
         } else {
-          for (const exercise of rows(exercises)) {
+          for (const exercise of exercises) {
             const name = nonBlank(exercise.name);
             if (name) names.set(toId(exercise.id), name);
           }
@@ -523,7 +548,7 @@ export function createDataApi(client: Client) {
     );
   }
 
-  async function insertPersonalRecord(columns: Row): Promise<string | null> {
+  async function insertPersonalRecord(columns: TablesInsert<'personal_records'>): Promise<string | null> {
     return rowQuery(
       'Error insertando personal record:',
       () => client.from('personal_records').insert(columns).select('id').single(),
@@ -531,7 +556,7 @@ export function createDataApi(client: Client) {
     );
   }
 
-  async function insertReward(columns: Row): Promise<string | null> {
+  async function insertReward(columns: OwnRowInput<'rewards'>): Promise<string | null> {
     return neutral('Error insertando recompensa:', null, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la recompensa:');
       if (!userId) return null;
@@ -539,7 +564,7 @@ export function createDataApi(client: Client) {
         .from('rewards')
         .select('id')
         .eq('student_id', userId)
-        .eq('achievement_id', columns.achievement_id as string)
+        .eq('achievement_id', columns.achievement_id)
         .order('obtained_at', { ascending: false })
         .limit(1)
         .maybeSingle();
@@ -548,7 +573,7 @@ export function createDataApi(client: Client) {
         return null;
       }
       // At most one reward per achievement: hand back the one already earned.
-      if (existing) return toIdOrNull((existing as Row).id);
+      if (existing) return toIdOrNull(existing.id);
       const { data, error } = await client
         .from('rewards')
         .insert({ ...columns, student_id: userId })
@@ -558,7 +583,7 @@ export function createDataApi(client: Client) {
         console.error('Error insertando recompensa:', error);
         return null;
       }
-      return toIdOrNull((data as Row | null)?.id);
+      return toIdOrNull(data.id);
     });
   }
 
@@ -584,7 +609,7 @@ export function createDataApi(client: Client) {
           completed_at: completed ? new Date().toISOString() : null,
           reward_unlocked: completed,
         })
-        .eq('achievement_id', toId((achievement as Row).id))
+        .eq('achievement_id', toId(achievement.id))
         .eq('student_id', userId);
       if (error) console.error('Error actualizando achievement_progress:', error);
     });
@@ -607,7 +632,7 @@ export function createDataApi(client: Client) {
     });
   }
 
-  async function createTrainingPlan(input: CreateTrainingPlanInput): Promise<Row> {
+  async function createTrainingPlan(input: CreateTrainingPlanInput): Promise<Tables<'plans'>> {
     const { data, error } = await client
       .from('plans')
       .insert({
@@ -624,48 +649,43 @@ export function createDataApi(client: Client) {
       console.error('Error creando training plan:', error);
       throw error;
     }
-    return data as Row;
+    return data;
   }
 
   // ------------------------------------------------------------ assessment records
 
-  async function createAssessment(input: CreateAssessmentInput): Promise<Row> {
-    const values: Row = {
+  async function createAssessment(input: CreateAssessmentInput): Promise<Tables<'assessments'>> {
+    const values: TablesInsert<'assessments'> = {
       student_profile_id: input.studentProfileId,
       assessment_type: input.assessmentType ?? 'initial',
+      // Columns left out take the backend's defaults (status, dates).
+      ...(isGiven(input.assessmentDate) ? { assessment_date: input.assessmentDate } : {}),
+      ...(isGiven(input.painLevel) ? { pain_level: input.painLevel } : {}),
+      ...(isGiven(input.energyLevel) ? { energy_level: input.energyLevel } : {}),
+      ...(isGiven(input.sleepQuality) ? { sleep_quality: input.sleepQuality } : {}),
+      ...(isGiven(input.stressLevel) ? { stress_level: input.stressLevel } : {}),
+      ...(isGiven(input.trainerNotes) ? { trainer_notes: input.trainerNotes } : {}),
     };
-    const optional: [string, unknown][] = [
-      ['assessment_date', input.assessmentDate],
-      ['pain_level', input.painLevel],
-      ['energy_level', input.energyLevel],
-      ['sleep_quality', input.sleepQuality],
-      ['stress_level', input.stressLevel],
-      ['trainer_notes', input.trainerNotes],
-    ];
-    // Columns left out take the backend's defaults (status, dates).
-    for (const [column, value] of optional) {
-      if (value !== undefined && value !== null) values[column] = value;
-    }
     const { data, error } = await client.from('assessments').insert(values).select().single();
     if (error) {
       console.error('Error creando assessment:', error);
       throw error;
     }
-    return data as Row;
+    return data;
   }
 
   /**
    * Updates the newest row of `table` that matches `match`, or inserts one, and reads it
    * back. A failed lookup is thrown as it is; a failed write is logged first.
    */
-  async function saveNewestPart(
-    table: string,
-    columns: Row,
-    match: Row,
+  async function saveNewestPart<T extends PartTable>(
+    table: T,
+    columns: TablesInsert<T>,
+    match: { assessment_id: string; view?: string },
     logFailure: (error: unknown) => void,
-  ): Promise<Row> {
-    let lookup = client.from(table).select('id');
-    for (const [column, value] of Object.entries(match)) lookup = lookup.eq(column, value as string);
+  ): Promise<Tables<T>> {
+    let lookup = anyTable.from(table).select('id').eq('assessment_id', match.assessment_id);
+    if (match.view !== undefined) lookup = lookup.eq('view', match.view);
     const { data: existing, error: lookupError } = await lookup
       .order('created_at', { ascending: false })
       .limit(1)
@@ -673,38 +693,37 @@ export function createDataApi(client: Client) {
     if (lookupError) throw lookupError;
 
     const write = existing
-      ? client.from(table).update(columns).eq('id', toId((existing as Row).id))
-      : client.from(table).insert(columns);
+      ? anyTable.from(table).update(columns).eq('id', toId(existing.id))
+      : anyTable.from(table).insert(columns);
     const { data, error } = await write.select().single();
     if (error) {
       logFailure(error);
       throw error;
     }
-    return data as Row;
+    return data as Tables<T>;
   }
 
-  async function saveCompleteAssessment(bundle: CompleteAssessment): Promise<CompleteAssessment> {
-    let assessment: Row;
-    const reuseId = bundle.assessment.id;
-    if (typeof reuseId === 'string') {
+  async function saveCompleteAssessment(bundle: CompleteAssessmentInput): Promise<CompleteAssessment> {
+    let assessment: Tables<'assessments'>;
+    if (reusesAssessment(bundle.assessment)) {
       // A reused assessment is only read back: its type, pain level and status stay.
-      const { data, error } = await client.from('assessments').select('*').eq('id', reuseId).single();
+      const { data, error } = await client.from('assessments').select('*').eq('id', bundle.assessment.id).single();
       if (error) {
         console.error('Error recuperando assessment existente:', error);
         throw error;
       }
-      assessment = data as Row;
+      assessment = data;
     } else {
       const { data, error } = await client.from('assessments').insert(bundle.assessment).select().single();
       if (error) {
         console.error('Error guardando assessment principal:', error);
         throw error;
       }
-      assessment = data as Row;
+      assessment = data;
     }
     const assessmentId = toId(assessment.id);
     const saved: CompleteAssessment = { assessment, posturalViews: [] };
-    const partAssessmentId = (part: Row) => (part.assessment_id as string | undefined) ?? assessmentId;
+    const partAssessmentId = (part: { assessment_id?: string }) => part.assessment_id ?? assessmentId;
 
     if (bundle.anamnesis) {
       const columns = { ...bundle.anamnesis, assessment_id: assessmentId };
@@ -764,17 +783,21 @@ export function createDataApi(client: Client) {
     }
     if (!assessment) return null;
 
-    const onePart = async (table: string, logText: string, newest: boolean): Promise<Row | undefined> => {
-      let query = client.from(table).select('*').eq('assessment_id', assessmentId);
+    const onePart = async <T extends PartTable>(
+      table: T,
+      logText: string,
+      newest: boolean,
+    ): Promise<Tables<T> | undefined> => {
+      let query = anyTable.from(table).select('*').eq('assessment_id', assessmentId);
       if (newest) query = query.order('created_at', { ascending: false }).limit(1);
       const { data, error: partError } = await query.maybeSingle();
       if (partError) {
         console.error(logText, partError);
         return undefined;
       }
-      return (data as Row | null) ?? undefined;
+      return (data as Tables<T> | null) ?? undefined;
     };
-    const views = async (): Promise<Row[]> => {
+    const views = async (): Promise<Tables<'assessment_postural_views'>[]> => {
       const { data, error: viewsError } = await client
         .from('assessment_postural_views')
         .select('*')
@@ -784,7 +807,7 @@ export function createDataApi(client: Client) {
         console.error('Error cargando vistas posturales:', viewsError);
         return [];
       }
-      return rows(data);
+      return data;
     };
 
     const [anamnesis, functional, posturalViews, somatotype, result] = await Promise.all([
@@ -794,7 +817,7 @@ export function createDataApi(client: Client) {
       onePart('assessment_somatotype', 'Error cargando somatotipo:', false),
       onePart('assessment_results', 'Error cargando resultado:', false),
     ]);
-    const bundle: CompleteAssessment = { assessment: assessment as Row, posturalViews };
+    const bundle: CompleteAssessment = { assessment, posturalViews };
     if (anamnesis) bundle.anamnesis = anamnesis;
     if (functional) bundle.functional = functional;
     if (somatotype) bundle.somatotype = somatotype;
@@ -802,7 +825,7 @@ export function createDataApi(client: Client) {
     return bundle;
   }
 
-  async function fetchStudentAssessments(studentProfileId: string): Promise<Row[]> {
+  async function fetchStudentAssessments(studentProfileId: string): Promise<Tables<'assessments'>[]> {
     return listQuery(
       'Error cargando evaluaciones del alumno:',
       () =>

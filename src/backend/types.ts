@@ -1,37 +1,20 @@
 // App-side records of the backend rows that the shared data-access functions and the
 // session provider hand out. Rows arrive snake_case; these are the camel-case records.
+// Rows as stored come from the generated schema type (`npm run gen:types`).
+import type { Tables, TablesInsert } from './database.types';
+
+export type { Tables, TablesInsert, TablesUpdate } from './database.types';
 
 export type UserRole = 'student' | 'trainer' | 'admin';
 
-/** A `profiles` row as stored, with `name` and `last_name` filled from `full_name`. */
-export interface UserProfile {
-  id: string;
-  full_name: string | null;
-  name: string;
-  last_name: string;
-  email: string | null;
-  /** Normally one of UserRole; the gate refuses anything else. */
-  role: string;
-  avatar_url: string | null;
-  [column: string]: unknown;
-}
+/**
+ * A `profiles` row as the session provider keeps it, with `name` and `last_name` filled
+ * from `full_name`. `role` is normally one of UserRole; the gate refuses anything else.
+ */
+export type UserProfile = Omit<Tables<'profiles'>, 'name' | 'last_name'> & { name: string; last_name: string };
 
 /** A `student_profiles` row as stored. */
-export interface StudentProfile {
-  id: string;
-  user_id: string;
-  trainer_id: string | null;
-  plan_id: string | null;
-  korvessa_score: number | null;
-  current_streak: number | null;
-  weight: number | string | null;
-  height: number | string | null;
-  goal: string | null;
-  birth_date: string | null;
-  biological_sex: string | null;
-  activity_level: string | null;
-  [column: string]: unknown;
-}
+export type StudentProfile = Tables<'student_profiles'>;
 
 export interface StudentData {
   id: string;
@@ -192,15 +175,40 @@ export interface Reward {
 /** A backend row passed through unmapped. */
 export type Row = Record<string, unknown>;
 
+/** The tables of an assessment's parts, each row tied to it by `assessment_id`. */
+export type AssessmentPartTable =
+  | 'anamneses'
+  | 'assessment_functional'
+  | 'assessment_postural_views'
+  | 'assessment_somatotype'
+  | 'assessment_results';
+
+/** The columns of a part to save; without `assessment_id` it goes to the saved assessment. */
+export type AssessmentPartInput<T extends AssessmentPartTable> = Omit<TablesInsert<T>, 'assessment_id'> & {
+  assessment_id?: string;
+};
+
+/** The columns of a new assessment, or a row carrying the id of one to reuse. */
+export type AssessmentInput = TablesInsert<'assessments'> | (Partial<TablesInsert<'assessments'>> & { id: string });
+
+/** One assessment with its parts to save. */
+export interface CompleteAssessmentInput {
+  assessment: AssessmentInput;
+  anamnesis?: AssessmentPartInput<'anamneses'>;
+  functional?: AssessmentPartInput<'assessment_functional'>;
+  posturalViews: AssessmentPartInput<'assessment_postural_views'>[];
+  somatotype?: AssessmentPartInput<'assessment_somatotype'>;
+  result?: AssessmentPartInput<'assessment_results'>;
+}
+
 /** One assessment with its parts, as the backend stores them. */
 export interface CompleteAssessment {
-  /** On input: the columns to insert, or a row carrying the id of one to reuse. */
-  assessment: Row;
-  anamnesis?: Row;
-  functional?: Row;
-  posturalViews: Row[];
-  somatotype?: Row;
-  result?: Row;
+  assessment: Tables<'assessments'>;
+  anamnesis?: Tables<'anamneses'>;
+  functional?: Tables<'assessment_functional'>;
+  posturalViews: Tables<'assessment_postural_views'>[];
+  somatotype?: Tables<'assessment_somatotype'>;
+  result?: Tables<'assessment_results'>;
 }
 
 export interface CreateAssessmentInput {

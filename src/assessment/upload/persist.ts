@@ -8,7 +8,7 @@ import { createAccessReads } from '@/backend/accessReads';
 import { toId } from '@/backend/convert';
 import type { Database } from '@/backend/database.types';
 import type { DataApi } from '@/backend/dataApi';
-import type { Row } from '@/backend/types';
+import type { AssessmentInput, Tables } from '@/backend/types';
 
 import type { AssessmentStoreClass } from '../assessmentStoreCore';
 import { POSTURAL_VIEW_KEYS, POSTURAL_VIEW_NAMES, type AssessmentMode, type PosturalViewKey } from '../types';
@@ -52,7 +52,7 @@ export async function findOrCreateAssessment(
   mode: AssessmentMode,
   studentProfileId: string,
   painLevel: number | null,
-): Promise<Row> {
+): Promise<Tables<'assessments'>> {
   if (mode === 'initial') {
     const { data, error } = await deps.client
       .from('assessments')
@@ -64,12 +64,16 @@ export async function findOrCreateAssessment(
       .limit(1)
       .maybeSingle();
     if (error) throw error;
-    if (data) return data as Row;
+    if (data) return data;
   }
   return deps.api.createAssessment({ studentProfileId, assessmentType: mode, painLevel });
 }
 
-async function ownAssessment(deps: Pick<UploadDeps, 'client'>, id: string, studentProfileId: string): Promise<Row | null> {
+async function ownAssessment(
+  deps: Pick<UploadDeps, 'client'>,
+  id: string,
+  studentProfileId: string,
+): Promise<Tables<'assessments'> | null> {
   const { data, error } = await deps.client
     .from('assessments')
     .select('*')
@@ -77,7 +81,7 @@ async function ownAssessment(deps: Pick<UploadDeps, 'client'>, id: string, stude
     .eq('student_profile_id', studentProfileId)
     .maybeSingle();
   if (error) throw error;
-  return (data as Row | null) ?? null;
+  return data ?? null;
 }
 
 export function createEvaluationUpload(deps: UploadDeps) {
@@ -105,7 +109,7 @@ export function createEvaluationUpload(deps: UploadDeps) {
     const engineResult = store.getEngineResult();
     const pain = painAnswers(record);
 
-    let assessment: Row | null = null;
+    let assessment: Tables<'assessments'> | null = null;
     const remoteId = store.getRemoteAssessmentId();
     if (remoteId) {
       assessment = await ownAssessment(deps, remoteId, studentProfileId);
@@ -132,7 +136,7 @@ export function createEvaluationUpload(deps: UploadDeps) {
       );
     }
 
-    const assessmentPart: Row = {
+    const assessmentPart: AssessmentInput = {
       id: assessmentId,
       student_profile_id: studentProfileId,
       assessment_type: mode,
@@ -160,7 +164,7 @@ export function createEvaluationUpload(deps: UploadDeps) {
       .eq('student_profile_id', studentProfileId)
       .single();
     if (checkError) throw checkError;
-    if ((check as Row | null)?.status !== 'completed') throw new Error(UploadMessages.notCompleted);
+    if (check.status !== 'completed') throw new Error(UploadMessages.notCompleted);
 
     console.log('EVALUACIÓN COMPLETA Y VERIFICADA EN SUPABASE:', assessmentId);
     stillSameUser();

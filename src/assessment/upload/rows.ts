@@ -1,5 +1,6 @@
 // The backend rows of one evaluation, built from a copy of the store's record.
-import type { Row } from '@/backend/types';
+import type { Json } from '@/backend/database.types';
+import type { TablesInsert } from '@/backend/types';
 import type { EngineResult } from '@/engine/types';
 
 import { POSTURAL_VIEW_KEYS, POSTURAL_VIEW_NAMES, type AssessmentData, type PosturalViewKey } from '../types';
@@ -9,6 +10,14 @@ export const ENGINE_VERSION = '1.0.0';
 
 /** Stored in surgeries when the student said yes but described nothing, so the yes is not lost. */
 export const SURGERY_WITHOUT_DETAIL = 'Sí, sin detalle registrado';
+
+/**
+ * A json column's value from the app's own records. They hold only JSON data, but an
+ * interface has no index signature, so TypeScript never matches it with `Json` by itself.
+ */
+function json(value: object): Json {
+  return value as Json;
+}
 
 /** The pain and surgery answers as the trainer's screens read them. */
 export interface PainAnswers {
@@ -46,7 +55,7 @@ export function anamnesisRow(
   assessmentId: string,
   studentProfileId: string,
   pain: PainAnswers = painAnswers(record),
-): Row {
+): TablesInsert<'anamneses'> {
   const { health, injuries, goals } = record;
   return {
     assessment_id: assessmentId,
@@ -62,13 +71,13 @@ export function anamnesisRow(
     sports_history: extractString(injuries, ['sportsHistory', 'trainingHistory']),
     main_goal: extractString(goals, ['mainGoal', 'goal']),
     secondary_goals: extractStringArray(goals, ['secondaryGoals', 'goals']),
-    lifestyle: { personal: record.personal, posture: record.posture, mobility: record.mobility },
+    lifestyle: json({ personal: record.personal, posture: record.posture, mobility: record.mobility }),
     risk_flags: [],
     trainer_summary: extractString(injuries, ['trainerSummary', 'observations']),
   };
 }
 
-export function functionalRow(record: AssessmentData, assessmentId: string): Row {
+export function functionalRow(record: AssessmentData, assessmentId: string): TablesInsert<'assessment_functional'> {
   const { functional } = record;
   return {
     assessment_id: assessmentId,
@@ -88,7 +97,7 @@ export function posturalViewRows(
   record: AssessmentData,
   assessmentId: string,
   photoUrls: Readonly<Record<PosturalViewKey, string | null>>,
-): Row[] {
+): TablesInsert<'assessment_postural_views'>[] {
   const session = record.posturalEvaluationSession;
   return POSTURAL_VIEW_KEYS.map((key) => {
     const position = session.plumbLinePositions?.[key];
@@ -98,28 +107,28 @@ export function posturalViewRows(
       view: POSTURAL_VIEW_NAMES[key],
       photo_url: photoUrls[key],
       plumb_line: { position: typeof position === 'number' && Number.isFinite(position) ? position : 50 },
-      markers: { ...session.markerPositions },
+      markers: json({ ...session.markerPositions }),
       findings: Array.isArray(findings) ? findings.filter((item) => typeof item === 'string') : [],
     };
   });
 }
 
-export function somatotypeRow(record: AssessmentData, assessmentId: string): Row {
+export function somatotypeRow(record: AssessmentData, assessmentId: string): TablesInsert<'assessment_somatotype'> {
   const { type, ectomorph, mesomorph, endomorph } = record.somatotype;
   return { assessment_id: assessmentId, type, ectomorph, mesomorph, endomorph };
 }
 
-export function resultRow(result: EngineResult, assessmentId: string): Row {
+export function resultRow(result: EngineResult, assessmentId: string): TablesInsert<'assessment_results'> {
   return {
     assessment_id: assessmentId,
     hypotheses: result.hypotheses,
-    clinical_modules: result.clinicalModules,
-    priorities: result.priorities,
+    clinical_modules: json(result.clinicalModules),
+    priorities: json(result.priorities),
     recommendations: result.recommendations,
     interpretation: result.interpretation,
-    exercise_recommendations: result.exerciseRecommendations,
-    exercise_exclusions: result.exerciseExclusions,
-    session_plan: result.sessionPlan,
+    exercise_recommendations: json(result.exerciseRecommendations),
+    exercise_exclusions: json(result.exerciseExclusions),
+    session_plan: json(result.sessionPlan),
     engine_version: ENGINE_VERSION,
   };
 }
