@@ -68,7 +68,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           }
           return;
         }
-        if (stillCurrent()) setProfile(row ? withNameFallbacks(row as Record<string, unknown>) : null);
+        if (stillCurrent()) setProfile(row ? withNameFallbacks(row) : null);
 
         const { data: student, error: studentError } = await supabase
           .from('student_profiles')
@@ -80,7 +80,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (stillCurrent()) setStudentProfile(null);
           return;
         }
-        if (stillCurrent()) setStudentProfile((student as StudentProfile | null) ?? null);
+        if (stillCurrent()) setStudentProfile(student ?? null);
       } catch (error) {
         console.error('Error inesperado cargando datos de autenticación:', error);
         if (stillCurrent()) {
