@@ -31,6 +31,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 let browser;
+let passes = 0;
 let failures = 0;
 try {
   browser = await launchBrowser();
@@ -45,6 +46,7 @@ try {
       try {
         await test.run({ page, context, baseUrl: stack.appUrl, stack });
         if (pageErrors.length) throw pageErrors[0];
+        passes++;
         console.log(`  ok    ${file} › ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures++;
@@ -59,7 +61,5 @@ try {
   await stack.stop();
 }
 
-if (failures) {
-  console.log(`${failures} journey(s) failed`);
-  process.exit(1);
-}
+console.log(`journeys: ${passes} passed, ${failures} failed`);
+if (failures) process.exit(1);
