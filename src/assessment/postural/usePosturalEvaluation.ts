@@ -24,6 +24,7 @@ import {
   initialWorkingState,
   observationsFromRows,
   restoreWorkingState,
+  type PosturalWorkingState,
 } from './workingState';
 
 /** What the postural evaluation needs of the assessment store. */
@@ -37,15 +38,9 @@ export interface PosturalStore {
   getRemoteAssessmentId(): string | null;
 }
 
-export interface PosturalEvaluation {
+export interface PosturalEvaluation extends PosturalWorkingState {
   activeView: PosturalViewKey;
   setActiveView: (view: PosturalViewKey) => void;
-  photos: PerView<string | null>;
-  photoSizes: PerView<PixelSize>;
-  plumbLines: PerView<number>;
-  markers: MarkerMap;
-  isAnalyzed: boolean;
-  findings: PerView<string[]>;
   remoteTrainerObservations: PerView<string>;
   selectPhoto: (slot: PhotoSlot) => Promise<void>;
   analyzePosturalAlignment: () => PerView<string[]>;
