@@ -1,5 +1,6 @@
 // What the evaluation detail shows of a record's answers, section by section.
 import type { AssessmentData } from '@/assessment/types';
+import { ExperienceChoices, GoalChoices } from '@/assessment/wizard/discovery';
 
 export interface InfoLine {
   label: string;
@@ -13,22 +14,13 @@ export interface DetailSection {
   note?: { label: string; text: string };
 }
 
-export const GOAL_LABELS: Readonly<Record<string, string>> = {
-  fat_loss: 'Pérdida de grasa',
-  muscle_gain: 'Ganancia de masa muscular',
-  strength: 'Aumento de fuerza',
-  posture: 'Corrección postural',
-  rehabilitation: 'Rehabilitación y reducción de molestias',
-  performance: 'Rendimiento físico',
-  health: 'Salud y calidad de vida',
-  recomposition: 'Recomposición corporal',
-};
+// The detail names goals and experience as the wizard's choices do.
+const labelsOf = (choices: readonly { key: string; title: string }[]): Readonly<Record<string, string>> =>
+  Object.fromEntries(choices.map((choice) => [choice.key, choice.title]));
 
-const EXPERIENCE_LABELS: Readonly<Record<string, string>> = {
-  beginner: 'Principiante',
-  intermediate: 'Intermedio',
-  advanced: 'Avanzado',
-};
+export const GOAL_LABELS = labelsOf(GoalChoices);
+
+const EXPERIENCE_LABELS = labelsOf(ExperienceChoices);
 
 type Section = Record<string, unknown>;
 
