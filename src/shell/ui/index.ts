@@ -4,3 +4,4 @@ export { Logo } from './Logo';
 export { PrimaryButton } from './PrimaryButton';
 export { ProgressBar } from './ProgressBar';
 export { ScoreRing } from './ScoreRing';
+export { KeyboardSafeScrollView, KeyboardSafeView } from './KeyboardSafe';
