@@ -6,7 +6,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import type { Engine, Queryable } from './engine';
-import { bearer, escapeHtml, HttpError, jsonReply, readBody, type Reply } from './http';
+import { bearer, escapeHtml, HttpError, JsonBodyError, jsonReply, parseJsonBody, readBody, type Reply } from './http';
 import { JwtError, signJwt, verifyJwt, type Claims } from './jwt';
 import type { Mailbox } from './mailbox';
 
@@ -227,9 +227,10 @@ export class AuthService {
     if (text.trim() === '') return {};
     let value: unknown;
     try {
-      value = JSON.parse(text);
-    } catch {
-      throw authError(400, 'bad_json', 'Could not parse request body as JSON');
+      value = parseJsonBody(text);
+    } catch (error) {
+      const reason = error instanceof JsonBodyError && error.kind === 'depth' ? `: ${error.message}` : '';
+      throw authError(400, 'bad_json', `Could not parse request body as JSON${reason}`);
     }
     if (!value || typeof value !== 'object' || Array.isArray(value)) throw authError(400, 'bad_json', 'Request body must be a JSON object');
     return value as Record<string, unknown>;

@@ -48,6 +48,57 @@ export async function readBody(req: IncomingMessage, limit: number, tooLarge: ()
   return Buffer.concat(chunks);
 }
 
+/**
+ * How deeply a request body may nest arrays and objects. JSON.parse copes
+ * with any depth, but what runs after it does not: serialising the value
+ * again, or Postgres reading it as jsonb, recurses once per level and
+ * overflows the stack a few thousand levels down. Refusing deeper bodies up
+ * front keeps every such walk safe; no real body comes near the limit.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** A body that is not JSON (`syntax`) or nests deeper than MAX_JSON_DEPTH (`depth`). */
+export class JsonBodyError extends Error {
+  constructor(
+    readonly kind: 'syntax' | 'depth',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'JsonBodyError';
+  }
+}
+
+/** Parses a JSON body, refusing one nested deeper than MAX_JSON_DEPTH. Each service words the refusal its own way. */
+export function parseJsonBody(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new JsonBodyError('syntax', error instanceof Error ? error.message : 'invalid JSON');
+  }
+  if (exceedsDepth(text, MAX_JSON_DEPTH)) {
+    throw new JsonBodyError('depth', `the JSON body nests arrays and objects more than ${MAX_JSON_DEPTH} levels deep`);
+  }
+  return value;
+}
+
+/** Whether valid JSON `text` nests deeper than `limit`, counted in one pass without recursion. */
+function exceedsDepth(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 export function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? value.join(', ') : value;

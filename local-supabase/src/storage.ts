@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { Caller } from './access';
 import type { Engine } from './engine';
-import { header, HttpError, jsonReply, readBody, type Reply } from './http';
+import { header, HttpError, JsonBodyError, jsonReply, parseJsonBody, readBody, type Reply } from './http';
 import { JwtError, signJwt, verifyJwt } from './jwt';
 import { isDatabaseError } from './rest/errors';
 import { toArrayLiteral } from './rest/schema';
@@ -184,10 +184,10 @@ export class StorageService {
     const raw = await readBody(req, 1024 * 1024, () => storageError(413, 'Payload too large', 'The request body is too large'));
     if (raw.length === 0) return {};
     try {
-      const value = JSON.parse(raw.toString('utf8'));
+      const value = parseJsonBody(raw.toString('utf8'));
       if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-    } catch {
-      // answered below
+    } catch (error) {
+      if (error instanceof JsonBodyError && error.kind === 'depth') throw storageError(400, 'InvalidRequest', `The body is not valid: ${error.message}`);
     }
     throw storageError(400, 'InvalidRequest', 'The body must be a JSON object');
   }

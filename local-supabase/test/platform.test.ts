@@ -167,3 +167,32 @@ describe('mailbox and HTTP edge', () => {
     assert.equal(status, 200);
   });
 });
+
+describe('request bodies', () => {
+  const deep = (levels: number, leaf = '1') => `${'{"a":'.repeat(levels)}${leaf}${'}'.repeat(levels)}`;
+
+  it('a body nested thousands of levels deep is refused with a 400 in each service\'s error shape, and the server carries on', async () => {
+    const user = await newUser(backend.server, 'deep');
+    const asUser = { authorization: `Bearer ${user.accessToken}`, 'content-type': 'application/json' };
+    const nested = deep(5000);
+    const cases: { name: string; path: string; method: string; body: string; field: string }[] = [
+      { name: 'REST insert', path: '/rest/v1/notes', method: 'POST', body: `{"title":"deep","data":${nested}}`, field: 'details' },
+      { name: 'REST update', path: '/rest/v1/notes?title=eq.deep', method: 'PATCH', body: `{"data":${nested}}`, field: 'details' },
+      { name: 'procedure argument', path: '/rest/v1/rpc/note_count', method: 'POST', body: `{"min_score":${nested}}`, field: 'details' },
+      { name: 'sign-up metadata', path: '/auth/v1/signup', method: 'POST', body: `{"email":"deep-${Date.now()}@example.com","password":"${PASSWORD}","data":${nested}}`, field: 'msg' },
+      { name: 'user update', path: '/auth/v1/user', method: 'PUT', body: `{"data":${nested}}`, field: 'msg' },
+      { name: 'storage signing', path: '/storage/v1/object/sign/private-files', method: 'POST', body: `{"expiresIn":60,"paths":${nested}}`, field: 'message' },
+    ];
+    for (const c of cases) {
+      const res = await raw(backend.server, c.path, { method: c.method, headers: asUser, body: c.body });
+      const body = (await res.json()) as Record<string, string>;
+      assert.equal(res.status, 400, `${c.name}: ${JSON.stringify(body)}`);
+      assert.match(body[c.field], /more than 512 levels deep/, c.name);
+    }
+    // Still up, and a body of ordinary depth goes through.
+    assert.equal((await user.client.from('notes').insert({ title: 'shallow', data: JSON.parse(deep(50)) })).error, null);
+    assert.equal((await user.client.auth.updateUser({ data: { level: JSON.parse(deep(50)) } })).error, null);
+    const { data } = await user.client.from('notes').select('title');
+    assert.deepEqual(data, [{ title: 'shallow' }]);
+  });
+});

@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import type { Engine, Queryable, RequestContext } from '../engine';
-import { header, HttpError, JSON_TYPE, readBody, type Reply } from '../http';
+import { header, HttpError, JSON_TYPE, parseJsonBody, readBody, type Reply } from '../http';
 import { Params, qualified, QueryBuilder, type LevelOptions } from './build';
 import { fromDatabaseError, isDatabaseError, parseError, pgrstError, tableMissing } from './errors';
 import {
@@ -147,7 +147,7 @@ export class RestService {
     const text = raw.toString('utf8');
     if (text.trim() === '') return undefined;
     try {
-      return JSON.parse(text);
+      return parseJsonBody(text);
     } catch (error) {
       throw pgrstError(400, 'PGRST102', 'Empty or invalid json', error instanceof Error ? error.message : null);
     }
