@@ -8,9 +8,10 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { AccessError, callerFromToken, type Caller } from './access';
 import type { Engine } from './engine';
+import { parseJsonBody } from './http';
 import { Params, QueryBuilder, type LevelOptions } from './rest/build';
-import { parseField, parseFilterValue, splitTopLevel, type Filter } from './rest/parse';
-import { ident, type SchemaCache, type Table } from './rest/schema';
+import { parseList, type Filter, type Operator } from './rest/parse';
+import { ident, toArrayLiteral, type SchemaCache, type Table } from './rest/schema';
 import { isoTime } from './auth';
 
 export interface RealtimeOptions {
@@ -22,10 +23,11 @@ type Frame = [string | null, string | null, string, string, unknown];
 
 interface Binding {
   id: number;
+  /** The binding as the client sent it, echoed in the join reply. */
+  given: Record<string, unknown>;
   event: string;
   schema: string;
   table?: string;
-  filter?: string;
   filters: Filter[];
 }
 
@@ -34,12 +36,18 @@ interface Channel {
   joinRef: string | null;
   caller: Caller;
   bindings: Binding[];
+  /** Set once every binding was accepted; until then (or when one was refused) nothing is delivered. */
+  subscribed: boolean;
+  /** Closes the channel when its token runs out. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
 
 interface Connection {
   socket: WebSocket;
   apikey: Caller;
   channels: Map<string, Channel>;
+  /** Frames are handled one after another, so a leave never overtakes the join before it. */
+  queue: Promise<void>;
 }
 
 interface ChangeRow extends Record<string, unknown> {
@@ -54,6 +62,13 @@ interface ChangeRow extends Record<string, unknown> {
 
 const EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
 const MAX_FRAME = 1024 * 1024;
+// The filter operators the hosted service evaluates, and the most values an `in` list may hold there.
+const FILTER_OPERATORS: ReadonlySet<string> = new Set<Operator>([
+  'eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in', 'like', 'ilike', 'match', 'imatch', 'is', 'isdistinct',
+]);
+const MAX_IN_VALUES = 100;
+// setTimeout takes at most this many milliseconds; a token that outlives it is not watched.
+const MAX_TIMER_MS = 2_147_483_647;
 
 class BindingError extends Error {}
 
@@ -84,7 +99,10 @@ export class RealtimeService {
 
   async stop(): Promise<void> {
     this.stopped = true;
-    for (const c of this.connections) c.socket.terminate();
+    for (const c of this.connections) {
+      this.forget(c);
+      c.socket.terminate();
+    }
     this.connections.clear();
     await this.unlisten?.();
     await this.queue;
@@ -110,15 +128,28 @@ export class RealtimeService {
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const connection: Connection = { socket: ws, apikey, channels: new Map() };
+      const connection: Connection = { socket: ws, apikey, channels: new Map(), queue: Promise.resolve() };
       this.connections.add(connection);
       ws.on('message', (data, isBinary) => {
         if (isBinary) return;
-        this.onMessage(connection, data.toString()).catch((error) => this.options.log(`realtime: ${String(error)}`));
+        const text = data.toString();
+        connection.queue = connection.queue
+          .then(() => this.onMessage(connection, text))
+          .catch((error) => this.options.log(`realtime: ${String(error)}`));
       });
-      ws.on('close', () => this.connections.delete(connection));
-      ws.on('error', () => this.connections.delete(connection));
+      const gone = () => {
+        this.forget(connection);
+        this.connections.delete(connection);
+      };
+      ws.on('close', gone);
+      ws.on('error', gone);
     });
+  }
+
+  /** Drops every channel of a connection and its timers. */
+  private forget(connection: Connection): void {
+    for (const channel of connection.channels.values()) clearTimeout(channel.expiry);
+    connection.channels.clear();
   }
 
   private send(connection: Connection, frame: Frame): void {
@@ -129,16 +160,21 @@ export class RealtimeService {
     this.send(connection, [frame[0], frame[1], frame[2], 'phx_reply', { status, response }]);
   }
 
+  private system(connection: Connection, topic: string, extension: string, status: 'ok' | 'error', message: string): void {
+    this.send(connection, [null, null, topic, 'system', { channel: topic.replace(/^realtime:/, ''), extension, message, status }]);
+  }
+
   private async onMessage(connection: Connection, text: string): Promise<void> {
     let frame: Frame;
     try {
-      const parsed = JSON.parse(text) as unknown;
+      const parsed = parseJsonBody(text);
       if (Array.isArray(parsed) && parsed.length === 5) frame = parsed as Frame;
       else if (parsed && typeof parsed === 'object') {
         const o = parsed as { join_ref?: string; ref?: string; topic?: string; event?: string; payload?: unknown };
         frame = [o.join_ref ?? null, o.ref ?? null, String(o.topic ?? ''), String(o.event ?? ''), o.payload ?? {}];
       } else return;
     } catch {
+      // Not a frame (or one nested too deeply to echo back safely): ignored.
       return;
     }
     const [, , topic, event, payload] = frame;
@@ -148,22 +184,25 @@ export class RealtimeService {
     }
     switch (event) {
       case 'phx_join':
-        this.join(connection, frame, (payload ?? {}) as JoinPayload);
+        await this.join(connection, frame, (payload ?? {}) as JoinPayload);
         return;
       case 'phx_leave':
+        clearTimeout(connection.channels.get(topic)?.expiry);
         connection.channels.delete(topic);
         this.reply(connection, frame, 'ok', {});
         return;
       case 'access_token': {
         const channel = connection.channels.get(topic);
         const token = (payload as { access_token?: unknown })?.access_token;
-        if (channel && typeof token === 'string') {
-          try {
-            channel.caller = callerFromToken(token, this.options.jwtSecret);
-          } catch {
-            // An unusable token leaves the channel on the identity it had.
-          }
+        if (!channel || typeof token !== 'string') return;
+        try {
+          channel.caller = callerFromToken(token, this.options.jwtSecret);
+        } catch (error) {
+          // As on the hosted service, a channel handed an unusable token is closed, not left on its old identity.
+          this.shutdown(connection, channel, tokenProblem(token, error).message);
+          return;
         }
+        this.watchExpiry(connection, channel);
         return;
       }
       default:
@@ -172,70 +211,162 @@ export class RealtimeService {
     }
   }
 
-  private join(connection: Connection, frame: Frame, payload: JoinPayload): void {
+  /** Ends a channel the way the hosted service does: a system error, then phx_close (the client reports CLOSED). */
+  private shutdown(connection: Connection, channel: Channel, message: string): void {
+    clearTimeout(channel.expiry);
+    // A channel already left or joined again is not this one to close.
+    if (connection.channels.get(channel.topic) !== channel) return;
+    connection.channels.delete(channel.topic);
+    this.system(connection, channel.topic, 'system', 'error', message);
+    this.send(connection, [channel.joinRef, channel.joinRef, channel.topic, 'phx_close', {}]);
+  }
+
+  /** Closes the channel when its token expires, unless a new token arrives first. */
+  private watchExpiry(connection: Connection, channel: Channel): void {
+    clearTimeout(channel.expiry);
+    channel.expiry = undefined;
+    const exp = channel.caller.claims.exp;
+    if (typeof exp !== 'number') return;
+    const delay = exp * 1000 - Date.now();
+    if (delay > MAX_TIMER_MS) return;
+    const caller = channel.caller;
+    const timer = setTimeout(() => {
+      if (channel.caller === caller) this.shutdown(connection, channel, expiredMessage(exp));
+    }, Math.max(0, delay));
+    // Node's timers can be told not to keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
+    channel.expiry = timer;
+  }
+
+  private async join(connection: Connection, frame: Frame, payload: JoinPayload): Promise<void> {
     const topic = frame[2];
     let caller = connection.apikey;
     if (typeof payload.access_token === 'string' && payload.access_token) {
       try {
         caller = callerFromToken(payload.access_token, this.options.jwtSecret);
       } catch (error) {
-        const reason = error instanceof AccessError && error.reason === 'expired_jwt' ? 'Token has expired' : 'Invalid token';
-        this.reply(connection, frame, 'error', { reason });
+        const problem = tokenProblem(payload.access_token, error);
+        this.reply(connection, frame, 'error', { reason: `${problem.code}: ${problem.message}` });
         return;
       }
     }
     const wanted = payload.config?.postgres_changes ?? [];
-    const bindings: Binding[] = [];
-    try {
-      if (!Array.isArray(wanted)) throw new BindingError('postgres_changes must be a list');
-      for (const w of wanted) bindings.push(this.binding(w));
-    } catch (error) {
-      const reason = error instanceof BindingError ? error.message : 'Unable to subscribe to changes with given parameters';
-      this.reply(connection, frame, 'error', { reason: `Unable to subscribe to changes with given parameters: ${reason}` });
+    if (!Array.isArray(wanted)) {
+      this.reply(connection, frame, 'error', { reason: 'Unable to subscribe to changes with given parameters: postgres_changes must be a list' });
       return;
     }
-    connection.channels.set(topic, { topic, joinRef: frame[0], caller, bindings });
-    this.reply(connection, frame, 'ok', {
-      postgres_changes: bindings.map((b) => ({
-        id: b.id,
-        event: b.event,
-        schema: b.schema,
-        ...(b.table !== undefined ? { table: b.table } : {}),
-        ...(b.filter !== undefined ? { filter: b.filter } : {}),
-      })),
+    const bindings: Binding[] = wanted.map((w) => {
+      const given = w && typeof w === 'object' ? (w as Record<string, unknown>) : {};
+      return { id: this.nextBindingId++, given, event: '', schema: '', filters: [] };
     });
-    if (bindings.length) {
-      this.send(connection, [null, null, topic, 'system', {
-        channel: topic.replace(/^realtime:/, ''),
-        extension: 'postgres_changes',
-        message: 'Subscribed to PostgreSQL',
-        status: 'ok',
-      }]);
+    const previous = connection.channels.get(topic);
+    if (previous) clearTimeout(previous.expiry);
+    const channel: Channel = { topic, joinRef: frame[0], caller, bindings, subscribed: false };
+    connection.channels.set(topic, channel);
+    this.watchExpiry(connection, channel);
+    // Like the hosted service, the join is answered at once with every binding and its id; whether the
+    // subscriptions can be made is reported afterwards in a system message.
+    this.reply(connection, frame, 'ok', {
+      postgres_changes: bindings.map((b) => {
+        const { event, schema, table, filter } = b.given;
+        return {
+          id: b.id,
+          event,
+          schema,
+          ...(table !== undefined && table !== null ? { table } : {}),
+          ...(filter !== undefined && filter !== null ? { filter } : {}),
+        };
+      }),
+    });
+    if (bindings.length === 0) return;
+    let published: Set<string>;
+    try {
+      published = await this.publishedTables();
+    } catch (error) {
+      this.system(connection, topic, 'postgres_changes', 'error', `Unable to subscribe to changes with given parameters: ${String(error)}`);
+      return;
     }
-  }
-
-  private binding(w: unknown): Binding {
-    if (!w || typeof w !== 'object') throw new BindingError('invalid binding');
-    const { event, schema, table, filter } = w as Record<string, unknown>;
-    if (typeof event !== 'string' || !EVENTS.has(event)) throw new BindingError(`unknown event ${String(event)}`);
-    if (typeof schema !== 'string' || !schema) throw new BindingError('schema is required');
-    const b: Binding = { id: this.nextBindingId++, event, schema, filters: [] };
-    if (table !== undefined && table !== null && table !== '*') {
-      if (typeof table !== 'string') throw new BindingError('table must be a name');
-      b.table = table;
-    } else if (table === '*') b.table = '*';
-    if (filter !== undefined && filter !== null && filter !== '') {
-      if (typeof filter !== 'string') throw new BindingError('filter must be text');
-      if (!b.table || b.table === '*') throw new BindingError('a filter needs a table');
-      const t = this.cache().table(schema, b.table);
-      if (!t) throw new BindingError(`unknown table ${schema}.${b.table}`);
-      b.filter = filter;
-      b.filters = parseChangeFilter(filter);
-      for (const f of b.filters) {
-        if (!t.columns.has(f.field.name)) throw new BindingError(`unknown column ${f.field.name}`);
+    for (const b of bindings) {
+      try {
+        await this.accept(b, caller, published);
+      } catch (error) {
+        if (connection.channels.get(topic) !== channel) return;
+        const reason = error instanceof BindingError ? error.message : String(error);
+        this.system(connection, topic, 'postgres_changes', 'error', refusal(b.given, reason));
+        return;
       }
     }
-    return b;
+    if (connection.channels.get(topic) !== channel) return;
+    channel.subscribed = true;
+    this.system(connection, topic, 'postgres_changes', 'ok', 'Subscribed to PostgreSQL');
+  }
+
+  /** `schema.table` of every table whose changes are published. */
+  private async publishedTables(): Promise<Set<string>> {
+    const { rows } = await this.engine.query<{ name: string }>(
+      "select schemaname || '.' || tablename as name from pg_publication_tables where pubname = 'supabase_realtime'",
+    );
+    return new Set(rows.map((r) => r.name));
+  }
+
+  /** Checks one binding as the hosted service does before subscribing, and fills in what delivery needs. */
+  private async accept(b: Binding, caller: Caller, published: Set<string>): Promise<void> {
+    const { event, schema, table, filter } = b.given;
+    if (typeof event !== 'string' || !EVENTS.has(event)) throw new BindingError(`invalid event ${JSON.stringify(event ?? null)}`);
+    if (typeof schema !== 'string' || !schema) throw new BindingError('a schema is required');
+    b.event = event;
+    b.schema = schema;
+    let target: Table | undefined;
+    if (table !== undefined && table !== null && table !== '*') {
+      if (typeof table !== 'string' || !table) throw new BindingError('table must be a name');
+      target = schema === '*' ? undefined : this.cache().table(schema, table);
+      if (!target || !published.has(`${schema}.${table}`)) {
+        throw new BindingError(`the table ${schema}.${table} does not exist or is not in the supabase_realtime publication`);
+      }
+      b.table = table;
+    } else {
+      if (table === '*') b.table = '*';
+      const anyPublished = [...published].some((name) => schema === '*' || name.startsWith(`${schema}.`));
+      if (!anyPublished) throw new BindingError(`no table of schema ${schema} is in the supabase_realtime publication`);
+    }
+    if (filter === undefined || filter === null) return;
+    if (typeof filter !== 'string') throw new BindingError('filter must be text');
+    if (filter.trim() === '') return;
+    if (!target) throw new BindingError('a filter needs a table');
+    b.filters = parseChangeFilter(filter);
+    await this.checkFilterValues(target, b.filters, caller);
+  }
+
+  /**
+   * Each filtered column must be one the subscriber may read, and each value
+   * must be of the column's type (a pattern must be a valid expression), as
+   * the hosted service checks when it stores the subscription.
+   */
+  private async checkFilterValues(table: Table, filters: Filter[], caller: Caller): Promise<void> {
+    for (const f of filters) {
+      if (!table.columns.has(f.field.name)) throw new BindingError(`invalid column for filter ${f.field.name}`);
+    }
+    const params = new Params();
+    const role = params.add(caller.role);
+    const oid = params.add(table.oid);
+    const checks = filters.map((f) => {
+      const column = table.columns.get(f.field.name)!;
+      const readable = `has_column_privilege(${role}::text, ${oid}::oid, ${params.add(column.name)}::text, 'SELECT')`;
+      let value = 'true';
+      if (f.op === 'in') value = `(${params.add(toArrayLiteral(f.list ?? []))}::text)::${column.type}[] is not null`;
+      else if (f.op === 'match' || f.op === 'imatch') value = `('' ${f.op === 'match' ? '~' : '~*'} ${params.add(f.value)}::text) is not null`;
+      else if (f.op !== 'is' && f.op !== 'like' && f.op !== 'ilike') value = `(${params.add(f.value)}::text)::${column.type} is not null`;
+      return `${readable} as ${ident(`r:${column.name}`)}, (${value}) as ${ident(`v:${column.name}`)}`;
+    });
+    let row: Record<string, unknown> | undefined;
+    try {
+      row = (await this.engine.query(`select ${checks.join(', ')}`, params.values)).rows[0];
+    } catch (error) {
+      throw new BindingError(`invalid filter value: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    for (const f of filters) {
+      if (row?.[`r:${f.field.name}`] !== true) throw new BindingError(`invalid column for filter ${f.field.name}`);
+    }
   }
 
   // Delivery ---------------------------------------------------------------------
@@ -253,9 +384,10 @@ export class RealtimeService {
     if (!table) return;
     for (const connection of this.connections) {
       for (const channel of connection.channels.values()) {
+        if (!channel.subscribed) continue;
         const matching = channel.bindings.filter(
           (b) =>
-            b.schema === change.schema_name &&
+            (b.schema === '*' || b.schema === change.schema_name) &&
             (b.table === undefined || b.table === '*' || b.table === change.table_name) &&
             (b.event === '*' || b.event === change.type),
         );
@@ -334,21 +466,119 @@ interface JoinPayload {
   access_token?: unknown;
 }
 
-/** `col=eq.v`, `col=in.(a,b)`, `col=not.is.null`; several joined by commas. */
-export function parseChangeFilter(text: string): Filter[] {
-  const pieces: string[] = [];
-  for (const part of splitTopLevel(text, 'filter')) {
-    // A comma inside a plain value belongs to it unless a new `col=op.` follows.
-    if (pieces.length && !/^[^=.,]+=(not\.)?[a-z]+[.(]/.test(part)) pieces[pieces.length - 1] += `,${part}`;
-    else pieces.push(part);
-  }
-  return pieces.map((p) => {
-    const eq = p.indexOf('=');
-    if (eq <= 0) throw new BindingError(`invalid filter ${p}`);
-    try {
-      return parseFilterValue(parseField(p.slice(0, eq)), p.slice(eq + 1), 'filter');
-    } catch {
-      throw new BindingError(`invalid filter ${p}`);
+/** Why a token was refused, with the code the hosted service puts before its message. */
+function tokenProblem(token: string, error: unknown): { code: string; message: string } {
+  if (error instanceof AccessError) {
+    if (error.reason === 'expired_jwt') {
+      const exp = unverifiedExp(token);
+      return { code: 'InvalidJWTToken', message: exp === undefined ? 'Token has expired' : expiredMessage(exp) };
     }
+    if (error.reason === 'bad_role') return { code: 'InvalidJWTToken', message: error.message };
+    if (/CompactDecodeError/.test(error.message)) return { code: 'MalformedJWT', message: 'The token provided is not a valid JWT' };
+  }
+  return { code: 'JwtSignatureError', message: 'Failed to validate JWT signature' };
+}
+
+function expiredMessage(exp: number): string {
+  return `Token has expired ${Math.max(0, Math.floor(Date.now() / 1000 - exp))} seconds ago`;
+}
+
+/** The `exp` of a token whose signature was already checked (only to word the refusal). */
+function unverifiedExp(token: string): number | undefined {
+  try {
+    const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { exp?: unknown };
+    return typeof claims.exp === 'number' ? claims.exp : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The hosted service's wording when a subscription cannot be made. */
+function refusal(given: Record<string, unknown>, reason: string): string {
+  const show = (v: unknown) => (v === undefined || v === null ? 'nil' : String(v));
+  return (
+    'Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: ' +
+    `[event: ${show(given.event)}, schema: ${show(given.schema)}, table: ${show(given.table)}, filter: ${show(given.filter)}]. ${reason}`
+  );
+}
+
+/**
+ * The hosted service's filter grammar: `column=[not.]operator.value`, several
+ * joined by commas (all must hold). Operators: eq, neq, lt, lte, gt, gte,
+ * in (a parenthesised list of at most 100 values), like, ilike, match,
+ * imatch, is (null, true, false or unknown) and isdistinct. A value holding
+ * `,()"\` or edge spaces is double-quoted, with `\` escaping. Anything else
+ * (other operators, JSON paths, or/and trees, modifiers) is refused, since
+ * the hosted service would refuse it too.
+ */
+export function parseChangeFilter(text: string): Filter[] {
+  return splitConditions(text).map((part) => {
+    const bad = (why: string) => new BindingError(`Error parsing \`filter\` params: ${why} in "${part}"`);
+    const eq = part.indexOf('=');
+    if (eq <= 0) throw bad('expected column=operator.value');
+    const column = part.slice(0, eq);
+    let rest = part.slice(eq + 1);
+    let negate = false;
+    if (rest.startsWith('not.')) {
+      negate = true;
+      rest = rest.slice(4);
+    }
+    const dot = rest.indexOf('.');
+    const op = dot < 0 ? rest : rest.slice(0, dot);
+    if (dot < 0 || !FILTER_OPERATORS.has(op)) throw bad(`unsupported operator "${op}"`);
+    const raw = rest.slice(dot + 1);
+    const filter: Filter = { kind: 'filter', field: { name: column, path: [] }, negate, op: op as Operator, value: raw };
+    if (op === 'in') {
+      if (!raw.startsWith('(') || !raw.endsWith(')')) throw bad('`in` filter value must be wrapped by parentheses');
+      try {
+        filter.list = parseList(raw, 'filter');
+      } catch {
+        throw bad('malformed `in` list');
+      }
+      if (filter.list.length === 0) throw bad('`in` filter needs at least one value');
+      if (filter.list.length > MAX_IN_VALUES) throw bad(`\`in\` filter accepts at most ${MAX_IN_VALUES} values`);
+    } else if (op === 'is') {
+      if (!/^(null|true|false|unknown)$/i.test(raw)) throw bad('`is` takes null, true, false or unknown');
+    } else {
+      filter.value = unquote(raw, bad);
+    }
+    return filter;
   });
+}
+
+/** Splits at the commas outside double quotes and parentheses. */
+function splitConditions(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '\\') i++;
+      else if (c === '"') quoted = false;
+    } else if (c === '"') quoted = true;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ',' && depth === 0) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  if (quoted || depth !== 0) throw new BindingError(`Error parsing \`filter\` params: unbalanced quotes or parentheses in ${text}`);
+  parts.push(text.slice(start));
+  return parts;
+}
+
+function unquote(raw: string, bad: (why: string) => BindingError): string {
+  if (!raw.startsWith('"')) return raw;
+  if (raw.length < 2 || !raw.endsWith('"')) throw bad('unterminated quoted value');
+  let out = '';
+  for (let i = 1; i < raw.length - 1; i++) {
+    const c = raw[i];
+    if (c === '\\' && i + 1 < raw.length - 1) out += raw[++i];
+    else if (c === '"') throw bad('unescaped quote inside a quoted value');
+    else out += c;
+  }
+  return out;
 }
