@@ -121,7 +121,7 @@ export function corsHeaders(req: IncomingMessage): Headers {
     'access-control-allow-headers':
       header(req, 'access-control-request-headers') ??
       'authorization, x-client-info, apikey, content-type, accept-profile, content-profile, prefer, range, x-upsert, x-supabase-api-version',
-    'access-control-expose-headers': 'content-range, content-location, location, x-supabase-api-version, x-relay-error',
+    'access-control-expose-headers': 'content-range, accept-ranges, content-location, location, x-supabase-api-version, x-relay-error',
     'access-control-max-age': '86400',
   };
 }

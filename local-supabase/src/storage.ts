@@ -149,7 +149,7 @@ export class StorageService {
     const name = rawName === undefined ? undefined : decodePath(rawName);
 
     if (kind === 'sign') {
-      if (method === 'GET' || method === 'HEAD') return this.fetchSigned(bucket, checkKey(name ?? ''), url);
+      if (method === 'GET' || method === 'HEAD') return this.fetchSigned(req, bucket, checkKey(name ?? ''), url);
       if (method !== 'POST') throw storageError(405, 'MethodNotAllowed', 'Method not allowed');
       const body = await this.json(req);
       if (name === undefined || name === '') return this.signMany(need(caller), bucket, body);
@@ -157,12 +157,12 @@ export class StorageService {
     }
     if (kind === 'public') {
       if (method !== 'GET' && method !== 'HEAD') throw storageError(405, 'MethodNotAllowed', 'Method not allowed');
-      return this.fetchPublic(bucket, checkKey(name ?? ''), url);
+      return this.fetchPublic(req, bucket, checkKey(name ?? ''), url);
     }
     const who = need(caller);
     if (kind === 'authenticated' || method === 'GET' || method === 'HEAD') {
       if (method !== 'GET' && method !== 'HEAD') throw storageError(405, 'MethodNotAllowed', 'Method not allowed');
-      return this.download(who, bucket, checkKey(name ?? ''), url);
+      return this.download(req, who, bucket, checkKey(name ?? ''), url);
     }
     if (method === 'POST' || method === 'PUT') {
       const upsert = method === 'POST' && (header(req, 'x-upsert') ?? '').toLowerCase() === 'true';
@@ -278,7 +278,7 @@ export class StorageService {
     return this.engine.transaction(async (tx) => (await tx.query<ObjectRow>(sql, [bucket, name])).rows[0], caller);
   }
 
-  private serve(object: ObjectRow | undefined, name: string, url: URL): Reply {
+  private serve(req: IncomingMessage, object: ObjectRow | undefined, name: string, url: URL): Reply {
     if (!object?.version) throw notFound();
     const bytes = this.blobs.get(object.version);
     if (!bytes) throw notFound();
@@ -286,6 +286,7 @@ export class StorageService {
     const headers: Record<string, string> = {
       'content-type': meta?.mimetype ?? 'application/octet-stream',
       'cache-control': meta?.cacheControl ?? 'no-cache',
+      'accept-ranges': 'bytes',
     };
     if (meta?.eTag) headers.etag = meta.eTag;
     if (meta?.lastModified) headers['last-modified'] = new Date(meta.lastModified).toUTCString();
@@ -294,17 +295,30 @@ export class StorageService {
       const fileName = (download || name.split('/').pop() || 'download').replace(/["\\\r\n]/g, '_');
       headers['content-disposition'] = `attachment; filename="${fileName}"`;
     }
+    // Video players (Android's above all) fetch a video in byte ranges to start and to seek.
+    const range = byteRange(header(req, 'range'), bytes.length);
+    if (range === 'unsatisfiable') {
+      throw new HttpError(
+        416,
+        { statusCode: '416', error: 'InvalidRange', message: 'The requested range is not satisfiable' },
+        { 'content-range': `bytes */${bytes.length}`, 'accept-ranges': 'bytes' },
+      );
+    }
+    if (range) {
+      headers['content-range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+      return { status: 206, headers, body: bytes.subarray(range.start, range.end + 1) };
+    }
     return { status: 200, headers, body: bytes };
   }
 
-  private async download(caller: Caller, bucket: string, name: string, url: URL): Promise<Reply> {
-    return this.serve(await this.visibleObject(caller, bucket, name), name, url);
+  private async download(req: IncomingMessage, caller: Caller, bucket: string, name: string, url: URL): Promise<Reply> {
+    return this.serve(req, await this.visibleObject(caller, bucket, name), name, url);
   }
 
-  private async fetchPublic(bucket: string, name: string, url: URL): Promise<Reply> {
+  private async fetchPublic(req: IncomingMessage, bucket: string, name: string, url: URL): Promise<Reply> {
     const info = await this.bucket(bucket).catch(() => null);
     if (!info?.public) throw notFound();
-    return this.serve(await this.visibleObject(null, bucket, name), name, url);
+    return this.serve(req, await this.visibleObject(null, bucket, name), name, url);
   }
 
   // Signed addresses ---------------------------------------------------------------
@@ -355,7 +369,7 @@ export class StorageService {
     );
   }
 
-  private async fetchSigned(bucket: string, name: string, url: URL): Promise<Reply> {
+  private async fetchSigned(req: IncomingMessage, bucket: string, name: string, url: URL): Promise<Reply> {
     const token = url.searchParams.get('token');
     if (!token) throw storageError(400, 'InvalidJWT', 'Missing token');
     let claims;
@@ -367,7 +381,7 @@ export class StorageService {
     }
     if (claims.url !== `${bucket}/${name}`) throw storageError(400, 'InvalidSignature', 'The url do not match the signature');
     // The token is the permission: the object is read as the owner.
-    return this.serve(await this.visibleObject(null, bucket, name), name, url);
+    return this.serve(req, await this.visibleObject(null, bucket, name), name, url);
   }
 
   // Removing -----------------------------------------------------------------------
@@ -391,6 +405,28 @@ export class StorageService {
     }
     return jsonReply(200, rows);
   }
+}
+
+/**
+ * The one byte range a `Range` header asks for in an object of `size` bytes:
+ * `bytes=a-b`, `bytes=a-` or `bytes=-n` (the last n). A header that is not of
+ * that form, or asks for several ranges, is ignored and the whole object is
+ * sent, as the hosted storage does; a range that starts past the end (or an
+ * empty suffix) cannot be satisfied.
+ */
+export function byteRange(value: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = value ? /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(value) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    const length = Number(match[2]);
+    if (length === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const last = match[2] === '' ? Infinity : Number(match[2]);
+  if (last < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(last, size - 1) };
 }
 
 function need(caller: Caller | null): Caller {

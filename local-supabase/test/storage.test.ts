@@ -1,5 +1,6 @@
 // Storage through the real client: uploads, policies on storage.objects,
-// signed addresses with expiry, downloads and removal.
+// signed addresses with expiry, downloads (whole and in byte ranges) and
+// removal.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -115,16 +116,33 @@ describe('reading', () => {
     assert.equal(((await expired.json()) as { error: string }).error, 'InvalidJWT');
   });
 
-  it('signs many at once, reporting the paths it may not sign', async () => {
+  it('signs many at once, judging each path by the read policies as a single sign does', async () => {
     const files = a.client.storage.from('private-files');
     await files.upload(`${a.id}/many-1.txt`, bytes('1'));
-    const { data, error } = await files.createSignedUrls([`${a.id}/many-1.txt`, `${a.id}/missing.txt`, `${b.id}/x.txt`], 60);
+    await files.upload(`${a.id}/many-2.txt`, bytes('2'));
+    // B's object exists, but A may not read it.
+    await b.client.storage.from('private-files').upload(`${b.id}/theirs.txt`, bytes('de B'));
+    const paths = [`${a.id}/many-1.txt`, `${b.id}/theirs.txt`, `${a.id}/missing.txt`, `${a.id}/many-2.txt`];
+    const { data, error } = await files.createSignedUrls(paths, 60);
     assert.equal(error, null);
-    assert.equal(data?.length, 3);
-    assert.equal(data?.[0].error, null);
+    assert.deepEqual(data?.map((d) => d.path), paths, 'one entry per path, in order');
+    assert.deepEqual(data?.map((d) => d.error === null), [true, false, false, true]);
     assert.equal(await (await fetch(data![0].signedUrl as string)).text(), '1');
-    assert.ok(data?.[1].error);
-    assert.ok(data?.[2].error);
+    assert.equal(await (await fetch(data![3].signedUrl as string)).text(), '2');
+    assert.equal(data?.[1].signedUrl, null);
+    assert.equal((await b.client.storage.from('private-files').createSignedUrls([`${b.id}/theirs.txt`], 60)).data?.[0].error, null);
+
+    // The wire shape the hosted service answers with.
+    const res = await raw(backend.server, '/storage/v1/object/sign/private-files', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${a.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ expiresIn: 60, paths: [`${a.id}/many-1.txt`, `${b.id}/theirs.txt`] }),
+    });
+    const list = (await res.json()) as { error: string | null; path: string; signedURL: string | null }[];
+    assert.equal(res.status, 200);
+    assert.deepEqual(list.map((e) => Object.keys(e).sort()), [['error', 'path', 'signedURL'], ['error', 'path', 'signedURL']]);
+    assert.match(list[0].signedURL ?? '', new RegExp(`^/object/sign/private-files/${a.id}/many-1\\.txt\\?token=`));
+    assert.deepEqual(list[1], { error: 'Either the object does not exist or you do not have access to it', path: `${b.id}/theirs.txt`, signedURL: null });
   });
 
   it('public buckets serve without a token; private ones do not', async () => {
@@ -135,6 +153,62 @@ describe('reading', () => {
     assert.equal(await pub.text(), 'logo');
     const priv = await fetch(service.storage.from('private-files').getPublicUrl('hidden.txt').data.publicUrl);
     assert.equal(priv.status, 404);
+  });
+});
+
+describe('byte ranges', () => {
+  const ranges: [string | null, number, string | null, string | null][] = [
+    // Range header, status, body, Content-Range
+    [null, 200, '0123456789', null],
+    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['bytes=0-100', 206, '0123456789', 'bytes 0-9/10'],
+    ['bytes=9-9', 206, '9', 'bytes 9-9/10'],
+    ['bytes=10-', 416, null, 'bytes */10'],
+    ['bytes=-0', 416, null, 'bytes */10'],
+    // Not a single well-formed range: ignored, the whole object comes back.
+    ['bytes=5-2', 200, '0123456789', null],
+    ['bytes=0-1,4-5', 200, '0123456789', null],
+    ['items=0-1', 200, '0123456789', null],
+  ];
+
+  it('public, authenticated and signed-URL reads answer ranges with 206, and unsatisfiable ones with 416', async () => {
+    const service = client(backend.server, backend.server.serviceRoleKey);
+    await service.storage.from('public-files').upload('clip.mp4', bytes('0123456789'), { contentType: 'video/mp4' });
+    const path = `${a.id}/clip.mp4`;
+    await a.client.storage.from('private-files').upload(path, bytes('0123456789'), { contentType: 'video/mp4' });
+    const signed = (await a.client.storage.from('private-files').createSignedUrl(path, 600)).data!.signedUrl;
+    const reads: [string, string, Record<string, string>][] = [
+      ['public', service.storage.from('public-files').getPublicUrl('clip.mp4').data.publicUrl, {}],
+      ['authenticated', `${backend.server.url}/storage/v1/object/authenticated/private-files/${path}`, { apikey: backend.server.anonKey, authorization: `Bearer ${a.accessToken}` }],
+      ['download', `${backend.server.url}/storage/v1/object/private-files/${path}`, { apikey: backend.server.anonKey, authorization: `Bearer ${a.accessToken}` }],
+      ['signed', signed, {}],
+    ];
+    for (const [kind, url, headers] of reads) {
+      for (const [range, status, body, contentRange] of ranges) {
+        const res = await fetch(url, { headers: { ...headers, ...(range ? { range } : {}) } });
+        const label = `${kind} ${range ?? 'no range'}`;
+        assert.equal(res.status, status, label);
+        assert.equal(res.headers.get('content-range'), contentRange, label);
+        assert.equal(res.headers.get('accept-ranges'), 'bytes', label);
+        if (body !== null) {
+          assert.equal(await res.text(), body, label);
+          assert.equal(res.headers.get('content-length'), String(body.length), label);
+          assert.equal(res.headers.get('content-type'), 'video/mp4', label);
+        } else {
+          assert.equal(((await res.json()) as { statusCode: string }).statusCode, '416', label);
+        }
+      }
+    }
+  });
+
+  it('a range does not get around the policies', async () => {
+    const res = await fetch(`${backend.server.url}/storage/v1/object/authenticated/private-files/${a.id}/clip.mp4`, {
+      headers: { apikey: backend.server.anonKey, authorization: `Bearer ${b.accessToken}`, range: 'bytes=0-3' },
+    });
+    assert.ok(res.status === 400 || res.status === 404, String(res.status));
+    assert.doesNotMatch(await res.text(), /0123/);
   });
 });
 
