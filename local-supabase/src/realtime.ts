@@ -250,6 +250,14 @@ export class RealtimeService {
         return;
       }
     }
+    if (payload.config?.private === true) {
+      // Private channels are authorised by policies on realtime.messages, which are not offered here.
+      // Refused as the hosted service refuses them without such policies, so none comes to rely on them.
+      this.reply(connection, frame, 'error', {
+        reason: `Unauthorized: You do not have permissions to read from this Channel topic: ${topic.replace(/^realtime:/, '')}`,
+      });
+      return;
+    }
     const wanted = payload.config?.postgres_changes ?? [];
     if (!Array.isArray(wanted)) {
       this.reply(connection, frame, 'error', { reason: 'Unable to subscribe to changes with given parameters: postgres_changes must be a list' });
@@ -462,7 +470,7 @@ export class RealtimeService {
 }
 
 interface JoinPayload {
-  config?: { postgres_changes?: unknown };
+  config?: { postgres_changes?: unknown; private?: unknown };
   access_token?: unknown;
 }
 

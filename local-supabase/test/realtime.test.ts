@@ -212,7 +212,7 @@ describe('filters as the hosted service takes them', () => {
   });
 });
 
-describe('tokens', () => {
+describe('tokens and private channels', () => {
   const now = () => Math.floor(Date.now() / 1000);
   const tokenFor = (user: TestUser, exp: number, secret = backend.server.jwtSecret) =>
     signJwt({ sub: user.id, role: 'authenticated', aud: 'authenticated', exp }, secret);
@@ -230,6 +230,18 @@ describe('tokens', () => {
       await sb.removeAllChannels();
       sb.realtime.disconnect();
     }
+  });
+
+  it('a private channel is refused, as the hosted service refuses one without policies on realtime.messages', async () => {
+    const channel = b.client.channel('private-room', { config: { private: true } });
+    const { status, error } = await new Promise<{ status: string; error?: Error }>((resolve) => {
+      channel.subscribe((s, err) => {
+        if (s !== 'CLOSED') resolve({ status: s, error: err });
+      });
+    });
+    assert.equal(status, 'CHANNEL_ERROR');
+    assert.match(error?.message ?? '', /^Unauthorized: You do not have permissions to read from this Channel topic: private-room$/);
+    await b.client.removeChannel(channel);
   });
 
   it('an expired token sent on a joined channel closes it with the hosted system error', async () => {
