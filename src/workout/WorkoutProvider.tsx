@@ -730,7 +730,11 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         const existing = await WorkoutData.findMasterReward(studentId);
         if (existing.error) console.error('Error comprobando recompensa maestra existente:', existing.error);
         else if (existing.data) {
-          if (isCurrentUser(forUser)) markMasterReward();
+          // Earned on another phone or in an earlier run: the list shows it at once.
+          const earned = existing.data;
+          if (!isCurrentUser(forUser)) return;
+          setRewards((list) => (hasMasterReward(list) ? list : [...list, earned]));
+          markMasterReward();
           return;
         }
         const reward = await WorkoutData.insertMasterReward(studentId, entry.achievementId, newRewardCode);
@@ -769,7 +773,9 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       userId,
       sessionHistory,
       plan?.id,
-      personalRecords,
+      // The pass reads only whether there is a record: a backend id replacing a local one
+      // changes nothing it computes.
+      personalRecords.length,
       nutrition.plan,
       nutrition.meals,
       nutrition.totalMeals,

@@ -173,16 +173,18 @@ export function createWorkoutData(client: Client) {
 
   // ---------------------------------------------------------------- the 20 % reward
 
-  async function findMasterReward(studentId: string) {
-    return read<Pick<Tables<'rewards'>, 'id' | 'discount_percent' | 'status'> | null>(null, () =>
+  /** The student's reward of 20 % or more, whatever its status, as stored. */
+  async function findMasterReward(studentId: string): Promise<Read<Reward | null>> {
+    const result = await read<Tables<'rewards'> | null>(null, () =>
       client
         .from('rewards')
-        .select('id, discount_percent, status')
+        .select('*')
         .eq('student_id', studentId)
         .gte('discount_percent', MASTER_REWARD_PERCENT)
         .limit(1)
         .maybeSingle(),
     );
+    return { data: result.data ? mapReward(result.data) : null, error: result.error };
   }
 
   async function findRewardOfAchievement(studentId: string, achievementId: string) {
