@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { AuthProvider } from '@/session/AuthProvider';
+import { WorkoutProvider } from '@/workout/WorkoutProvider';
 
 import { AccessGuard } from './AccessGuard';
 import { AlertHost } from './AlertHost';
@@ -47,7 +48,9 @@ export default function RootLayout() {
   // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
   return (
     <AuthProvider>
-      <AppContent />
+      <WorkoutProvider>
+        <AppContent />
+      </WorkoutProvider>
     </AuthProvider>
   );
 }

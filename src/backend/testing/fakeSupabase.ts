@@ -58,7 +58,16 @@ function compare(a: unknown, b: unknown): number {
   if (a === b) return 0;
   if (a === null || a === undefined) return 1;
   if (b === null || b === undefined) return -1;
+  if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : 1;
   return String(a) < String(b) ? -1 : 1;
+}
+
+/** A column, or a text field of a JSON column written "data->>key". */
+function field(row: Row, column: string): unknown {
+  const [name, key] = column.split('->>');
+  if (key === undefined) return row[name];
+  const json = row[name];
+  return json && typeof json === 'object' ? (json as Row)[key] : undefined;
 }
 
 class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null; count?: number | null }> {
@@ -115,7 +124,22 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
 
   eq(column: string, value: unknown) {
     this.filterTexts.push(`${column}=eq.${String(value)}`);
-    this.predicates.push((row) => row[column] !== null && row[column] !== undefined && String(row[column]) === String(value));
+    this.predicates.push((row) => {
+      const cell = field(row, column);
+      return cell !== null && cell !== undefined && String(cell) === String(value);
+    });
+    return this;
+  }
+
+  gte(column: string, value: unknown) {
+    this.filterTexts.push(`${column}=gte.${String(value)}`);
+    this.predicates.push((row) => field(row, column) !== null && compare(field(row, column), value) >= 0);
+    return this;
+  }
+
+  lte(column: string, value: unknown) {
+    this.filterTexts.push(`${column}=lte.${String(value)}`);
+    this.predicates.push((row) => field(row, column) !== null && compare(field(row, column), value) <= 0);
     return this;
   }
 

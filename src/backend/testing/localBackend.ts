@@ -10,6 +10,8 @@ export interface LocalBackend {
   url: string;
   anonKey: string;
   serviceRoleKey: string;
+  /** Password of the seeded demo accounts (generated for this in-memory start). */
+  demoPassword: string;
   stop(): Promise<void>;
 }
 

@@ -1,0 +1,319 @@
+// Training reads and writes of the workout provider and the score that the shared
+// data-access functions do not offer. Every read names its owner (the signed-in student),
+// which also keeps a trainer's view of linked students out of the student's own lists.
+// List reads give [] on failure after logging their Spanish text; the start checks and the
+// achievement look-ups hand back the error so their caller logs its own text; the score's
+// reads throw, since any failure ends the recalculation.
+import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
+
+import { supabase } from '@/backend/client';
+import { toId, toIdOrNull } from '@/backend/convert';
+import { mapLoadRecord, mapPersonalRecord, mapReward } from '@/backend/dataApi';
+import type { Database, Json } from '@/backend/database.types';
+import type { LoadRecord, PersonalRecord, Reward, Tables } from '@/backend/types';
+
+import { MASTER_REWARD_PERCENT } from './achievementRules';
+
+type Client = SupabaseClient<Database>;
+
+/** A read whose caller decides what a failure means. */
+export interface Read<T> {
+  data: T;
+  error: PostgrestError | Error | null;
+}
+
+const UNIQUE_VIOLATION = '23505';
+
+async function listRead<T>(
+  logText: string,
+  run: () => PromiseLike<{ data: T[] | null; error: PostgrestError | null }>,
+): Promise<T[]> {
+  try {
+    const { data, error } = await run();
+    if (error) {
+      console.error(logText, error);
+      return [];
+    }
+    return data ?? [];
+  } catch (error) {
+    console.error(logText, error);
+    return [];
+  }
+}
+
+async function read<T>(
+  fallback: T,
+  run: () => PromiseLike<{ data: T | null; error: PostgrestError | null }>,
+): Promise<Read<T>> {
+  try {
+    const { data, error } = await run();
+    return { data: error ? fallback : (data ?? fallback), error };
+  } catch (error) {
+    return { data: fallback, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+function orThrow<T>(result: { data: T | null; error: PostgrestError | null }): T {
+  if (result.error) throw result.error;
+  return result.data as T;
+}
+
+export interface AchievementNotificationInput {
+  userId: string;
+  title: string;
+  message: string;
+  data: { achievementKey: string; achievementId: string; route: string };
+}
+
+export interface ScoreWindow {
+  sessions: Pick<Tables<'workout_sessions'>, 'id' | 'is_completed' | 'created_at' | 'end_time' | 'start_time'>[];
+  dailyLogs: Pick<Tables<'nutrition_daily_logs'>, 'id' | 'log_date' | 'water_consumed_ml' | 'nutrition_plan_id'>[];
+  progress: Pick<Tables<'achievement_progress'>, 'id' | 'is_completed'>[];
+}
+
+export function createWorkoutData(client: Client) {
+  // ---------------------------------------------------------------- provider loads
+
+  async function fetchOwnLoadHistory(studentId: string): Promise<LoadRecord[]> {
+    const rows = await listRead('Error cargando historial de cargas:', () =>
+      client
+        .from('load_records')
+        .select('*')
+        .eq('student_id', studentId)
+        .order('date', { ascending: true })
+        // Sets of one day keep the order they were logged in: "most recent" is the last.
+        .order('created_at', { ascending: true }),
+    );
+    return rows.map(mapLoadRecord);
+  }
+
+  async function fetchOwnWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
+    return listRead('Error cargando sesiones de entrenamiento:', () =>
+      client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false }),
+    );
+  }
+
+  async function fetchOwnPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
+    const rows = await listRead('Error cargando récords personales:', () =>
+      client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false }),
+    );
+    return rows.map(mapPersonalRecord);
+  }
+
+  // ---------------------------------------------------------------- session start checks
+
+  async function fetchAssignedPlanId(userId: string): Promise<Read<string | null>> {
+    const result = await read<{ plan_id: string | null } | null>(null, () =>
+      client.from('student_profiles').select('plan_id').eq('user_id', userId).maybeSingle(),
+    );
+    return { data: toIdOrNull(result.data?.plan_id), error: result.error };
+  }
+
+  async function fetchOwnPlanForStart(planId: string, userId: string) {
+    return read<Pick<Tables<'plans'>, 'id' | 'student_id' | 'status' | 'start_date' | 'end_date'> | null>(null, () =>
+      client
+        .from('plans')
+        .select('id, student_id, status, start_date, end_date')
+        .eq('id', planId)
+        .eq('student_id', userId)
+        .maybeSingle(),
+    );
+  }
+
+  async function fetchPlanWorkoutDayId(workoutDayId: string, planId: string): Promise<Read<string | null>> {
+    const result = await read<{ id: string } | null>(null, () =>
+      client.from('workout_days').select('id').eq('id', workoutDayId).eq('plan_id', planId).maybeSingle(),
+    );
+    return { data: result.data ? toId(result.data.id) : null, error: result.error };
+  }
+
+  // ---------------------------------------------------------------- achievements
+
+  async function fetchAchievementCatalogue(): Promise<Read<{ id: string; key: string }[]>> {
+    return read<{ id: string; key: string }[]>([], () => client.from('achievements').select('id, key'));
+  }
+
+  /** A new progress row at zero. */
+  async function insertAchievementProgress(studentId: string, achievementId: string): Promise<PostgrestError | null> {
+    const { error } = await client.from('achievement_progress').insert({
+      student_id: studentId,
+      achievement_id: achievementId,
+      current_value: 0,
+      is_completed: false,
+      reward_unlocked: false,
+    });
+    return error;
+  }
+
+  async function findAchievementNotification(userId: string, achievementKey: string): Promise<Read<string | null>> {
+    const result = await read<{ id: string } | null>(null, () =>
+      client
+        .from('notifications')
+        .select('id')
+        .eq('user_id', userId)
+        .eq('type', 'achievement')
+        .eq('data->>achievementKey', achievementKey)
+        .limit(1)
+        .maybeSingle(),
+    );
+    return { data: result.data ? toId(result.data.id) : null, error: result.error };
+  }
+
+  async function insertAchievementNotification(input: AchievementNotificationInput): Promise<PostgrestError | null> {
+    const { error } = await client.from('notifications').insert({
+      user_id: input.userId,
+      type: 'achievement',
+      title: input.title,
+      message: input.message,
+      is_read: false,
+      data: input.data as unknown as Json,
+    });
+    return error;
+  }
+
+  // ---------------------------------------------------------------- the 20 % reward
+
+  /** The student's reward of 20 % or more, whatever its status, as stored. */
+  async function findMasterReward(studentId: string): Promise<Read<Reward | null>> {
+    const result = await read<Tables<'rewards'> | null>(null, () =>
+      client
+        .from('rewards')
+        .select('*')
+        .eq('student_id', studentId)
+        .gte('discount_percent', MASTER_REWARD_PERCENT)
+        .limit(1)
+        .maybeSingle(),
+    );
+    return { data: result.data ? mapReward(result.data) : null, error: result.error };
+  }
+
+  async function findRewardOfAchievement(studentId: string, achievementId: string) {
+    return client
+      .from('rewards')
+      .select('*')
+      .eq('student_id', studentId)
+      .eq('achievement_id', achievementId)
+      .order('obtained_at', { ascending: false })
+      .limit(1)
+      .maybeSingle();
+  }
+
+  /**
+   * The student's 20 % reward for an achievement, read back as stored (the backend fills its
+   * status and validity): the one already earned, or a new one. A unique-key refusal means
+   * either another phone earned it first (that one comes back) or the code is taken, which is
+   * retried once with a fresh code.
+   */
+  async function insertMasterReward(studentId: string, achievementId: string, newCode: () => string): Promise<Reward | null> {
+    try {
+      const existing = await findRewardOfAchievement(studentId, achievementId);
+      if (existing.error) {
+        console.error('Error comprobando recompensa existente:', existing.error);
+        return null;
+      }
+      if (existing.data) return mapReward(existing.data);
+
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        const { data, error } = await client
+          .from('rewards')
+          .insert({
+            student_id: studentId,
+            achievement_id: achievementId,
+            code: newCode(),
+            discount_percent: MASTER_REWARD_PERCENT,
+          })
+          .select('*')
+          .single();
+        if (!error) return mapReward(data);
+        if (error.code !== UNIQUE_VIOLATION) {
+          console.error('Error insertando recompensa:', error);
+          return null;
+        }
+        const winner = await findRewardOfAchievement(studentId, achievementId);
+        if (winner.data) return mapReward(winner.data);
+        if (attempt === 1) console.error('Error insertando recompensa:', error);
+      }
+      return null;
+    } catch (error) {
+      console.error('Error insertando recompensa:', error);
+      return null;
+    }
+  }
+
+  // ---------------------------------------------------------------- score inputs
+
+  /** The three reads of the last seven days, sent together. Throws the first failure. */
+  async function fetchScoreWindow(userId: string, windowStart: string, today: string): Promise<ScoreWindow> {
+    const [sessions, dailyLogs, progress] = await Promise.all([
+      client
+        .from('workout_sessions')
+        .select('id, is_completed, created_at, end_time, start_time')
+        .eq('student_id', userId)
+        .eq('is_completed', true)
+        // A time without zone: the backend reads it as it reads its own timestamps.
+        .gte('created_at', `${windowStart}T00:00:00`),
+      client
+        .from('nutrition_daily_logs')
+        .select('id, log_date, water_consumed_ml, nutrition_plan_id')
+        .eq('student_id', userId)
+        .gte('log_date', windowStart)
+        .lte('log_date', today),
+      client.from('achievement_progress').select('id, is_completed').eq('student_id', userId),
+    ]);
+    return { sessions: orThrow(sessions), dailyLogs: orThrow(dailyLogs), progress: orThrow(progress) };
+  }
+
+  async function fetchPlanMealIds(nutritionPlanId: string): Promise<string[]> {
+    const rows = orThrow(await client.from('nutrition_meals').select('id').eq('nutrition_plan_id', nutritionPlanId));
+    return rows.map((row) => toId(row.id));
+  }
+
+  async function fetchMealLogsOfDays(dailyLogIds: string[]) {
+    return orThrow(
+      await client.from('nutrition_meal_logs').select('daily_log_id, meal_id, completed').in('daily_log_id', dailyLogIds),
+    );
+  }
+
+  /** Writes the score and streak on the student's profile row, creating the row when there is none. */
+  async function storeStudentScore(userId: string, score: number, streak: number): Promise<void> {
+    const existing = orThrow(
+      await client.from('student_profiles').select('user_id').eq('user_id', userId).limit(1).maybeSingle(),
+    );
+    if (existing) {
+      orThrow(
+        await client
+          .from('student_profiles')
+          .update({ korvessa_score: score, current_streak: streak })
+          .eq('user_id', userId),
+      );
+    } else {
+      orThrow(
+        await client.from('student_profiles').insert({ user_id: userId, korvessa_score: score, current_streak: streak }),
+      );
+    }
+  }
+
+  return {
+    fetchOwnLoadHistory,
+    fetchOwnWorkoutSessions,
+    fetchOwnPersonalRecords,
+    fetchAssignedPlanId,
+    fetchOwnPlanForStart,
+    fetchPlanWorkoutDayId,
+    fetchAchievementCatalogue,
+    insertAchievementProgress,
+    findAchievementNotification,
+    insertAchievementNotification,
+    findMasterReward,
+    insertMasterReward,
+    fetchScoreWindow,
+    fetchPlanMealIds,
+    fetchMealLogsOfDays,
+    storeStudentScore,
+  };
+}
+
+export type WorkoutDataApi = ReturnType<typeof createWorkoutData>;
+
+/** Bound to the app's backend client. */
+export const WorkoutData: WorkoutDataApi = createWorkoutData(supabase);
