@@ -4,7 +4,7 @@ import type { AuthFake } from '@/auth/testing/authFake';
 import { authValue } from '@/auth/testing/screenMocks';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
-import CambiarContrasenaScreen from './cambiar-contrasena';
+import CambiarContrasenaScreen from './CambiarContrasenaScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();

@@ -8,7 +8,7 @@ import { stubRoute, type LinkSource } from '@/auth/testing/screenMocks';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { showAlert } from '@/shell/alert';
 
-import RestablecerContrasenaScreen from './restablecer-contrasena';
+import RestablecerContrasenaScreen from './RestablecerContrasenaScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();

@@ -5,7 +5,7 @@ import { stubRoute } from '@/auth/testing/screenMocks';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { showAlert } from '@/shell/alert';
 
-import ElegirEntrenadorScreen from './elegir-entrenador';
+import ElegirEntrenadorScreen from './ElegirEntrenadorScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();

@@ -6,7 +6,7 @@ import { startAuthAttempt } from '@/auth/pendingAttempts';
 import type { AuthFake } from '@/auth/testing/authFake';
 import { stubRoute, type LinkSource } from '@/auth/testing/screenMocks';
 
-import AuthCallbackScreen from './callback';
+import AuthCallbackScreen from './AuthCallbackScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
