@@ -6,7 +6,7 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import type { AssessmentStoreClass } from '@/assessment/assessmentStoreCore';
 import type { AssessmentData } from '@/assessment/types';
 import type { AuthFake } from '@/auth/testing/authFake';
-import EvaluationDetailScreen from '@/routes/evaluation/detail';
+import EvaluationDetailScreen from './EvaluationDetailScreen';
 
 import { evaluation, settle, signedInStore, stub } from './testing/screens';
 

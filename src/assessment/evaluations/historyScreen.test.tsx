@@ -6,7 +6,7 @@ import type { AlertButton } from 'react-native';
 
 import type { AssessmentStoreClass } from '@/assessment/assessmentStoreCore';
 import type { AuthFake } from '@/auth/testing/authFake';
-import EvaluationHistoryScreen from '@/routes/evaluation/history';
+import EvaluationHistoryScreen from './EvaluationHistoryScreen';
 import { showAlert } from '@/shell/alert';
 
 import { HISTORY_KEY, evaluation, settle, signedInStore, storedIds, stub, type MemoryStorage } from './testing/screens';
