@@ -135,6 +135,7 @@ export default function RegisterScreen() {
         onChangeEmail={setEmail}
         password={password}
         onChangePassword={setPassword}
+        passwordAutoComplete="new-password"
       />
 
       <PrimaryButton label="CREAR CUENTA DE ALUMNO" onPress={handleRegister} loading={busy} />

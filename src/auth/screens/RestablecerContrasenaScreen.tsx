@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import Eye from 'lucide-react-native/icons/eye';
-import EyeOff from 'lucide-react-native/icons/eye-off';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Lock from 'lucide-react-native/icons/lock';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthScreen } from '@/auth/components/AuthScreen';
+import { PasswordField, type PasswordFieldPalette } from '@/auth/components/PasswordField';
 import { getInitialLink, subscribeToLinks } from '@/auth/deepLinks';
 import { takeLink, wasLinkTaken } from '@/auth/handledLinks';
 import { errorMessage, friendlyAuthError, resetPasswordError } from '@/auth/passwordRules';
@@ -30,6 +29,14 @@ const RESET_PALETTE = {
   danger: '#FF6B6B',
   success: '#8DE06C',
 } as const;
+
+const FIELD_PALETTE: PasswordFieldPalette = {
+  label: RESET_PALETTE.text,
+  text: RESET_PALETTE.text,
+  muted: RESET_PALETTE.muted,
+  background: RESET_PALETTE.input,
+  border: RESET_PALETTE.border,
+};
 
 const NO_LINK_TEXT = 'Abrí esta pantalla desde el enlace que recibiste por correo o solicitá uno nuevo.';
 
@@ -163,27 +170,32 @@ export default function RestablecerContrasenaScreen() {
         <Text style={styles.title}>Crear nueva contraseña</Text>
         <Text style={styles.muted}>Elegí una contraseña segura de al menos 8 caracteres.</Text>
 
-        <NewPasswordField
+        <PasswordField
           label="Nueva contraseña"
           value={password}
           onChangeText={setPassword}
           placeholder="Mínimo 8 caracteres"
+          autoComplete="new-password"
           visible={showPassword}
-          onToggle={() => setShowPassword((value) => !value)}
-          toggleLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          onToggleVisibility={() => setShowPassword((value) => !value)}
+          toggleName="contraseña"
+          lockIcon={false}
           editable={!saving}
+          palette={FIELD_PALETTE}
         />
-
-        <NewPasswordField
+        <PasswordField
           label="Confirmar contraseña"
           value={confirmation}
           onChangeText={setConfirmation}
           placeholder="Repetí la contraseña"
+          autoComplete="new-password"
           visible={showConfirmation}
-          onToggle={() => setShowConfirmation((value) => !value)}
-          toggleLabel={showConfirmation ? 'Ocultar confirmación' : 'Mostrar confirmación'}
+          onToggleVisibility={() => setShowConfirmation((value) => !value)}
+          toggleName="confirmación"
+          lockIcon={false}
           editable={!saving}
-          onSubmit={handleUpdatePassword}
+          onSubmitEditing={handleUpdatePassword}
+          palette={FIELD_PALETTE}
         />
 
         <ResetButton label="ACTUALIZAR CONTRASEÑA" onPress={handleUpdatePassword} loading={saving} />
@@ -215,62 +227,6 @@ export default function RestablecerContrasenaScreen() {
       <Text style={styles.brand}>KORVESSA TAVRO APP</Text>
       {body}
     </AuthScreen>
-  );
-}
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  visible: boolean;
-  onToggle: () => void;
-  toggleLabel: string;
-  editable: boolean;
-  /** Given on the last field: the keyboard's "done" submits the form. */
-  onSubmit?: () => void;
-};
-
-function NewPasswordField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  visible,
-  onToggle,
-  toggleLabel,
-  editable,
-  onSubmit,
-}: FieldProps) {
-  return (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.field}>
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={RESET_PALETTE.muted}
-          secureTextEntry={!visible}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType={onSubmit ? 'done' : undefined}
-          onSubmitEditing={onSubmit}
-          editable={editable}
-          accessibilityLabel={label}
-        />
-        <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel={toggleLabel} hitSlop={8}>
-          {visible ? (
-            <EyeOff size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
-          ) : (
-            <Eye size={20} color={RESET_PALETTE.muted} strokeWidth={2} />
-          )}
-        </Pressable>
-      </View>
-    </>
   );
 }
 
@@ -337,25 +293,6 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.regular,
     lineHeight: 20,
   },
-  label: {
-    marginTop: 4,
-    color: RESET_PALETTE.text,
-    fontSize: Typography.sm,
-    fontFamily: FontFamily.semibold,
-    fontWeight: FontWeight.semibold,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: RESET_PALETTE.input,
-    borderColor: RESET_PALETTE.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 52,
-  },
-  input: { flex: 1, color: RESET_PALETTE.text, fontSize: Typography.md, fontFamily: FontFamily.regular },
   button: {
     marginTop: 8,
     backgroundColor: RESET_PALETTE.accent,
