@@ -12,7 +12,7 @@ import {
 } from '@/assessment/wizard/form';
 import { Screen } from '@/assessment/wizard/kit';
 import { AssessmentStages, DiscoverQuestions } from '@/assessment/wizard/questions';
-import { Colors, Spacing } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 export default function AssessmentHomeScreen() {
   const router = useRouter();
@@ -42,6 +42,6 @@ export default function AssessmentHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  column: { flexGrow: 1, padding: Spacing.xl, gap: Spacing.xxl },
+  page: { backgroundColor: KitTheme.Colors.background },
+  column: { flexGrow: 1, padding: KitTheme.Spacing.xl, gap: KitTheme.Spacing.xxl },
 });

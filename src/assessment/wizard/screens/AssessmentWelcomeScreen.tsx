@@ -7,11 +7,11 @@ import { Emoji } from '@/assessment/wizard/icons';
 import { InfoCard } from '@/assessment/wizard/InfoCard';
 import { Button, Screen } from '@/assessment/wizard/kit';
 import { WizardPalette } from '@/assessment/wizard/palette';
-import { Colors, Radius, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 const Topics = [
   {
-    icon: <Target color={Colors.primary} size={24} />,
+    icon: <Target color={KitTheme.Colors.primary} size={24} />,
     title: 'Objetivos',
     description:
       'Definiremos el objetivo principal del alumno para personalizar completamente su entrenamiento.',
@@ -95,25 +95,25 @@ export default function AssessmentWelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  column: { flexGrow: 1, padding: Spacing.xl, gap: Spacing.xxl },
-  header: { alignItems: 'center', gap: Spacing.sm },
-  badge: { ...Typography.caption, color: Colors.primary, letterSpacing: 2, textAlign: 'center' },
-  title: { ...Typography.h1, color: Colors.text, textAlign: 'center' },
-  subtitle: { ...Typography.body, color: Colors.textSecondary, textAlign: 'center' },
+  page: { backgroundColor: KitTheme.Colors.background },
+  column: { flexGrow: 1, padding: KitTheme.Spacing.xl, gap: KitTheme.Spacing.xxl },
+  header: { alignItems: 'center', gap: KitTheme.Spacing.sm },
+  badge: { ...KitTheme.Typography.caption, color: KitTheme.Colors.primary, letterSpacing: 2, textAlign: 'center' },
+  title: { ...KitTheme.Typography.h1, color: KitTheme.Colors.text, textAlign: 'center' },
+  subtitle: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary, textAlign: 'center' },
   intro: {
     backgroundColor: WizardPalette.card,
     borderWidth: 1,
     borderColor: WizardPalette.cardBorder,
-    borderRadius: Radius.xl,
-    padding: Spacing.xl,
-    gap: Spacing.md,
+    borderRadius: KitTheme.Radius.xl,
+    padding: KitTheme.Spacing.xl,
+    gap: KitTheme.Spacing.md,
   },
-  introTitle: { ...Typography.h3, color: Colors.text },
-  introText: { ...Typography.body, color: Colors.textSecondary },
+  introTitle: { ...KitTheme.Typography.h3, color: KitTheme.Colors.text },
+  introText: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary },
   divider: { height: 1, backgroundColor: WizardPalette.cardBorder },
-  duration: { ...Typography.caption, color: Colors.primary },
-  topics: { gap: Spacing.md },
-  actions: { gap: Spacing.md },
-  hint: { ...Typography.caption, color: Colors.textSecondary, textAlign: 'center' },
+  duration: { ...KitTheme.Typography.caption, color: KitTheme.Colors.primary },
+  topics: { gap: KitTheme.Spacing.md },
+  actions: { gap: KitTheme.Spacing.md },
+  hint: { ...KitTheme.Typography.caption, color: KitTheme.Colors.textSecondary, textAlign: 'center' },
 });

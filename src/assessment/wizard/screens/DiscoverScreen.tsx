@@ -19,7 +19,7 @@ import {
 } from '@/assessment/wizard/discovery';
 import { Section, WizardCard, WizardLayout } from '@/assessment/wizard/kit';
 import { WizardPalette } from '@/assessment/wizard/palette';
-import { Colors, Radius, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 type SingleChoice = 'mobility' | 'stability' | 'movementControl' | 'trainingExperience';
 
@@ -58,7 +58,7 @@ export default function DiscoverScreen() {
     >
       <WizardCard style={styles.intro}>
         <View style={styles.introIcon}>
-          <Activity color={Colors.primary} size={28} />
+          <Activity color={KitTheme.Colors.primary} size={28} />
         </View>
         <Text style={styles.introTitle}>Análisis funcional</Text>
         <Text style={styles.introText}>
@@ -138,24 +138,24 @@ export default function DiscoverScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { alignItems: 'center', gap: Spacing.md },
+  intro: { alignItems: 'center', gap: KitTheme.Spacing.md },
   introIcon: {
     width: 56,
     height: 56,
-    borderRadius: Radius.lg,
+    borderRadius: KitTheme.Radius.lg,
     backgroundColor: WizardPalette.iconBadgeFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  introTitle: { ...Typography.h3, color: Colors.text, textAlign: 'center' },
-  introText: { ...Typography.body, color: Colors.textSecondary, textAlign: 'center' },
+  introTitle: { ...KitTheme.Typography.h3, color: KitTheme.Colors.text, textAlign: 'center' },
+  introText: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary, textAlign: 'center' },
   notice: {
     borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: Radius.lg,
-    padding: Spacing.lg,
-    gap: Spacing.sm,
+    borderColor: KitTheme.Colors.primary,
+    borderRadius: KitTheme.Radius.lg,
+    padding: KitTheme.Spacing.lg,
+    gap: KitTheme.Spacing.sm,
   },
-  noticeTitle: { ...Typography.caption, color: Colors.primary, letterSpacing: 1 },
-  noticeText: { ...Typography.body, color: Colors.textSecondary },
+  noticeTitle: { ...KitTheme.Typography.caption, color: KitTheme.Colors.primary, letterSpacing: 1 },
+  noticeText: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary },
 });

@@ -20,7 +20,7 @@ import {
 } from '@/assessment/wizard/kit';
 import { KorvessaEngine } from '@/engine/KorvessaEngine';
 import { showAlert } from '@/shell/alert';
-import { Colors } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 const BodyTypeIcons: Record<SomatotypeType, DrawnIcon> = {
   ectomorph: PersonStanding,
@@ -87,7 +87,7 @@ export default function SomatotypeScreen() {
                 <OptionCard
                   key={choice.key}
                   title={choice.title}
-                  icon={<Icon color={Colors.primary} size={24} />}
+                  icon={<Icon color={KitTheme.Colors.primary} size={24} />}
                   selected={type === choice.key}
                   onPress={() => choose(choice.key)}
                 />
