@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/assessment/evaluations/testing/asuncionTime.js
+ * @jest-environment ./src/testing/asuncionTime.js
  */
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { AlertButton } from 'react-native';
