@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { processCallbackCode, processCallbackUrl, type CallbackTarget } from '@/auth/callbackLink';
-import { getInitialLink } from '@/auth/deepLinks';
+import { getLatestLink } from '@/auth/deepLinks';
 import { FontFamily, FontWeight, Typography } from '@/shell/theme';
 
 const CALLBACK_BACKGROUND = '#0B0B0F';
@@ -21,7 +21,8 @@ export default function AuthCallbackScreen() {
     const handleAuthCallback = async () => {
       let target: CallbackTarget = '/login';
       try {
-        const url = await getInitialLink();
+        // The link that just reached the app: on a warm start the launch link is an older one.
+        const url = await getLatestLink();
         if (url) {
           target = await processCallbackUrl(url);
         } else if (typeof code === 'string' && code !== '') {

@@ -11,7 +11,7 @@ import { AuthErrorBox } from '@/auth/components/AuthErrorBox';
 import { AuthScreen } from '@/auth/components/AuthScreen';
 import { CredentialFields } from '@/auth/components/CredentialFields';
 import { AppleMark, FacebookMark, GoogleMark } from '@/auth/components/ProviderMarks';
-import { getInitialLink, subscribeToLinks } from '@/auth/deepLinks';
+import { getLatestLink, subscribeToLinks } from '@/auth/deepLinks';
 import { errorMessage, signInFormError } from '@/auth/passwordRules';
 import { endAuthAttempts, startAuthAttempt } from '@/auth/pendingAttempts';
 import {
@@ -119,7 +119,7 @@ export default function LoginScreen() {
     });
 
     if (!completedAuthSessionHere) {
-      getInitialLink()
+      getLatestLink()
         .then((url) => {
           if (url) onLink(url);
         })

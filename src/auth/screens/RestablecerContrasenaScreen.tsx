@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AuthScreen } from '@/auth/components/AuthScreen';
 import { PasswordField, type PasswordFieldPalette } from '@/auth/components/PasswordField';
-import { getInitialLink, subscribeToLinks } from '@/auth/deepLinks';
+import { getLatestLink, subscribeToLinks } from '@/auth/deepLinks';
 import { takeLink, wasLinkTaken } from '@/auth/handledLinks';
 import { errorMessage, friendlyAuthError, resetPasswordError } from '@/auth/passwordRules';
 import { isResetLink, recoverySessionFromLink } from '@/auth/resetLink';
@@ -96,7 +96,7 @@ export default function RestablecerContrasenaScreen() {
 
     const loadInitialUrl = async () => {
       try {
-        const url = await getInitialLink();
+        const url = await getLatestLink();
         const taken = await handleLink(url);
         // No link, or one that was already used (the phone offers the opening link at
         // every visit): nothing to verify here, so do not leave the spinner up.
