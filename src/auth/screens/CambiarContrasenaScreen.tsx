@@ -1,3 +1,4 @@
+import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { useRouter } from 'expo-router';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import { useState } from 'react';
@@ -16,6 +17,7 @@ import {
   NEW_PASSWORD_MIN_LENGTH,
   passwordChangeError,
 } from '@/auth/passwordRules';
+import { updateRememberedPassword } from '@/auth/rememberedCredentials';
 import { authStyles } from '@/auth/styles';
 import { useSubmitting } from '@/auth/useSubmitting';
 import { supabase } from '@/backend/client';
@@ -23,6 +25,8 @@ import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
 
 const UPDATE_FAILED = 'No pudimos actualizar tu contraseña. Intentá nuevamente.';
+const CHECK_UNREACHABLE = 'No pudimos verificar tu contraseña actual. Revisá tu conexión e intentá nuevamente.';
+const UPDATE_UNREACHABLE = 'No pudimos actualizar tu contraseña. Revisá tu conexión e intentá nuevamente.';
 
 export default function CambiarContrasenaScreen() {
   const router = useRouter();
@@ -62,14 +66,17 @@ export default function CambiarContrasenaScreen() {
         // Proving the current password: a fresh sign-in of the same user.
         const { error: signInError } = await supabase.auth.signInWithPassword({ email, password: current });
         if (signInError) {
-          setMessage('La contraseña actual no es correcta.');
+          // Only a refusal says the password is wrong; without the backend nothing was checked.
+          setMessage(isAuthRetryableFetchError(signInError) ? CHECK_UNREACHABLE : 'La contraseña actual no es correcta.');
           return;
         }
         const { error } = await supabase.auth.updateUser({ password: next });
         if (error) {
-          setMessage(error.message || UPDATE_FAILED);
+          setMessage(isAuthRetryableFetchError(error) ? UPDATE_UNREACHABLE : error.message || UPDATE_FAILED);
           return;
         }
+        // The sign-in screen must not fill in the old password at the next start.
+        await updateRememberedPassword(email, next);
         setCurrent('');
         setNext('');
         setConfirmation('');
