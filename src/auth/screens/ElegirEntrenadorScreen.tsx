@@ -14,11 +14,13 @@ import { trainerFullName } from '@/auth/trainerDisplay';
 import { authStyles } from '@/auth/styles';
 import { loadTrainerChoice, saveTrainerChoice, type TrainerListing, type TrainerRow } from '@/auth/trainers';
 import { settings } from '@/backend/settings';
+import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 export default function ElegirEntrenadorScreen() {
   const router = useRouter();
+  const { refreshProfile } = useAuth();
   const [trainers, setTrainers] = useState<TrainerRow[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -64,6 +66,11 @@ export default function ElegirEntrenadorScreen() {
     setSaving(true);
     const result = await saveTrainerChoice(selected);
     savingRef.current = false;
+    // The session's student profile holds the trainer id that other screens (the chat) read:
+    // it must show the new trainer at once, also when this screen has closed meanwhile.
+    if (result.kind === 'saved' && result.changed) {
+      refreshProfile().catch((error: unknown) => console.warn('No se pudo recargar el perfil tras elegir entrenador:', error));
+    }
     if (!mounted.current) return;
     setSaving(false);
     if (result.kind === 'signed-out') {
