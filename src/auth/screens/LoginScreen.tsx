@@ -10,7 +10,7 @@ import { claimSignInLink, sessionFromLink, SIGN_IN_ATTEMPTS } from '@/auth/authL
 import { AuthErrorBox } from '@/auth/components/AuthErrorBox';
 import { AuthScreen } from '@/auth/components/AuthScreen';
 import { CredentialFields } from '@/auth/components/CredentialFields';
-import { AppleMark, FacebookMark, GoogleMark } from '@/auth/components/ProviderMarks';
+import { ProviderTiles, type OAuthProvider } from '@/auth/components/ProviderTiles';
 import { getLatestLink, subscribeToLinks } from '@/auth/deepLinks';
 import { errorMessage, signInFormError } from '@/auth/passwordRules';
 import { endAuthAttempts, startAuthAttempt } from '@/auth/pendingAttempts';
@@ -21,10 +21,8 @@ import {
 } from '@/auth/rememberedCredentials';
 import { authStyles } from '@/auth/styles';
 import { useAuth } from '@/session/AuthProvider';
-import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
 import { Logo, PrimaryButton } from '@/shell/ui';
-
-type OAuthProvider = 'google' | 'facebook';
 
 /** The screen's own accent, used on top of the theme tokens. */
 const LOGIN_ACCENT = '#FF1F2D';
@@ -232,37 +230,7 @@ export default function LoginScreen() {
 
       <PrimaryButton label="INICIAR SESIÓN" onPress={handleLogin} loading={signingIn} />
 
-      <View style={styles.dividerRow}>
-        <View style={styles.dividerLine} />
-        <Text style={styles.dividerText}>o continúa con</Text>
-        <View style={styles.dividerLine} />
-      </View>
-
-      <View style={styles.tiles}>
-        <Pressable
-          onPress={() => void handleSocialLogin('google')}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Continuar con Google"
-          accessibilityState={{ disabled: busy }}
-          style={[styles.tile, busy && styles.dimmed]}
-        >
-          <GoogleMark />
-        </Pressable>
-        <View style={[styles.tile, styles.dimmed]} accessibilityLabel="Apple" accessibilityState={{ disabled: true }}>
-          <AppleMark />
-        </View>
-        <Pressable
-          onPress={() => void handleSocialLogin('facebook')}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Continuar con Facebook"
-          accessibilityState={{ disabled: busy }}
-          style={[styles.tile, busy && styles.dimmed]}
-        >
-          <FacebookMark />
-        </Pressable>
-      </View>
+      <ProviderTiles busy={busy} onChoose={(chosen) => void handleSocialLogin(chosen)} />
 
       <View style={styles.footer}>
         <Text style={authStyles.footerText}>¿No tienes cuenta?</Text>
@@ -321,21 +289,6 @@ const styles = StyleSheet.create({
   checkboxOn: { backgroundColor: LOGIN_ACCENT, borderColor: LOGIN_ACCENT },
   rememberText: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.medium },
   forgot: { color: LOGIN_ACCENT, fontSize: Typography.sm, fontFamily: FontFamily.semibold },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginVertical: Spacing.xxl },
-  dividerLine: { flex: 1, height: 1, backgroundColor: Colors.separator },
-  dividerText: { color: Colors.textMuted, fontSize: Typography.sm, fontFamily: FontFamily.regular },
-  tiles: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.lg },
-  tile: {
-    width: 64,
-    height: 56,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.cardBorder,
-    backgroundColor: Colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.4 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'center',
