@@ -3,7 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Tests may sit beside their route files; the router's file scan must not bundle them.
+// Tests never sit under src/routes (a jest test checks it); should one slip in, the router's
+// file scan must still not bundle it.
 const testFiles = /\/src\/routes\/.*\.test\.[jt]sx?$/;
 const existing = config.resolver.blockList;
 config.resolver.blockList = existing

@@ -187,14 +187,17 @@ export const tests = [
         assert(near(shoulder?.x, 58, 0.5) && near(shoulder?.y, 37, 1.5), `marcador guardado: ${JSON.stringify(shoulder)}`);
         const expected = view.key === 'frontal' ? [SHOULDER_FINDING] : [];
         assert(JSON.stringify(row.findings) === JSON.stringify(expected), `hallazgos de ${view.name}: ${JSON.stringify(row.findings)}`);
-        // The photo is in the private bucket: signed for the student, it is the file picked.
-        assert(row.photo_url?.startsWith(`${profile.id}/${id}/${view.name}.`), `foto de ${view.name}: ${row.photo_url}`);
+        // The photo is in the private bucket: signed for the student, it is the file picked,
+        // kept as the PNG it is although the browser hands it out at a blob: address.
+        assert(row.photo_url === `${profile.id}/${id}/${view.name}.png`, `foto de ${view.name}: ${row.photo_url}`);
         const { signedURL } = await student.storage(`/object/sign/assessment-photos/${row.photo_url}`, {
           method: 'POST',
           body: { expiresIn: 60 },
         });
         const photo = await fetch(`${stack.backendUrl}/storage/v1${signedURL}`);
         assert(photo.ok, `la foto firmada de ${view.name} respondió ${photo.status}`);
+        const type = photo.headers.get('content-type');
+        assert(type === 'image/png', `la foto de ${view.name} se guardó como ${type}`);
         const bytes = Buffer.from(await photo.arrayBuffer());
         assert(bytes.equals(POSTURAL_PHOTOS[view.key].buffer), `la foto de ${view.name} no es la elegida`);
       }

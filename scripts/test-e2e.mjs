@@ -12,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { ROOT } from '../e2e/support/paths.mjs';
 import { startStack } from '../e2e/support/stack.mjs';
+import { bundleReport } from './bundle-sizes.mjs';
 
 const filter = process.argv[2] ?? '';
 const files = readdirSync(join(ROOT, 'e2e'))
@@ -22,6 +23,7 @@ let started = Date.now();
 const stack = await startStack({ reuseBuild: process.env.E2E_SKIP_BUILD === '1' });
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(`backend and web build ${stack.built ? 'ready' : 'ready (last export reused)'} in ${seconds} s`);
+console.log(bundleReport('web')?.line ?? 'web bundle: not found in dist/');
 
 // The backend runs in a process group of its own: stop it on an interrupt too.
 for (const signal of ['SIGINT', 'SIGTERM']) {

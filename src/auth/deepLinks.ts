@@ -1,7 +1,18 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
-/** The link that opened the app (on the web: the page's address), or null. */
-export async function getInitialLink(): Promise<string | null> {
+/**
+ * The link that reached the app last, or null. On a cold start that is the link that
+ * launched the app. On a warm start (Android hands a new link to the app that is already
+ * running, and the screen it opens mounts after the link's event) it is the link that just
+ * arrived: the launch link is then an older one, already used or unrelated. On the web every
+ * link loads the page, so it is the address the page loaded with.
+ */
+export async function getLatestLink(): Promise<string | null> {
+  if (Platform.OS !== 'web') {
+    const latest = Linking.getLinkingURL();
+    if (latest) return latest;
+  }
   return (await Linking.getInitialURL()) || null;
 }
 

@@ -7,22 +7,10 @@ import {
   REMEMBERED_EMAIL_KEY,
   REMEMBERED_PASSWORD_KEY,
   storeAfterSignIn,
+  updateRememberedPassword,
 } from './rememberedCredentials';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    isAvailableAsync: jest.fn(async () => true),
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./testing/secureStoreFake').createSecureStoreFake());
 
 const secure = SecureStore as unknown as typeof SecureStore & { values: Map<string, string> };
 const isAvailable = SecureStore.isAvailableAsync as jest.Mock;
@@ -75,6 +63,34 @@ describe('on the phone (secure storage)', () => {
       'No se pudieron guardar las credenciales recordadas:',
       'No se pudieron eliminar las credenciales recordadas:',
     ]);
+  });
+});
+
+describe('after a password change', () => {
+  it.each([
+    ['the same account (any letter case) takes the new password', 'Ana@Mail.com', { email: 'ana@mail.com', password: 'nueva-clave' }],
+    ['another account’s sign-in stays', 'otra@mail.com', { email: 'ana@mail.com', password: 'vieja-clave' }],
+  ])('%s', async (_case, account, expected) => {
+    await storeAfterSignIn(true, 'ana@mail.com', 'vieja-clave');
+    await updateRememberedPassword(account, 'nueva-clave');
+    expect(await loadRememberedCredentials()).toEqual(expected);
+  });
+
+  it('writes nothing when nothing is remembered, and on the web', async () => {
+    await updateRememberedPassword('ana@mail.com', 'nueva-clave');
+    isAvailable.mockResolvedValue(false);
+    await storeAfterSignIn(true, 'ana@mail.com', 'vieja-clave');
+    await updateRememberedPassword('ana@mail.com', 'nueva-clave');
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(REMEMBERED_PASSWORD_KEY)).toBeNull();
+  });
+
+  it('drops the remembered sign-in when the new password cannot be written', async () => {
+    await storeAfterSignIn(true, 'ana@mail.com', 'vieja-clave');
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    await updateRememberedPassword('ana@mail.com', 'nueva-clave');
+    expect(await loadRememberedCredentials()).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('No se pudieron guardar las credenciales recordadas:', expect.any(Error));
   });
 });
 

@@ -66,6 +66,33 @@ export async function storeAfterSignIn(remember: boolean, email: string, passwor
   }
 }
 
+/**
+ * After a password change: a sign-in remembered for this account takes the new password, so
+ * the next start does not fill in the old one. One remembered for another address stays as it
+ * is. When the new password cannot be written, the remembered sign-in is dropped rather than
+ * left holding a password that no longer works.
+ */
+export async function updateRememberedPassword(email: string, password: string): Promise<void> {
+  try {
+    // The web build never stores a password: nothing to change there.
+    if (!(await hasSecureStorage())) return;
+    const [rememberedEmail, rememberedPassword] = await Promise.all([
+      SecureStore.getItemAsync(REMEMBERED_EMAIL_KEY),
+      SecureStore.getItemAsync(REMEMBERED_PASSWORD_KEY),
+    ]);
+    if (!rememberedEmail || !rememberedPassword) return;
+    if (rememberedEmail.trim().toLowerCase() !== email.trim().toLowerCase()) return;
+    try {
+      await SecureStore.setItemAsync(REMEMBERED_PASSWORD_KEY, password);
+    } catch (error) {
+      console.warn('No se pudieron guardar las credenciales recordadas:', error);
+      await deleteBoth();
+    }
+  } catch (error) {
+    console.warn('No se pudieron guardar las credenciales recordadas:', error);
+  }
+}
+
 /** When the remember-me box is cleared. */
 export async function forgetRememberedCredentials(): Promise<void> {
   try {

@@ -88,7 +88,8 @@ export async function loadTrainerChoice(selectableIds: ReadonlySet<string>): Pro
 
 export type TrainerSave =
   | { kind: 'signed-out' }
-  | { kind: 'saved'; confirmation: string }
+  /** `changed`: the stored trainer is now another one (the row was updated or created). */
+  | { kind: 'saved'; confirmation: string; changed: boolean }
   | { kind: 'failed'; message: string };
 
 /** Writes the chosen trainer into the student's `student_profiles` row (or creates the row). */
@@ -107,7 +108,11 @@ export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSav
     const row = profile as { id: string; trainer_id: string | null } | null;
 
     if (row && row.trainer_id === trainer.id) {
-      return { kind: 'saved', confirmation: `Tu entrenador sigue siendo ${fullName}. No se realizaron cambios.` };
+      return {
+        kind: 'saved',
+        confirmation: `Tu entrenador sigue siendo ${fullName}. No se realizaron cambios.`,
+        changed: false,
+      };
     }
     const { error } = row
       ? await supabase.from('student_profiles').update({ trainer_id: trainer.id }).eq('id', row.id).eq('user_id', userId)
@@ -116,6 +121,7 @@ export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSav
 
     return {
       kind: 'saved',
+      changed: true,
       confirmation: row?.trainer_id
         ? `¡Cambio realizado! Tu entrenador ahora es ${fullName}.`
         : `¡Entrenador seleccionado! ${fullName} quedó asignado a tu perfil.`,

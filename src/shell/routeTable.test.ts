@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 // Route files live in src/routes, but tests may not: the web bundle would take them for routes.
 // Every route file of the app and the name of the screen it default-exports. A file that goes
 // missing, loses its default export or exports a differently named screen fails here.
@@ -86,5 +89,29 @@ describe('route table', () => {
     const routeModule = require(`../routes/${file}`) as { default?: unknown };
     expect(typeof routeModule.default).toBe('function');
     if (screenName) expect((routeModule.default as { name: string }).name).toBe(screenName);
+  });
+});
+
+const ROUTES_DIR = path.join(__dirname, '..', 'routes');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+describe('the routes folder', () => {
+  const files = filesUnder(ROUTES_DIR).map((file) => path.relative(ROUTES_DIR, file).split(path.sep).join('/'));
+
+  it('holds the route files of the table and nothing else (no tests, no helpers)', () => {
+    const routeFiles = Object.keys(ROUTE_TABLE).map((route) => `${route}.tsx`);
+    expect([...files].sort()).toEqual([...routeFiles].sort());
+  });
+
+  // A route file only names its screen; the screen, its pieces and its tests live in the
+  // screen's domain folder.
+  it.each(files)('%s is a few lines', (file) => {
+    const lines = readFileSync(path.join(ROUTES_DIR, file), 'utf8').trimEnd().split('\n');
+    expect(lines.length).toBeLessThanOrEqual(8);
   });
 });

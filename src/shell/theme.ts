@@ -1,6 +1,6 @@
-// The app's one dark theme. Tokens that share a value stay separate on purpose
-// (inputFocus/progressFill/primary, gold/warning): each may change on its own.
-export * as KitTheme from './kitTheme';
+// The app's dark theme: the tokens every screen reads. Tokens that share a value stay
+// separate on purpose (inputFocus/progressFill/primary, gold/warning): each may change on
+// its own. The Card atom and the wizard kit read the second set, `KitTheme` in ./kitTheme.
 
 export const Colors = {
   background: '#090909',

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/assessment/evaluations/testing/asuncionTime.js
+ * @jest-environment ./src/testing/asuncionTime.js
  */
 import {
   getMondayKey,

@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 
 import type { AssessmentStoreClass } from '@/assessment/assessmentStoreCore';
 import type { AuthFake } from '@/auth/testing/authFake';
-import EvaluationScreen from '@/routes/evaluation';
+import EvaluationScreen from './EvaluationScreen';
 
 import { settle, signedInStore, stub } from './testing/screens';
 

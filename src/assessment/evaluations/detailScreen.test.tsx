@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/assessment/evaluations/testing/asuncionTime.js
+ * @jest-environment ./src/testing/asuncionTime.js
  */
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import type { AssessmentStoreClass } from '@/assessment/assessmentStoreCore';
 import type { AssessmentData } from '@/assessment/types';
 import type { AuthFake } from '@/auth/testing/authFake';
-import EvaluationDetailScreen from '@/routes/evaluation/detail';
+import EvaluationDetailScreen from './EvaluationDetailScreen';
 
 import { evaluation, settle, signedInStore, stub } from './testing/screens';
 

@@ -1,12 +1,12 @@
 /**
- * @jest-environment ./src/assessment/evaluations/testing/asuncionTime.js
+ * @jest-environment ./src/testing/asuncionTime.js
  */
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { AlertButton } from 'react-native';
 
 import type { AssessmentStoreClass } from '@/assessment/assessmentStoreCore';
 import type { AuthFake } from '@/auth/testing/authFake';
-import EvaluationHistoryScreen from '@/routes/evaluation/history';
+import EvaluationHistoryScreen from './EvaluationHistoryScreen';
 import { showAlert } from '@/shell/alert';
 
 import { HISTORY_KEY, evaluation, settle, signedInStore, storedIds, stub, type MemoryStorage } from './testing/screens';

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Image, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import PosturalEvaluationScreen from '@/routes/evaluation/postural';
+import PosturalEvaluationScreen from './PosturalEvaluationScreen';
 
 import { FINDING_TEXTS } from './analysis';
 import { fetchSignedInUserId, fetchTrainerObservationRows } from './data';

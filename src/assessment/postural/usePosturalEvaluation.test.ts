@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
+import { pickedPhoto } from '@/assessment/pickedPhotos';
+import { photoExtension } from '@/assessment/upload/photos';
 import { showAlert } from '@/shell/alert';
 
 import { FINDING_TEXTS } from './analysis';
@@ -270,6 +272,19 @@ describe('selectPhoto', () => {
     } else {
       expect(showAlert).not.toHaveBeenCalled();
     }
+  });
+
+  it('notes the type the picker reports, for an address that tells none (the browser build’s blob:)', async () => {
+    const { result } = await mountWith(createTestPosturalStore());
+    const uri = 'blob:http://127.0.0.1:8081/5c0e';
+    requestPermission.mockResolvedValue({ granted: true });
+    launchLibrary.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri, width: 900, height: 1200, mimeType: 'image/png', fileName: 'frente.png' }],
+    });
+    await act(() => result.current.selectPhoto('front'));
+    expect(pickedPhoto(uri)).toEqual({ mimeType: 'image/png', fileName: 'frente.png' });
+    expect(photoExtension(uri)).toBe('png');
   });
 
   it('asks for permission on every pick', async () => {

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
+import { rememberPickedPhoto } from '@/assessment/pickedPhotos';
 import type {
   PerView,
   PosturalAnalysis,
@@ -180,6 +181,8 @@ export function usePosturalEvaluation(store: PosturalStore): PosturalEvaluation 
     store.setPosturalAnalysis(analysisFlags(false));
 
     const uri = asset.uri;
+    // The address alone may not tell the photo's type (the browser's blob: addresses never do).
+    rememberPickedPhoto(uri, { mimeType: asset.mimeType, fileName: asset.fileName });
     setPhotos((previous) => ({ ...previous, [view]: uri }));
     store.setPosturalPhotos({ [view]: uri });
     if (view === 'lateralRight') console.log('LATERAL DERECHA GUARDADA:', store.getPosturalPhotos());

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ResultStore } from '@/assessment/ResultStore';
 import { KorvessaEngine, SessionEngine, type EngineResult } from '@/engine';
 import { recommendation, silenceTrace } from '@/engine/test-utils';
-import ResultRoute from '@/routes/assessment/result';
+import ResultRoute from './ResultScreen';
 
 import { recommendationBadge } from './format';
 

@@ -1,6 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { forgetPickedPhotos, rememberPickedPhoto } from '../pickedPhotos';
 import { photoContentType, photoExtension, uploadPosturalPhoto } from './photos';
+
+afterEach(() => forgetPickedPhotos());
 
 const BYTES = new Uint8Array([1, 2, 3]);
 
@@ -30,10 +33,33 @@ describe('photo references', () => {
     ['blob:http://localhost:8081/4f1c.webp', 'webp', 'image/webp'],
     ['/var/mobile/foto.HEIC', 'heic', 'image/heic'],
     ['file:///cache/foto.gif', 'jpg', 'image/jpeg'],
-    ['data:image/png;base64,iVBORw0KGgo=', 'jpg', 'image/jpeg'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'png', 'image/png'],
+    ['data:image/gif;base64,R0lGOD=', 'jpg', 'image/jpeg'],
   ] as const)('%s is stored as .%s (%s)', (reference, extension, type) => {
-    expect(photoExtension(reference)).toBe(extension);
-    expect(photoContentType(photoExtension(reference))).toBe(type);
+    expect(photoExtension(reference, undefined)).toBe(extension);
+    expect(photoContentType(photoExtension(reference, undefined))).toBe(type);
+  });
+
+  // What the picker reports wins over the address, which may tell nothing (blob:, content:).
+  it.each([
+    ['blob:http://127.0.0.1:8081/4f1c', { mimeType: 'image/png', fileName: 'IMG_0001.PNG' }, 'png'],
+    ['blob:http://127.0.0.1:8081/4f1c', { mimeType: 'image/webp', fileName: null }, 'webp'],
+    ['content://media/external/images/media/12', { mimeType: null, fileName: 'foto.heic' }, 'heic'],
+    ['file:///cache/ImagePicker/a.jpg', { mimeType: 'image/png', fileName: 'a.jpg' }, 'png'],
+    ['file:///cache/ImagePicker/a.jpeg', { mimeType: 'image/jpeg', fileName: 'a.jpeg' }, 'jpeg'],
+    ['file:///cache/ImagePicker/a.png', { mimeType: 'image/gif', fileName: 'a.gif' }, 'png'],
+  ] as const)('%s picked as %j is stored as .%s', (reference, picked, extension) => {
+    expect(photoExtension(reference, picked)).toBe(extension);
+  });
+
+  it('an upload takes the type the picker reported for the photo', async () => {
+    const storage = fakeStorage();
+    rememberPickedPhoto('blob:http://127.0.0.1:8081/9a2b', { mimeType: 'image/png', fileName: 'espalda.png' });
+    await expect(send('blob:http://127.0.0.1:8081/9a2b', storage)).resolves.toBe('perfil-1/eval-1/lateral_right.png');
+    expect(storage.upload).toHaveBeenCalledWith('perfil-1/eval-1/lateral_right.png', BYTES, {
+      contentType: 'image/png',
+      upsert: false,
+    });
   });
 
   it.each([

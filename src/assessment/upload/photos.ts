@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { errorMessage } from '@/backend/convert';
 
+import { pickedPhoto, type PickedPhoto } from '../pickedPhotos';
 import type { PosturalViewName } from '../types';
 
 export const ASSESSMENT_PHOTOS_BUCKET = 'assessment-photos';
@@ -25,11 +26,43 @@ export function isLocalReference(reference: string): boolean {
   return LOCAL_REFERENCE.test(reference) || reference.startsWith('/');
 }
 
-/** The lower-cased extension of the reference's last segment, "jpg" when unknown. */
-export function photoExtension(reference: string): PhotoExtension {
-  const withoutQuery = reference.split(/[?#]/)[0];
-  const extension = withoutQuery.slice(withoutQuery.lastIndexOf('.') + 1).toLowerCase();
-  return (KNOWN_EXTENSIONS as readonly string[]).includes(extension) ? (extension as PhotoExtension) : 'jpg';
+const EXTENSION_OF_TYPE: Record<string, PhotoExtension> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heic',
+};
+
+function knownExtension(name: string | null | undefined): PhotoExtension | null {
+  if (!name) return null;
+  const withoutQuery = name.split(/[?#]/)[0];
+  const dot = withoutQuery.lastIndexOf('.');
+  if (dot < 0) return null;
+  const extension = withoutQuery.slice(dot + 1).toLowerCase();
+  return (KNOWN_EXTENSIONS as readonly string[]).includes(extension) ? (extension as PhotoExtension) : null;
+}
+
+function extensionOfType(mimeType: string | null | undefined): PhotoExtension | null {
+  return EXTENSION_OF_TYPE[(mimeType ?? '').split(';')[0].trim().toLowerCase()] ?? null;
+}
+
+/**
+ * The extension a photo is stored under, lower-cased: the type the picker reported for it
+ * (its file name's extension when the two agree, so a ".jpeg" stays ".jpeg"), else its file
+ * name's, else the media type of a data: address, else the reference's own extension; "jpg"
+ * when none is known.
+ */
+export function photoExtension(reference: string, picked: PickedPhoto | undefined = pickedPhoto(reference)): PhotoExtension {
+  const fromType = extensionOfType(picked?.mimeType);
+  const fromName = knownExtension(picked?.fileName);
+  if (fromType && fromName && CONTENT_TYPES[fromName] === CONTENT_TYPES[fromType]) return fromName;
+  if (fromType) return fromType;
+  if (fromName) return fromName;
+  const dataType = /^data:([^;,]*)/i.exec(reference.trim())?.[1];
+  if (dataType !== undefined) return extensionOfType(dataType) ?? 'jpg';
+  return knownExtension(reference) ?? 'jpg';
 }
 
 export function photoContentType(extension: PhotoExtension): string {

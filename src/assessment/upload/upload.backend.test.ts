@@ -23,6 +23,7 @@ import { KorvessaEngine } from '@/engine/KorvessaEngine';
 import { decideAccess } from '@/shell/access';
 
 import { AssessmentStoreClass } from '../assessmentStoreCore';
+import { rememberPickedPhoto } from '../pickedPhotos';
 import { readPhotoBytes } from '../photoBytes';
 import { REMOTE_ASSESSMENT_ID_KEY } from '../storage';
 import { createEvaluationUpload, UploadMessages } from './persist';
@@ -182,7 +183,8 @@ describe('a first evaluation and a re-evaluation', () => {
     expect((await rowsOf('assessment_somatotype', 'assessment_id', firstId))[0]).toMatchObject({ type: 'mesomorph' });
 
     const views = await rowsOf('assessment_postural_views', 'assessment_id', firstId);
-    const frontalPath = `${ana.profileId}/${firstId}/frontal.jpg`;
+    // The browser build's photo is a PNG data: address: it is stored as PNG.
+    const frontalPath = `${ana.profileId}/${firstId}/frontal.png`;
     const lateralPath = `${ana.profileId}/${firstId}/lateral_right.png`;
     expect(views.map((view) => [view.view, view.photo_url, view.trainer_observation])).toEqual([
       ['frontal', frontalPath, null],
@@ -193,7 +195,7 @@ describe('a first evaluation and a re-evaluation', () => {
     expect(views[0]).toMatchObject({ plumb_line: { position: 48 }, findings: ['Hombro derecho descendido'] });
     expect(views[3]).toMatchObject({ plumb_line: { position: 50 }, findings: [] });
     for (const view of views) expect(view.markers).toEqual({ frontRightShoulder: { x: 40, y: 22 }, frontLeftShoulder: { x: 60, y: 23 } });
-    expect(await storedText(frontalPath)).toEqual({ text: 'frontal-bytes', type: 'image/jpeg' });
+    expect(await storedText(frontalPath)).toEqual({ text: 'frontal-bytes', type: 'image/png' });
     expect(await storedText(lateralPath)).toEqual({ text: 'lateral-right-bytes', type: 'image/png' });
 
     const [result] = await rowsOf('assessment_results', 'assessment_id', firstId);
@@ -246,19 +248,22 @@ describe('a first evaluation and a re-evaluation', () => {
       expect({ table, rows: data }).toEqual({ table, rows: [] });
     }
     const photos = brunoUser.client.storage.from(BUCKET);
-    const frontalPath = `${ana.profileId}/${firstId}/frontal.jpg`;
+    const frontalPath = `${ana.profileId}/${firstId}/frontal.png`;
     expect((await photos.download(frontalPath)).error).not.toBeNull();
     expect((await photos.createSignedUrl(frontalPath, 60)).error).not.toBeNull();
 
     fillAsTheWizard(store);
-    // Picked in the browser build. Node's own classes: the test preset replaces the globals.
-    store.setPosturalPhotos({ frontal: NodeURL.createObjectURL(new NodeBlob(['bruno-frontal'], { type: 'image/jpeg' })) });
+    // Picked in the browser build: a blob: address, whose type only the picker tells. Node's own
+    // classes: the test preset replaces the globals.
+    const picked = NodeURL.createObjectURL(new NodeBlob(['bruno-frontal'], { type: 'image/png' }));
+    rememberPickedPhoto(picked, { mimeType: 'image/png', fileName: 'frente.png' });
+    store.setPosturalPhotos({ frontal: picked });
     const brunoId = await store.completeEvaluation();
     expect(brunoId).not.toBe(firstId);
     const { data: own } = await admin.from('assessments').select('id, student_profile_id').eq('id', brunoId).single();
     const { data: brunoProfile } = await admin.from('student_profiles').select('id').eq('user_id', brunoUser.id).single();
     expect(own).toEqual({ id: brunoId, student_profile_id: brunoProfile!.id });
-    expect((await storedText(`${brunoProfile!.id}/${brunoId}/frontal.jpg`)).text).toBe('bruno-frontal');
+    expect(await storedText(`${brunoProfile!.id}/${brunoId}/frontal.png`)).toEqual({ text: 'bruno-frontal', type: 'image/png' });
     expect(await rowsOf('assessments', 'student_profile_id', ana.profileId)).toHaveLength(2);
   });
 });
@@ -302,13 +307,13 @@ describe('a retry after a failure in the middle', () => {
     }
     const views = await rowsOf('assessment_postural_views', 'assessment_id', id);
     expect(views.map((view) => [view.view, view.photo_url, view.trainer_observation])).toEqual([
-      ['frontal', `${carla.profileId}/${id}/frontal.jpg`, 'Revisar apoyo del pie izquierdo'],
+      ['frontal', `${carla.profileId}/${id}/frontal.png`, 'Revisar apoyo del pie izquierdo'],
       ['lateral_right', `${carla.profileId}/${id}/lateral_right.png`, null],
       ['lateral_left', `${carla.profileId}/${id}/lateral_left.jpg`, null],
       ['posterior', null, null],
     ]);
     // The photo replaced on the phone was not uploaded again.
-    expect((await storedText(`${carla.profileId}/${id}/frontal.jpg`)).text).toBe('frontal-bytes');
+    expect((await storedText(`${carla.profileId}/${id}/frontal.png`)).text).toBe('frontal-bytes');
     expect((await rowsOf('assessment_somatotype', 'assessment_id', id))[0]).toMatchObject({ type: 'endomorph' });
     expect(carla.store.getEvaluationHistory()).toHaveLength(1);
   });

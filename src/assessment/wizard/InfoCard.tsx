@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { WizardPalette } from './palette';
 
@@ -28,13 +28,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    backgroundColor: Colors.surface,
+    gap: KitTheme.Spacing.md,
+    padding: KitTheme.Spacing.lg,
+    backgroundColor: KitTheme.Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.xl,
-    ...Shadows.card,
+    borderColor: KitTheme.Colors.border,
+    borderRadius: KitTheme.Radius.xl,
+    ...KitTheme.Shadows.card,
   },
   badge: {
     width: 48,
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: Spacing.xs },
-  title: { ...Typography.h3, color: Colors.text },
-  description: { ...Typography.caption, color: Colors.textSecondary },
+  texts: { flex: 1, gap: KitTheme.Spacing.xs },
+  title: { ...KitTheme.Typography.h3, color: KitTheme.Colors.text },
+  description: { ...KitTheme.Typography.caption, color: KitTheme.Colors.textSecondary },
 });

@@ -4,7 +4,7 @@ import { router, Stack } from 'expo-router';
 import { AssessmentStore } from '@/assessment/AssessmentStore';
 import { ResultStore } from '@/assessment/ResultStore';
 import { KorvessaEngine, type EngineResult } from '@/engine';
-import SomatotypeScreen from '@/routes/assessment/somatotype';
+import SomatotypeScreen from '@/assessment/wizard/screens/SomatotypeScreen';
 import { showAlert } from '@/shell/alert';
 
 import { CompletionFailureFallback } from './discovery';

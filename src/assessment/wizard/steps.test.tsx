@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 
 import { AssessmentStore } from '@/assessment/AssessmentStore';
-import AssessmentHomeScreen from '@/routes/assessment';
-import DiscoverScreen from '@/routes/assessment/discover';
-import InjuriesScreen from '@/routes/assessment/injuries';
-import AssessmentWelcomeScreen from '@/routes/assessment/new';
-import PersonalDataScreen from '@/routes/assessment/personal';
-import ProtectScreen from '@/routes/assessment/protect';
+import AssessmentHomeScreen from '@/assessment/wizard/screens/AssessmentHomeScreen';
+import DiscoverScreen from '@/assessment/wizard/screens/DiscoverScreen';
+import InjuriesScreen from '@/assessment/wizard/screens/InjuriesScreen';
+import AssessmentWelcomeScreen from '@/assessment/wizard/screens/AssessmentWelcomeScreen';
+import PersonalDataScreen from '@/assessment/wizard/screens/PersonalDataScreen';
+import ProtectScreen from '@/assessment/wizard/screens/ProtectScreen';
 
 import { Landing, renderWizard, type FakeAssessmentStore } from './test-utils';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authStyles } from '@/auth/styles';
+import { KeyboardSafeScrollView } from '@/shell/ui';
 
 type Props = {
   /** The scrolling content's own layout (padding, centring). */
@@ -12,15 +13,11 @@ type Props = {
   children: ReactNode;
 };
 
-/** The frame of the form screens: safe area, keyboard avoidance and a scroll that keeps taps. */
+/** The frame of the form screens: safe area and a keyboard-safe scroll that keeps taps. */
 export function AuthScreen({ contentStyle, style, children }: Props) {
   return (
     <SafeAreaView style={style ? [authStyles.safe, style] : authStyles.safe}>
-      <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardSafeScrollView contentContainerStyle={contentStyle}>{children}</KeyboardSafeScrollView>
     </SafeAreaView>
   );
 }

@@ -1,14 +1,24 @@
 import { Input } from '@/shell/ui';
 
+import { PasswordField } from './PasswordField';
+
 type Props = {
   email: string;
   onChangeEmail: (text: string) => void;
   password: string;
   onChangePassword: (text: string) => void;
+  /** "new-password" on the registration form. */
+  passwordAutoComplete?: 'password' | 'new-password';
 };
 
 /** The e-mail and password inputs of the sign-in and registration forms. */
-export function CredentialFields({ email, onChangeEmail, password, onChangePassword }: Props) {
+export function CredentialFields({
+  email,
+  onChangeEmail,
+  password,
+  onChangePassword,
+  passwordAutoComplete = 'password',
+}: Props) {
   return (
     <>
       <Input
@@ -19,12 +29,13 @@ export function CredentialFields({ email, onChangeEmail, password, onChangePassw
         keyboardType="email-address"
         autoCapitalize="none"
       />
-      <Input
+      <PasswordField
         label="Contraseña"
         value={password}
         onChangeText={onChangePassword}
         placeholder="••••••••"
-        secureTextEntry
+        autoComplete={passwordAutoComplete}
+        upperCaseLabel
       />
     </>
   );

@@ -6,57 +6,100 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { authStyles } from '@/auth/styles';
 import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
 
+/** The colours of the field; a screen with a fixed palette of its own passes one. */
+export type PasswordFieldPalette = {
+  label: string;
+  text: string;
+  muted: string;
+  background: string;
+  border: string;
+};
+
+const THEME_PALETTE: PasswordFieldPalette = {
+  label: Colors.textSecondary,
+  text: Colors.textPrimary,
+  muted: Colors.textMuted,
+  background: Colors.inputBackground,
+  border: Colors.inputBorder,
+};
+
 type Props = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  visible: boolean;
-  onToggleVisibility: () => void;
-  autoComplete: 'password' | 'new-password';
+  /** "new-password" marks the field for a new password's autofill. */
+  autoComplete?: 'password' | 'new-password';
+  /** Shows the text; only with `onToggleVisibility`, which adds the eye control. */
+  visible?: boolean;
+  onToggleVisibility?: () => void;
+  /** What the eye control shows or hides, as its spoken name ends; the label in lower case by default. */
+  toggleName?: string;
+  /** The label in upper case, as the `Input` atom draws it, for forms that pair the two. */
+  upperCaseLabel?: boolean;
+  /** The lock icon before the text (on by default). */
+  lockIcon?: boolean;
+  editable?: boolean;
+  /** Given on a form's last field: the keyboard's "done" key submits. */
+  onSubmitEditing?: () => void;
+  palette?: PasswordFieldPalette;
 };
 
-/** The password change screen's own field: label, lock icon, text and an eye control. */
+/** The one password input of the app: label, lock icon, hidden text and, when asked, an eye control. */
 export function PasswordField({
   label,
   value,
   onChangeText,
   placeholder,
-  visible,
+  autoComplete = 'password',
+  visible = false,
   onToggleVisibility,
-  autoComplete,
+  toggleName = label.toLowerCase(),
+  upperCaseLabel = false,
+  lockIcon = true,
+  editable = true,
+  onSubmitEditing,
+  palette = THEME_PALETTE,
 }: Props) {
   const isNew = autoComplete === 'new-password';
+  const shown = Boolean(onToggleVisibility) && visible;
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={authStyles.fieldRow}>
-        <Lock size={18} color={Colors.textMuted} strokeWidth={2} />
+      <Text style={[styles.label, upperCaseLabel && styles.upperLabel, { color: palette.label }]}>
+        {upperCaseLabel ? label.toUpperCase() : label}
+      </Text>
+      <View style={[authStyles.fieldRow, { backgroundColor: palette.background, borderColor: palette.border }]}>
+        {lockIcon ? <Lock size={18} color={palette.muted} strokeWidth={2} /> : null}
         <TextInput
-          style={authStyles.fieldInput}
+          style={[authStyles.fieldInput, { color: palette.text }]}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={Colors.textMuted}
-          secureTextEntry={!visible}
+          placeholderTextColor={palette.muted}
+          secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={autoComplete}
           textContentType={isNew ? 'newPassword' : 'password'}
+          editable={editable}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
+          onSubmitEditing={onSubmitEditing}
           accessibilityLabel={label}
         />
-        <Pressable
-          onPress={onToggleVisibility}
-          accessibilityRole="button"
-          accessibilityLabel={`${visible ? 'Ocultar ' : 'Mostrar '}${label.toLowerCase()}`}
-          hitSlop={8}
-        >
-          {visible ? (
-            <EyeOff size={20} color={Colors.textSecondary} strokeWidth={2} />
-          ) : (
-            <Eye size={20} color={Colors.textSecondary} strokeWidth={2} />
-          )}
-        </Pressable>
+        {onToggleVisibility ? (
+          <Pressable
+            onPress={onToggleVisibility}
+            accessibilityRole="button"
+            accessibilityLabel={`${shown ? 'Ocultar' : 'Mostrar'} ${toggleName}`}
+            hitSlop={8}
+          >
+            {shown ? (
+              <EyeOff size={20} color={palette.label} strokeWidth={2} />
+            ) : (
+              <Eye size={20} color={palette.label} strokeWidth={2} />
+            )}
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -68,7 +111,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.sm,
     fontFamily: FontFamily.semibold,
     fontWeight: FontWeight.semibold,
-    color: Colors.textSecondary,
     marginBottom: Spacing.sm,
   },
+  upperLabel: { letterSpacing: 0.5 },
 });

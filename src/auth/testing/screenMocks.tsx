@@ -11,33 +11,41 @@ export function stubRoute(name: string) {
   return StubRoute;
 }
 
-/** What the mocked deep-link module hands out: the opening link and the listeners of link events. */
+/**
+ * What the mocked deep-link module hands out, as the phone does: the link that launched the
+ * app (`initial`, a cold start), links that arrive while it runs (`emit`, a warm start: the
+ * listeners hear it and it becomes the latest link), and the listeners of link events.
+ */
 export function createLinkSource() {
   const listeners = new Set<(url: string) => void>();
-  const opening: { url: string | null } = { url: null };
+  const links: { launch: string | null; latest: string | null } = { launch: null, latest: null };
   const source = {
+    /** The link that launched the app; setting it starts the app afresh with that link. */
     get initial(): string | null {
-      return opening.url;
+      return links.launch;
     },
     set initial(url: string | null) {
-      opening.url = url;
+      links.launch = url;
+      links.latest = url;
     },
     listeners,
-    getInitialLink: jest.fn(async (): Promise<string | null> => opening.url),
+    getLatestLink: jest.fn(async (): Promise<string | null> => links.latest),
     subscribeToLinks: jest.fn((listener: (url: string) => void) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     }),
-    /** A link arriving while the app runs. */
+    /** A link arriving while the app runs, heard by whoever listens now. */
     emit(url: string) {
+      links.latest = url;
       for (const listener of [...listeners]) listener(url);
     },
     reset() {
-      opening.url = null;
+      links.launch = null;
+      links.latest = null;
       listeners.clear();
-      source.getInitialLink.mockClear();
+      source.getLatestLink.mockClear();
       source.subscribeToLinks.mockClear();
     },
   };

@@ -105,3 +105,25 @@ export async function signUpConfirmed(backend: LocalBackend, prefix = 'alumno'):
   if (error || !data.user) throw error ?? new Error('sin usuario');
   return { id: data.user.id, email, client };
 }
+
+/** The first demo trainer of the seed, whom test students choose. */
+export const SEED_TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
+
+export interface LinkedStudent extends SignedInUser {
+  /** The student's `student_profiles` row id. */
+  profileId: string;
+}
+
+/** A new confirmed student who has chosen the seed's first trainer. */
+export async function signUpLinkedStudent(backend: LocalBackend, prefix = 'alumno'): Promise<LinkedStudent> {
+  const user = await signUpConfirmed(backend, prefix);
+  // Sign-up gave the student a profile row; choosing a trainer links it.
+  const { data, error } = await user.client
+    .from('student_profiles')
+    .update({ trainer_id: SEED_TRAINER_ID })
+    .eq('user_id', user.id)
+    .select('id')
+    .single();
+  if (error) throw error;
+  return { ...user, profileId: data.id as string };
+}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AssessmentStore } from '@/assessment/AssessmentStore';
-import DeveloperScreen from '@/routes/developer';
+import DeveloperScreen from './DeveloperScreen';
 
 import { silenceTrace } from '../test-utils';
 

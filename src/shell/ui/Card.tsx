@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KitTheme } from '../theme';
+import { KitTheme } from '../kitTheme';
 
 type Props = {
   children?: ReactNode;

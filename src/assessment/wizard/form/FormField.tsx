@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { WizardInput } from './WizardInput';
 
@@ -19,8 +19,8 @@ export function FormField({ label, helperText, error, ...inputProps }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: Spacing.sm },
-  label: { ...Typography.body, color: Colors.text },
-  helper: { ...Typography.caption, color: Colors.textSecondary },
-  error: { ...Typography.caption, color: Colors.primary },
+  field: { gap: KitTheme.Spacing.sm },
+  label: { ...KitTheme.Typography.body, color: KitTheme.Colors.text },
+  helper: { ...KitTheme.Typography.caption, color: KitTheme.Colors.textSecondary },
+  error: { ...KitTheme.Typography.caption, color: KitTheme.Colors.primary },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssessmentStore } from '@/assessment/AssessmentStore';
-import { Colors, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { groupQuestionsBySection, type AssessmentQuestion } from '../questions';
 import { FormField } from './FormField';
@@ -54,9 +54,9 @@ export function SmartForm({ questions }: { questions: readonly AssessmentQuestio
 }
 
 const styles = StyleSheet.create({
-  form: { gap: Spacing.xl },
-  section: { gap: Spacing.sm },
-  title: { ...Typography.h3, color: Colors.text },
-  subtitle: { ...Typography.body, color: Colors.textSecondary },
-  fields: { gap: Spacing.lg },
+  form: { gap: KitTheme.Spacing.xl },
+  section: { gap: KitTheme.Spacing.sm },
+  title: { ...KitTheme.Typography.h3, color: KitTheme.Colors.text },
+  subtitle: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary },
+  fields: { gap: KitTheme.Spacing.lg },
 });

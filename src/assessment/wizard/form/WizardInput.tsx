@@ -1,12 +1,12 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 /** The wizard's single-line text input; the caller's props, style included, win over the look. */
 export function WizardInput({ style, ...props }: TextInputProps) {
   return (
     <TextInput
-      placeholderTextColor={Colors.textSecondary}
+      placeholderTextColor={KitTheme.Colors.textSecondary}
       {...props}
       style={[styles.input, style]}
     />
@@ -15,13 +15,13 @@ export function WizardInput({ style, ...props }: TextInputProps) {
 
 const styles = StyleSheet.create({
   input: {
-    ...Typography.body,
+    ...KitTheme.Typography.body,
     height: 54,
-    paddingHorizontal: Spacing.lg,
-    backgroundColor: Colors.surface,
+    paddingHorizontal: KitTheme.Spacing.lg,
+    backgroundColor: KitTheme.Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-    color: Colors.text,
+    borderColor: KitTheme.Colors.border,
+    borderRadius: KitTheme.Radius.lg,
+    color: KitTheme.Colors.text,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { Button } from '../kit/Button';
 import { WizardCard } from '../kit/WizardCard';
@@ -45,13 +45,13 @@ export function ProgressTimeline({ current }: { current: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: Spacing.sm },
-  stage: { ...Typography.caption, color: Colors.primary, letterSpacing: 2 },
-  title: { ...Typography.h1, color: Colors.text },
-  description: { ...Typography.body, color: Colors.textSecondary, lineHeight: 24 },
+  header: { gap: KitTheme.Spacing.sm },
+  stage: { ...KitTheme.Typography.caption, color: KitTheme.Colors.primary, letterSpacing: 2 },
+  title: { ...KitTheme.Typography.h1, color: KitTheme.Colors.text },
+  description: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary, lineHeight: 24 },
   cardColumn: { gap: 20 },
-  timeline: { gap: Spacing.sm },
-  current: { ...Typography.caption, color: Colors.primary, letterSpacing: 2 },
-  track: { height: 4, borderRadius: 999, backgroundColor: Colors.border, overflow: 'hidden' },
-  fill: { width: '18%', height: '100%', borderRadius: 999, backgroundColor: Colors.primary },
+  timeline: { gap: KitTheme.Spacing.sm },
+  current: { ...KitTheme.Typography.caption, color: KitTheme.Colors.primary, letterSpacing: 2 },
+  track: { height: 4, borderRadius: 999, backgroundColor: KitTheme.Colors.border, overflow: 'hidden' },
+  fill: { width: '18%', height: '100%', borderRadius: 999, backgroundColor: KitTheme.Colors.primary },
 });

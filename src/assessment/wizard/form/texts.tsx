@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 export function QuestionTitle({ children }: { children?: ReactNode }) {
   return (
@@ -16,6 +16,6 @@ export function QuestionDescription({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...Typography.h3, color: Colors.text },
-  description: { ...Typography.body, color: Colors.textSecondary, lineHeight: 24 },
+  title: { ...KitTheme.Typography.h3, color: KitTheme.Colors.text },
+  description: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary, lineHeight: 24 },
 });

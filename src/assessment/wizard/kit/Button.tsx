@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Radius, Shadows, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 type Props = {
   title: string;
@@ -22,7 +22,7 @@ export function Button({ title, onPress, loading = false, disabled = false }: Pr
       style={[styles.button, inactive && styles.inactive]}
     >
       {loading ? (
-        <ActivityIndicator color={Colors.background} testID="button-spinner" />
+        <ActivityIndicator color={KitTheme.Colors.background} testID="button-spinner" />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}
@@ -34,12 +34,12 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 58,
-    borderRadius: Radius.xl,
-    backgroundColor: Colors.primary,
+    borderRadius: KitTheme.Radius.xl,
+    backgroundColor: KitTheme.Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    ...Shadows.card,
+    ...KitTheme.Shadows.card,
   },
   inactive: { opacity: 0.5 },
-  title: { ...Typography.body, fontWeight: '700', color: Colors.background },
+  title: { ...KitTheme.Typography.body, fontWeight: '700', color: KitTheme.Colors.background },
 });

@@ -1,7 +1,7 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadows, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { WizardPalette } from '../palette';
 
@@ -47,19 +47,19 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.lg,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.surface,
+    gap: KitTheme.Spacing.sm,
+    paddingVertical: KitTheme.Spacing.lg,
+    paddingHorizontal: KitTheme.Spacing.md,
+    backgroundColor: KitTheme.Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.xl,
-    ...Shadows.card,
+    borderColor: KitTheme.Colors.border,
+    borderRadius: KitTheme.Radius.xl,
+    ...KitTheme.Shadows.card,
   },
-  selected: { borderColor: Colors.primary, backgroundColor: WizardPalette.selectedTileFill },
+  selected: { borderColor: KitTheme.Colors.primary, backgroundColor: WizardPalette.selectedTileFill },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  title: { ...Typography.body, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: Spacing.md },
+  title: { ...KitTheme.Typography.body, fontWeight: '600', color: KitTheme.Colors.text, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: KitTheme.Spacing.md },
   cell: { flex: 1 },
-  column: { gap: Spacing.md },
+  column: { gap: KitTheme.Spacing.md },
 });

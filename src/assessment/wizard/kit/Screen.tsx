@@ -1,31 +1,29 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KeyboardSafeScrollView } from '@/shell/ui';
 
 import { WizardPalette } from '../palette';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
-/** A wizard page: safe area, one vertical scroll without indicator, content at least page-high. */
+/**
+ * A wizard page: safe area, one vertical scroll without indicator, content at least page-high.
+ * The scroll is keyboard-safe, so every field of the wizard stays above the keyboard; inner
+ * controls take taps while the keyboard is open.
+ */
 export function Screen({ children, style }: Props) {
   return (
     <SafeAreaView style={[styles.page, style]}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        // Inner controls must take taps while the keyboard is open; the outer scroll would
-        // otherwise swallow the first tap to dismiss it.
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardSafeScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         {children}
-      </ScrollView>
+      </KeyboardSafeScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WizardPalette.page },
-  scroll: { flex: 1 },
   content: { flexGrow: 1 },
 });

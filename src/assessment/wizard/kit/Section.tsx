@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 type Props = { title: string; children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -18,6 +18,6 @@ export function Section({ title, children, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: Spacing.md },
-  title: { ...Typography.h3, color: Colors.primary, letterSpacing: 1 },
+  section: { gap: KitTheme.Spacing.md },
+  title: { ...KitTheme.Typography.h3, color: KitTheme.Colors.primary, letterSpacing: 1 },
 });

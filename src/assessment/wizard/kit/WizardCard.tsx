@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Spacing } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { WizardPalette } from '../palette';
 
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     borderRadius: WizardPalette.cardRadius,
     borderWidth: 1,
     borderColor: WizardPalette.cardBorder,
-    padding: Spacing.xl,
-    gap: Spacing.xl,
+    padding: KitTheme.Spacing.xl,
+    gap: KitTheme.Spacing.xl,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { Button } from './Button';
 
@@ -27,5 +27,5 @@ export function WizardFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: Spacing.xxl, gap: Spacing.md },
+  footer: { marginTop: KitTheme.Spacing.xxl, gap: KitTheme.Spacing.md },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 type Props = { step: number; totalSteps: number; title: string; subtitle: string };
 
@@ -17,13 +17,13 @@ export function WizardHeader({ step, totalSteps, title, subtitle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: Spacing.sm, marginBottom: Spacing.xxl },
+  header: { gap: KitTheme.Spacing.sm, marginBottom: KitTheme.Spacing.xxl },
   caption: {
-    ...Typography.caption,
-    color: Colors.primary,
+    ...KitTheme.Typography.caption,
+    color: KitTheme.Colors.primary,
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
-  title: { ...Typography.h1, color: Colors.text },
-  subtitle: { ...Typography.body, color: Colors.textSecondary },
+  title: { ...KitTheme.Typography.h1, color: KitTheme.Colors.text },
+  subtitle: { ...KitTheme.Typography.body, color: KitTheme.Colors.textSecondary },
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Spacing } from '@/shell/kitTheme';
+import { KitTheme } from '@/shell/kitTheme';
 
 import { Screen } from './Screen';
 import { WizardFooter } from './WizardFooter';
@@ -57,9 +57,9 @@ export function WizardLayout({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.background },
-  frame: { flexGrow: 1, padding: Spacing.xl },
-  body: { gap: Spacing.xl },
+  page: { backgroundColor: KitTheme.Colors.background },
+  frame: { flexGrow: 1, padding: KitTheme.Spacing.xl },
+  body: { gap: KitTheme.Spacing.xl },
   // The 80 points of empty space under a step's body.
-  tail: { height: 80 - Spacing.xl },
+  tail: { height: 80 - KitTheme.Spacing.xl },
 });

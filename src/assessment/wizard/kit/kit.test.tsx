@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
+
 import { FormField } from '../form/FormField';
-import { Button, OptionCard, Section, WizardFooter, WizardHeader } from '.';
+import { Button, OptionCard, Screen, Section, WizardFooter, WizardHeader } from '.';
 
 describe('wizard kit', () => {
   it('WizardHeader captions the step as "PASO n DE m"', () => {
@@ -63,5 +65,18 @@ describe('wizard kit', () => {
     render(<FormField label="Peso" helperText="En kg" error="Falta el peso" />);
     expect(screen.getByText('Falta el peso')).toBeTruthy();
     expect(screen.queryByText('En kg')).toBeNull();
+  });
+
+  describe('on Android', () => {
+    asAndroid();
+
+    it('a page keeps its fields above the keyboard: they sit in a padding keyboard-safe view', () => {
+      render(
+        <Screen>
+          <FormField label="¿Qué intensidad tiene el dolor? (0–10)" placeholder="Ej.: 6" />
+        </Screen>,
+      );
+      expect(keyboardBehaviourAround(screen.getByPlaceholderText('Ej.: 6'))).toBe('padding');
+    });
   });
 });

@@ -8,7 +8,7 @@ import { authValue, stubRoute } from '@/auth/testing/screenMocks';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
-import RegisterScreen from './register';
+import RegisterScreen from './RegisterScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();

@@ -1,17 +1,20 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { AuthFake } from '@/auth/testing/authFake';
-import { stubRoute } from '@/auth/testing/screenMocks';
+import { authValue, stubRoute } from '@/auth/testing/screenMocks';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
+import type { AuthContextValue } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 
-import ElegirEntrenadorScreen from './elegir-entrenador';
+import ElegirEntrenadorScreen from './ElegirEntrenadorScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
   return { supabase: fake.client, fake };
 });
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+let mockAuth: AuthContextValue;
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: AuthFake };
 const alert = showAlert as jest.Mock;
@@ -28,16 +31,18 @@ const TRAINERS = [
 ];
 
 async function openChoice() {
-  renderRouter(
+  const view = renderRouter(
     { 'elegir-entrenador': ElegirEntrenadorScreen, perfil: stubRoute('perfil'), login: stubRoute('login') },
     { initialUrl: '/elegir-entrenador' },
   );
   await waitFor(() => expect(screen.queryByText('CARGANDO ENTRENADORES...')).toBeNull());
+  return view;
 }
 
 beforeEach(() => {
   fake.reset();
   alert.mockClear();
+  mockAuth = authValue();
   fake.session.setSession(sessionFor('stu'));
   fake.db.seed('trainers', TRAINERS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -115,6 +120,7 @@ describe('confirming', () => {
     expect(screen.getByText('Tu entrenador sigue siendo Ana Ruiz. No se realizaron cambios.')).toBeTruthy();
     expect(fake.db.callsTo('student_profiles', 'update')).toHaveLength(0);
     expect(fake.db.callsTo('student_profiles', 'insert')).toHaveLength(0);
+    expect(mockAuth.refreshProfile).not.toHaveBeenCalled();
   });
 
   it('a student without a row gets one with the oldest listed trainer', async () => {
@@ -122,6 +128,8 @@ describe('confirming', () => {
     fireEvent.press(screen.getByText('CONFIRMAR ENTRENADOR'));
     expect(await screen.findByText('¡Entrenador seleccionado! Bruno Díaz quedó asignado a tu perfil.')).toBeTruthy();
     expect(fake.db.callsTo('student_profiles', 'insert')[0].values).toEqual({ user_id: 'stu', trainer_id: BRUNO_T });
+    // The session's student profile is read again, so the new trainer shows everywhere at once.
+    expect(mockAuth.refreshProfile).toHaveBeenCalledTimes(1);
   });
 
   it('changing trainer updates the row by its id and the user id, once even when tapped twice', async () => {
@@ -136,9 +144,22 @@ describe('confirming', () => {
     const updates = fake.db.callsTo('student_profiles', 'update');
     expect(updates).toHaveLength(1);
     expect(updates[0]).toMatchObject({ values: { trainer_id: ANA_T }, filters: ['id=eq.sp1', 'user_id=eq.stu'] });
+    expect(mockAuth.refreshProfile).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getAllByText('VOLVER AL PERFIL')[1]);
     await waitFor(() => expect(screen).toHavePathname('/perfil'));
+  });
+
+  it('a choice saved after the screen closed still refreshes the session’s profile', async () => {
+    fake.db.seed('student_profiles', [{ id: 'sp1', user_id: 'stu', trainer_id: BRUNO_T }]);
+    const view = await openChoice();
+    fireEvent.press(screen.getByRole('radio', { name: 'Ana Ruiz' }));
+    const release = fake.db.hold('student_profiles');
+    fireEvent.press(screen.getByText('CONFIRMAR ENTRENADOR'));
+    view.unmount();
+    await act(async () => release());
+    await waitFor(() => expect(mockAuth.refreshProfile).toHaveBeenCalledTimes(1));
+    expect(fake.db.rows('student_profiles')[0].trainer_id).toBe(ANA_T);
   });
 
   it('a failed write alerts, keeps the list and the stored trainer', async () => {
@@ -153,5 +174,6 @@ describe('confirming', () => {
     expect(screen.getByText('NO HAY DISPONIBILIDAD')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Ana Ruiz', selected: true })).toBeTruthy();
     expect(fake.db.rows('student_profiles')[0].trainer_id).toBe(BRUNO_T);
+    expect(mockAuth.refreshProfile).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,25 @@
+import { AuthRetryableFetchError } from '@supabase/supabase-js';
+import * as SecureStore from 'expo-secure-store';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { loadRememberedCredentials, storeAfterSignIn } from '@/auth/rememberedCredentials';
+import type { SecureStoreFake } from '@/auth/testing/secureStoreFake';
 
 import type { AuthFake } from '@/auth/testing/authFake';
 import { authValue } from '@/auth/testing/screenMocks';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
-import CambiarContrasenaScreen from './cambiar-contrasena';
+import CambiarContrasenaScreen from './CambiarContrasenaScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
   return { supabase: fake.client, fake };
 });
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('expo-secure-store', () => jest.requireActual('@/auth/testing/secureStoreFake').createSecureStoreFake());
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: AuthFake };
+const secure = SecureStore as unknown as SecureStoreFake;
 let mockAuth: AuthContextValue;
 
 function renderChange(email = 'ana@korvessa.test') {
@@ -30,6 +37,7 @@ const submit = () => fireEvent.press(screen.getByLabelText('Actualizar contrase�
 
 beforeEach(() => {
   fake.reset();
+  secure.values.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -101,4 +109,42 @@ it('a thrown failure is logged and shown', async () => {
   submit();
   expect(await screen.findByText('Network request failed')).toBeTruthy();
   await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error al cambiar la contraseña:', expect.any(Error)));
+});
+
+it('without a connection the current password is not called wrong, and nothing is updated', async () => {
+  fake.auth.signInWithPassword.mockResolvedValueOnce({
+    data: { session: null },
+    error: new AuthRetryableFetchError('Failed to fetch', 0),
+  } as never);
+  renderChange();
+  fill('actual', 'nueva-clave', 'nueva-clave');
+  submit();
+  expect(
+    await screen.findByText('No pudimos verificar tu contraseña actual. Revisá tu conexión e intentá nuevamente.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('La contraseña actual no es correcta.')).toBeNull();
+  expect(fake.auth.updateUser).not.toHaveBeenCalled();
+});
+
+it('an update that cannot reach the backend says so instead of showing the client’s English text', async () => {
+  fake.auth.updateUser.mockResolvedValueOnce({ data: null, error: new AuthRetryableFetchError('Failed to fetch', 0) } as never);
+  renderChange();
+  fill('actual', 'nueva-clave', 'nueva-clave');
+  submit();
+  expect(await screen.findByText('No pudimos actualizar tu contraseña. Revisá tu conexión e intentá nuevamente.')).toBeTruthy();
+});
+
+it('the sign-in remembered for this account takes the new password; a failed change leaves it', async () => {
+  await storeAfterSignIn(true, 'ana@korvessa.test', 'actual');
+  fake.auth.signInWithPassword.mockResolvedValueOnce({ data: { session: null }, error: { message: 'Invalid login credentials' } });
+  renderChange();
+  fill('mala', 'nueva-clave', 'nueva-clave');
+  submit();
+  await screen.findByText('La contraseña actual no es correcta.');
+  expect(await loadRememberedCredentials()).toEqual({ email: 'ana@korvessa.test', password: 'actual' });
+
+  fill('actual', 'nueva-clave', 'nueva-clave');
+  submit();
+  await screen.findByText('Contraseña actualizada');
+  expect(await loadRememberedCredentials()).toEqual({ email: 'ana@korvessa.test', password: 'nueva-clave' });
 });

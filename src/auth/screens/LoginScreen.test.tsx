@@ -11,7 +11,7 @@ import { authValue, stubRoute, type LinkSource } from '@/auth/testing/screenMock
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
-import LoginScreen from './login';
+import LoginScreen from './LoginScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();

@@ -5,7 +5,7 @@ import { hasPendingAuthAttempt } from '@/auth/pendingAttempts';
 import type { AuthFake } from '@/auth/testing/authFake';
 import { stubRoute } from '@/auth/testing/screenMocks';
 
-import RecuperarContrasenaScreen from './recuperar-contrasena';
+import RecuperarContrasenaScreen from './RecuperarContrasenaScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();

@@ -8,7 +8,7 @@ import { stubRoute, type LinkSource } from '@/auth/testing/screenMocks';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { showAlert } from '@/shell/alert';
 
-import RestablecerContrasenaScreen from './restablecer-contrasena';
+import RestablecerContrasenaScreen from './RestablecerContrasenaScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
@@ -53,6 +53,15 @@ beforeEach(async () => {
 });
 
 describe('the link', () => {
+  it('warm start: a recovery link reaching the running app is verified when the screen opens after it', async () => {
+    // Launched by an earlier sign-in link; the recovery mail's link arrives while the app runs.
+    links.initial = 'dezororadozir://login?code=signin';
+    links.emit(`${RESET}?code=r1`);
+    renderReset();
+    expect(await screen.findByText('Crear nueva contraseña')).toBeTruthy();
+    expect(fake.auth.exchangeCodeForSession).toHaveBeenCalledWith('r1');
+  });
+
   it('a code (the query one when the fragment has another) gives the form, once per link', async () => {
     await openWith(`${RESET}?code=q1#code=f1`);
     expect(screen.getByText('Crear nueva contraseña')).toBeTruthy();

@@ -6,7 +6,7 @@ import { startAuthAttempt } from '@/auth/pendingAttempts';
 import type { AuthFake } from '@/auth/testing/authFake';
 import { stubRoute, type LinkSource } from '@/auth/testing/screenMocks';
 
-import AuthCallbackScreen from './callback';
+import AuthCallbackScreen from './AuthCallbackScreen';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
@@ -19,8 +19,9 @@ const links = jest.requireMock('@/auth/deepLinks') as LinkSource;
 
 const CALLBACK = 'dezororadozir://auth/callback';
 
-async function openCallback(initialLink: string | null, initialUrl = '/auth/callback') {
-  links.initial = initialLink;
+/** Opens the screen as the router does for a link; `undefined` keeps the links the phone holds now. */
+async function openCallback(initialLink: string | null | undefined, initialUrl = '/auth/callback') {
+  if (initialLink !== undefined) links.initial = initialLink;
   const view = renderRouter(
     { 'auth/callback': AuthCallbackScreen, '(tabs)/index': stubRoute('inicio'), login: stubRoute('login') },
     { initialUrl },
@@ -94,7 +95,7 @@ it('a refused route code, no code at all, or a failing link read end on the sign
   expect(screen).toHavePathname('/login');
   noCode.unmount();
 
-  links.getInitialLink.mockRejectedValueOnce(new Error('no linking'));
+  links.getLatestLink.mockRejectedValueOnce(new Error('no linking'));
   await openCallback(null);
   expect(screen).toHavePathname('/login');
   expect(console.error).toHaveBeenCalledWith('ERROR PROCESANDO CALLBACK DE AUTENTICACIÓN:', expect.any(Error));
@@ -106,4 +107,37 @@ it('the opening link is exchanged once: a later visit leaves the decision to the
   await openCallback(`${CALLBACK}?code=c1`);
   expect(fake.auth.exchangeCodeForSession).toHaveBeenCalledTimes(1);
   expect(screen).toHavePathname('/');
+});
+
+describe('cold and warm starts', () => {
+  it('cold start: the link that launched the app is the one exchanged', async () => {
+    await openCallback(`${CALLBACK}?code=launch`, '/auth/callback?code=launch');
+    expect(fake.auth.exchangeCodeForSession).toHaveBeenCalledWith('launch');
+    expect(screen).toHavePathname('/');
+  });
+
+  it('warm start: a new sign-in link reaching the running app is exchanged, not the launch link', async () => {
+    const first = await openCallback(`${CALLBACK}?code=launch`, '/auth/callback?code=launch');
+    first.unmount();
+
+    // The app is running when the next link arrives; its screen opens after the link's event.
+    links.emit(`${CALLBACK}?code=fresh`);
+    const second = await openCallback(undefined, '/auth/callback?code=fresh');
+    expect(fake.auth.exchangeCodeForSession.mock.calls.map(([code]) => code)).toEqual(['launch', 'fresh']);
+    expect(screen).toHavePathname('/');
+    second.unmount();
+
+    // Each link is exchanged once, also when its screen opens again.
+    await openCallback(undefined, '/auth/callback?code=fresh');
+    expect(fake.auth.exchangeCodeForSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('warm start after a start without a link: tokens of an attempt started here are taken', async () => {
+    await startAuthAttempt('signup');
+    links.initial = null;
+    links.emit(`${CALLBACK}#access_token=a&refresh_token=r`);
+    await openCallback(undefined);
+    expect(fake.auth.setSession).toHaveBeenCalledWith({ access_token: 'a', refresh_token: 'r' });
+    expect(screen).toHavePathname('/');
+  });
 });

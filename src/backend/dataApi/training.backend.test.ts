@@ -1,0 +1,138 @@
+/**
+ * @jest-environment ./src/backend/testing/nodeEnvironment.ts
+ */
+// The training data-access functions against the local backend: the real schema, real row
+// rules and the real client, signed in as two students.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { createDataApi, type DataApi } from '.';
+import {
+  backendClient,
+  SEED_TRAINER_ID,
+  signUpLinkedStudent,
+  startLocalBackend,
+  type LinkedStudent,
+  type LocalBackend,
+} from '../testing/localBackend';
+
+type Student = LinkedStudent & { api: DataApi };
+
+async function newStudent(prefix: string): Promise<Student> {
+  const student = await signUpLinkedStudent(backend, prefix);
+  return { ...student, api: createDataApi(student.client) };
+}
+
+async function logSet(student: Student, weight: number, setNumber = 1) {
+  const sessionId = await student.api.createWorkoutSession(null, student.id);
+  expect(sessionId).not.toBeNull();
+  const id = await student.api.insertLoadRecord({
+    session_id: sessionId as string,
+    exercise_id: 'dead_bug',
+    set_number: setNumber,
+    weight,
+    reps: 10,
+    rpe: 7,
+    volume: weight * 10,
+  });
+  expect(id).not.toBeNull();
+  return sessionId as string;
+}
+
+
+jest.setTimeout(120_000);
+
+let backend: LocalBackend;
+let admin: SupabaseClient;
+let ana: Student;
+let bruno: Student;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  admin = backendClient(backend, backend.serviceRoleKey);
+  [ana, bruno] = await Promise.all([newStudent('ana'), newStudent('bruno')]);
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('row rules and conversions', () => {
+  it('a student reads only their own training rows, with decimals as numbers', async () => {
+    const anaSession = await logSet(ana, 72.5);
+    await logSet(bruno, 40);
+    await admin.from('body_measurements').insert([
+      { student_id: ana.id, date: '2027-01-10', weight: '70.25', body_fat: 18.4, chest: null },
+      { student_id: bruno.id, date: '2027-01-11', weight: 90 },
+    ]);
+
+    const history = await ana.api.fetchLoadHistory();
+    expect(history.map((record) => [record.studentId, record.weight, record.volume])).toEqual([[ana.id, 72.5, 725]]);
+    expect(await ana.api.fetchLoadHistory('dead_bug')).toHaveLength(1);
+
+    const sessions = await ana.api.fetchWorkoutSessions();
+    expect(sessions.map((row) => row.id)).toEqual([anaSession]);
+
+    const measurements = await ana.api.fetchBodyMeasurements();
+    expect(measurements).toEqual([
+      { id: expect.any(String), studentId: ana.id, date: '2027-01-10', weight: 70.25, bodyFat: 18.4 },
+    ]);
+
+    const named = await ana.api.fetchSessionLoadRecords(anaSession);
+    expect(named.map((record) => [record.exerciseName, record.weight])).toEqual([[expect.any(String), 72.5]]);
+    expect(named[0].exerciseName).not.toBe('Ejercicio');
+  });
+
+  it('student data for oneself, nothing for another student', async () => {
+    const own = await ana.api.fetchStudentData(ana.id);
+    expect(own).toMatchObject({ id: ana.id, trainerId: SEED_TRAINER_ID, korvessaScore: 0, currentStreak: 0, goal: 'hypertrophy' });
+    await expect(ana.api.fetchStudentData(bruno.id)).resolves.toBeNull();
+  });
+
+  it('a refused write returns the neutral value and logs its Spanish text', async () => {
+    // Another student's session: the row rules refuse the set.
+    const brunoSession = await logSet(bruno, 50, 2);
+    await expect(
+      ana.api.insertLoadRecord({ session_id: brunoSession, exercise_id: 'dead_bug', set_number: 1, weight: 1, reps: 1, rpe: 0, volume: 1 }),
+    ).resolves.toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error insertando load_record en Supabase:', expect.objectContaining({ code: '42501' }));
+
+    await expect(ana.api.fetchPlan('no-es-un-id')).resolves.toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error cargando plan:', expect.objectContaining({ message: expect.any(String) }));
+  });
+});
+
+describe('achievements and rewards', () => {
+  it('one reward per achievement, progress rows that keep their value, updates by key', async () => {
+    const { data: catalogue } = await ana.client.from('achievements').select('id, key');
+    const byKey = new Map((catalogue ?? []).map((row) => [row.key as string, row.id as string]));
+    const firstRecord = byKey.get('first_record')!;
+    const consistency = byKey.get('consistency')!;
+
+    const first = await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000001', discount_percent: 20 });
+    const second = await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000002', discount_percent: 20 });
+    expect(first).not.toBeNull();
+    expect(second).toBe(first);
+    expect(await ana.api.fetchRewards()).toHaveLength(1);
+
+    await ana.api.initAchievementProgress([firstRecord, consistency]);
+    await ana.api.updateAchievementProgress('consistency', 5, false);
+    await ana.api.updateAchievementProgress('first_record', 1, true);
+    await ana.api.initAchievementProgress([firstRecord, consistency]);
+    await ana.api.updateAchievementProgress('no_such_key', 9, true);
+
+    const progress = await ana.api.fetchAchievementProgress();
+    const values = Object.fromEntries(progress.map((row) => [row.achievement.key, row]));
+    expect(progress).toHaveLength(2);
+    expect(values.consistency).toMatchObject({ currentValue: 5, isCompleted: false, completedAt: null, rewardUnlocked: false });
+    expect(values.first_record).toMatchObject({ currentValue: 1, isCompleted: true, rewardUnlocked: true });
+    expect(values.first_record.completedAt).toEqual(expect.any(String));
+
+    await ana.api.updateAchievementProgress('first_record', 0, false);
+    const reset = (await ana.api.fetchAchievementProgress()).find((row) => row.achievement.key === 'first_record');
+    expect(reset).toMatchObject({ isCompleted: false, completedAt: null, rewardUnlocked: false });
+    expect(await bruno.api.fetchAchievementProgress()).toEqual([]);
+  });
+});

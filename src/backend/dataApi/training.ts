@@ -1,0 +1,373 @@
+// Data access for what the student's training leaves behind: sessions, logged sets, personal
+// records, body measurements, achievements and rewards. Failures are logged neutral results.
+import type { Database } from '../database.types';
+import { toBoolean, toId, toIdOrNull, toNumber, toNumberOr, toNumberOrNull, toText, toTextOrNull } from '../convert';
+import type {
+  Achievement,
+  AchievementProgress,
+  BodyMeasurement,
+  LoadRecord,
+  PersonalRecord,
+  Reward,
+  RewardStatus,
+  Row,
+  SessionLoadRecord,
+  Tables,
+  TablesInsert,
+  TablesUpdate,
+} from '../types';
+import { asRow, asRows, insertedId, nonBlank, withEmbedded, type Queries } from './queries';
+
+type TableName = keyof Database['public']['Tables'];
+
+/** The columns of a row the signed-in student owns: `student_id` is theirs, whatever is passed. */
+export type OwnRowInput<T extends TableName> = Omit<TablesInsert<T>, 'student_id'> & { student_id?: string };
+
+const UNNAMED_EXERCISE = 'Ejercicio';
+
+export function mapLoadRecord(row: Row): LoadRecord {
+  return {
+    id: toId(row.id),
+    sessionId: toId(row.session_id),
+    exerciseId: toId(row.exercise_id),
+    studentId: toId(row.student_id),
+    date: toText(row.date),
+    setNumber: toNumberOr(row.set_number, 0),
+    weight: toNumberOr(row.weight, 0),
+    reps: toNumberOr(row.reps, 0),
+    rpe: toNumberOr(row.rpe, 0),
+    volume: toNumberOr(row.volume, 0),
+  };
+}
+
+export function mapPersonalRecord(row: Row): PersonalRecord {
+  return {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    exerciseId: toId(row.exercise_id),
+    exerciseName: toText(row.exercise_name),
+    previousWeight: toNumberOr(row.previous_weight, 0),
+    previousReps: toNumberOr(row.previous_reps, 0),
+    newWeight: toNumberOr(row.new_weight, 0),
+    newReps: toNumberOr(row.new_reps, 0),
+    improvementPercent: toNumberOr(row.improvement_percent, 0),
+    date: toText(row.date),
+  };
+}
+
+export function mapBodyMeasurement(row: Row): BodyMeasurement {
+  const record: BodyMeasurement = {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    date: toText(row.date),
+  };
+  const numbers = {
+    weight: row.weight,
+    bodyFat: row.body_fat,
+    muscleMass: row.muscle_mass,
+    chest: row.chest,
+    waist: row.waist,
+    hips: row.hips,
+  };
+  for (const [field, value] of Object.entries(numbers) as [keyof typeof numbers, unknown][]) {
+    const parsed = toNumber(value);
+    if (parsed !== undefined) record[field] = parsed;
+  }
+  return record;
+}
+
+export function mapAchievement(row: Row): Achievement {
+  return {
+    id: toId(row.id),
+    key: toText(row.key),
+    name: toText(row.name),
+    description: toText(row.description),
+    icon: toText(row.icon),
+    category: toText(row.category),
+    targetValue: toNumberOr(row.target_value, 0),
+    rewardType: toTextOrNull(row.reward_type),
+    rewardValue: toNumberOrNull(row.reward_value),
+  };
+}
+
+export function mapAchievementProgress(row: Row, achievement: Row): AchievementProgress {
+  return {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    achievementId: toId(row.achievement_id),
+    achievement: mapAchievement(achievement),
+    currentValue: toNumberOr(row.current_value, 0),
+    isCompleted: toBoolean(row.is_completed),
+    completedAt: toTextOrNull(row.completed_at),
+    rewardUnlocked: toBoolean(row.reward_unlocked),
+  };
+}
+
+export function mapReward(row: Row): Reward {
+  return {
+    id: toId(row.id),
+    studentId: toId(row.student_id),
+    achievementId: toId(row.achievement_id),
+    code: toText(row.code),
+    discountPercent: toNumberOr(row.discount_percent, 0),
+    obtainedAt: toText(row.obtained_at),
+    expiresAt: toText(row.expires_at),
+    status: toText(row.status) as RewardStatus,
+    usedAt: toTextOrNull(row.used_at),
+  };
+}
+
+export function createTrainingDataAccess({ client, currentUserId, neutral, query, listQuery, rowQuery }: Queries) {
+  async function fetchLoadHistory(exerciseId?: string): Promise<LoadRecord[]> {
+    return listQuery(
+      'Error cargando historial de cargas:',
+      () => {
+        let records = client.from('load_records').select('*');
+        if (exerciseId) records = records.eq('exercise_id', exerciseId);
+        return records.order('date', { ascending: true });
+      },
+      (list) => list.map(mapLoadRecord),
+    );
+  }
+
+  async function fetchPersonalRecords(): Promise<PersonalRecord[]> {
+    return listQuery(
+      'Error cargando récords personales:',
+      () => client.from('personal_records').select('*').order('date', { ascending: false }),
+      (list) => list.map(mapPersonalRecord),
+    );
+  }
+
+  async function fetchBodyMeasurements(): Promise<BodyMeasurement[]> {
+    return listQuery(
+      'Error cargando medidas corporales:',
+      () => client.from('body_measurements').select('*').order('date', { ascending: true }),
+      (list) => list.map(mapBodyMeasurement),
+    );
+  }
+
+  async function fetchAchievementProgress(): Promise<AchievementProgress[]> {
+    return listQuery(
+      'Error cargando logros:',
+      async () => {
+        const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar logros:');
+        if (!userId) return null;
+        return client
+          .from('achievement_progress')
+          .select('*, achievements(*)')
+          .eq('student_id', userId)
+          .order('created_at', { ascending: true });
+      },
+      withEmbedded('achievements', mapAchievementProgress),
+    );
+  }
+
+  async function fetchRewards(): Promise<Reward[]> {
+    return listQuery(
+      'Error cargando recompensas:',
+      async () => {
+        const userId = await currentUserId('No se pudo obtener el usuario autenticado al cargar recompensas:');
+        if (!userId) return null;
+        return client.from('rewards').select('*').eq('student_id', userId).order('obtained_at', { ascending: false });
+      },
+      (list) => list.map(mapReward),
+    );
+  }
+
+  async function fetchWorkoutSession(sessionId: string): Promise<Tables<'workout_sessions'> | null> {
+    return rowQuery(
+      'Error cargando sesión:',
+      () => client.from('workout_sessions').select('*').eq('id', sessionId).maybeSingle(),
+      asRow,
+    );
+  }
+
+  async function fetchWorkoutSessions(): Promise<Tables<'workout_sessions'>[]> {
+    return listQuery(
+      'Error cargando sesiones de entrenamiento:',
+      () => client.from('workout_sessions').select('*').order('created_at', { ascending: false }),
+      asRows,
+    );
+  }
+
+  async function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
+    const values: TablesInsert<'workout_sessions'> = { workout_day_id: workoutDayId };
+    if (studentId) values.student_id = studentId;
+    return rowQuery(
+      'Error creando workout_session:',
+      () => client.from('workout_sessions').insert(values).select('id').single(),
+      insertedId,
+    );
+  }
+
+  async function completeWorkoutSession(sessionId: string, columns: TablesUpdate<'workout_sessions'>): Promise<boolean> {
+    return query(
+      'Error completando workout_session:',
+      false,
+      () =>
+        client
+          .from('workout_sessions')
+          .update({ ...columns, is_completed: true })
+          .eq('id', sessionId),
+      () => true,
+    );
+  }
+
+  async function insertLoadRecord(columns: OwnRowInput<'load_records'>): Promise<string | null> {
+    return rowQuery(
+      'Error insertando load_record en Supabase:',
+      async () => {
+        const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la carga:');
+        if (!userId) return null;
+        return client
+          .from('load_records')
+          .insert({ ...columns, student_id: userId })
+          .select('id')
+          .single();
+      },
+      insertedId,
+    );
+  }
+
+  async function fetchSessionLoadRecords(sessionId: string): Promise<SessionLoadRecord[]> {
+    return listQuery(
+      'Error cargando cargas de la sesión:',
+      () =>
+        client
+          .from('load_records')
+          .select('*')
+          .eq('session_id', sessionId)
+          .order('exercise_id', { ascending: true })
+          .order('set_number', { ascending: true }),
+      async (records) => {
+        if (records.length === 0) return [];
+
+        // One query for every exercise of the session, not one per record.
+        const ids = [...new Set(records.map((row) => toId(row.exercise_id)))];
+        const names = new Map<string, string>();
+        const { data: exercises, error: namesError } = await client.from('exercises').select('id, name').in('id', ids);
+        if (namesError) {
+          console.error('Error cargando nombres de ejercicios:', namesError);
+        } else {
+          for (const exercise of exercises) {
+            const name = nonBlank(exercise.name);
+            if (name) names.set(toId(exercise.id), name);
+          }
+        }
+        return records.map((row) => ({
+          id: toId(row.id),
+          sessionId: toId(row.session_id),
+          exerciseId: toId(row.exercise_id),
+          exerciseName: names.get(toId(row.exercise_id)) ?? UNNAMED_EXERCISE,
+          date: toText(row.date),
+          setNumber: toNumberOr(row.set_number, 0),
+          weight: toNumberOr(row.weight, 0),
+          reps: toNumberOr(row.reps, 0),
+          rpe: toNumberOr(row.rpe, 0),
+          volume: toNumberOr(row.volume, 0),
+        }));
+      },
+    );
+  }
+
+  async function insertPersonalRecord(columns: TablesInsert<'personal_records'>): Promise<string | null> {
+    return rowQuery(
+      'Error insertando personal record:',
+      () => client.from('personal_records').insert(columns).select('id').single(),
+      insertedId,
+    );
+  }
+
+  async function insertReward(columns: OwnRowInput<'rewards'>): Promise<string | null> {
+    return neutral('Error insertando recompensa:', null, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la recompensa:');
+      if (!userId) return null;
+      const { data: existing, error: lookupError } = await client
+        .from('rewards')
+        .select('id')
+        .eq('student_id', userId)
+        .eq('achievement_id', columns.achievement_id)
+        .order('obtained_at', { ascending: false })
+        .limit(1)
+        .maybeSingle();
+      if (lookupError) {
+        console.error('Error comprobando recompensa existente:', lookupError);
+        return null;
+      }
+      // At most one reward per achievement: hand back the one already earned.
+      if (existing) return toIdOrNull(existing.id);
+      const { data, error } = await client
+        .from('rewards')
+        .insert({ ...columns, student_id: userId })
+        .select('id')
+        .single();
+      if (error) {
+        console.error('Error insertando recompensa:', error);
+        return null;
+      }
+      return toIdOrNull(data.id);
+    });
+  }
+
+  async function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
+    return neutral('Error actualizando achievement_progress:', undefined, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al actualizar logro:');
+      if (!userId) return;
+      const { data: achievement, error: lookupError } = await client
+        .from('achievements')
+        .select('id')
+        .eq('key', key)
+        .maybeSingle();
+      if (lookupError) {
+        console.error('Error buscando achievement:', lookupError);
+        return;
+      }
+      if (!achievement) return;
+      const { error } = await client
+        .from('achievement_progress')
+        .update({
+          current_value: currentValue,
+          is_completed: completed,
+          completed_at: completed ? new Date().toISOString() : null,
+          reward_unlocked: completed,
+        })
+        .eq('achievement_id', toId(achievement.id))
+        .eq('student_id', userId);
+      if (error) console.error('Error actualizando achievement_progress:', error);
+    });
+  }
+
+  async function initAchievementProgress(achievementIds: string[]): Promise<void> {
+    return neutral('Error inicializando achievement_progress:', undefined, async () => {
+      const userId = await currentUserId('No se pudo obtener el usuario autenticado al inicializar logros:');
+      if (!userId) return;
+      for (const achievementId of achievementIds) {
+        // Ignoring duplicates keeps the progress of rows that already exist.
+        const { error } = await client
+          .from('achievement_progress')
+          .upsert(
+            { student_id: userId, achievement_id: achievementId, current_value: 0 },
+            { onConflict: 'student_id,achievement_id', ignoreDuplicates: true },
+          );
+        if (error) console.error('Error inicializando achievement_progress:', error);
+      }
+    });
+  }
+  return {
+    fetchLoadHistory,
+    fetchPersonalRecords,
+    fetchBodyMeasurements,
+    fetchAchievementProgress,
+    fetchRewards,
+    fetchWorkoutSession,
+    fetchWorkoutSessions,
+    createWorkoutSession,
+    completeWorkoutSession,
+    insertLoadRecord,
+    fetchSessionLoadRecords,
+    insertPersonalRecord,
+    insertReward,
+    updateAchievementProgress,
+    initAchievementProgress,
+  };
+}
