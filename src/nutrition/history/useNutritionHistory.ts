@@ -1,0 +1,95 @@
+// Loads the history screen's days: the newest daily logs of every plan, their meal logs and,
+// for days without snapshots, the live plan, meal and food rows. Each step waits for the one
+// before. A load that ends after the screen closed, or once another user is signed in, is
+// dropped; otherwise the load that ends last sets the list.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/session/AuthProvider';
+
+import { nutritionApi } from '../data';
+import type { NutritionApi } from '../dataApi';
+import { failureText, NutritionError } from '../errors';
+import { buildHistoryDays, distinct, mealLogsNeedingLiveRows, preSnapshotLogs, type HistoryDay } from './historyDays';
+
+export interface NutritionHistoryState {
+  days: HistoryDay[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  /** Runs the load again ("Reintentar"), without a spinner. */
+  reload: () => void;
+  /** Pull-to-refresh: the indicator shows until the load ends. */
+  refresh: () => void;
+}
+
+const NO_SESSION = 'No hay una sesión activa.';
+
+async function readDays(api: NutritionApi, studentId: string | null): Promise<HistoryDay[]> {
+  if (!studentId) throw new NutritionError(NO_SESSION);
+  const logs = await api.fetchRecentDailyLogs(studentId);
+  if (logs.length === 0) return [];
+  const mealLogs = await api.fetchHistoryMealLogs(logs.map((log) => log.id));
+  const legacy = preSnapshotLogs(logs);
+  const plans = legacy.length > 0 ? await api.fetchLivePlans(studentId, distinct(legacy.map((log) => log.nutrition_plan_id))) : [];
+  const mealIds = distinct(mealLogsNeedingLiveRows(logs, mealLogs).map((mealLog) => mealLog.meal_id));
+  const meals = mealIds.length > 0 ? await api.fetchLiveMeals(mealIds) : [];
+  const items = mealIds.length > 0 ? await api.fetchMealItems(mealIds) : [];
+  return buildHistoryDays(logs, mealLogs, { plans, meals, items });
+}
+
+export function useNutritionHistory(api: NutritionApi = nutritionApi): NutritionHistoryState {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [days, setDays] = useState<HistoryDay[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const currentUser = useRef(userId);
+  const mounted = useRef(false);
+  useEffect(() => {
+    currentUser.current = userId;
+  }, [userId]);
+
+  const load = useCallback(async () => {
+    const studentId = currentUser.current;
+    const stillWanted = () => mounted.current && currentUser.current === studentId;
+    try {
+      const loaded = await readDays(api, studentId);
+      if (stillWanted()) setDays(loaded);
+    } catch (failure) {
+      const signedOut = failure instanceof NutritionError && failure.message === NO_SESSION;
+      if (!signedOut) console.error('Error cargando historial nutricional:', failure);
+      if (stillWanted()) {
+        if (signedOut) setDays([]);
+        setError(failureText(failure, 'No se pudo cargar el historial nutricional.'));
+      }
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  // A new load clears the error at its start; the first one starts without any.
+  const reload = useCallback(() => {
+    setError(null);
+    void load();
+  }, [load]);
+  const refresh = useCallback(() => {
+    setError(null);
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  return { days, loading, refreshing, error, reload, refresh };
+}
