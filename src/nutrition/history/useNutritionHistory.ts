@@ -9,7 +9,8 @@ import { useAuth } from '@/session/AuthProvider';
 import { nutritionApi } from '../data';
 import type { NutritionApi } from '../dataApi';
 import { failureText, NutritionError } from '../errors';
-import { buildHistoryDays, distinct, mealLogsNeedingLiveRows, preSnapshotLogs, type HistoryDay } from './historyDays';
+import type { HistoryDay } from './historyDays';
+import { NO_SESSION, readHistoryDays } from './readHistory';
 
 export interface NutritionHistoryState {
   days: HistoryDay[];
@@ -20,21 +21,6 @@ export interface NutritionHistoryState {
   reload: () => void;
   /** Pull-to-refresh: the indicator shows until the load ends. */
   refresh: () => void;
-}
-
-const NO_SESSION = 'No hay una sesión activa.';
-
-async function readDays(api: NutritionApi, studentId: string | null): Promise<HistoryDay[]> {
-  if (!studentId) throw new NutritionError(NO_SESSION);
-  const logs = await api.fetchRecentDailyLogs(studentId);
-  if (logs.length === 0) return [];
-  const mealLogs = await api.fetchHistoryMealLogs(logs.map((log) => log.id));
-  const legacy = preSnapshotLogs(logs);
-  const plans = legacy.length > 0 ? await api.fetchLivePlans(studentId, distinct(legacy.map((log) => log.nutrition_plan_id))) : [];
-  const mealIds = distinct(mealLogsNeedingLiveRows(logs, mealLogs).map((mealLog) => mealLog.meal_id));
-  const meals = mealIds.length > 0 ? await api.fetchLiveMeals(mealIds) : [];
-  const items = mealIds.length > 0 ? await api.fetchMealItems(mealIds) : [];
-  return buildHistoryDays(logs, mealLogs, { plans, meals, items });
 }
 
 export function useNutritionHistory(api: NutritionApi = nutritionApi): NutritionHistoryState {
@@ -55,7 +41,7 @@ export function useNutritionHistory(api: NutritionApi = nutritionApi): Nutrition
     const studentId = currentUser.current;
     const stillWanted = () => mounted.current && currentUser.current === studentId;
     try {
-      const loaded = await readDays(api, studentId);
+      const loaded = await readHistoryDays(api, studentId);
       if (stillWanted()) setDays(loaded);
     } catch (failure) {
       const signedOut = failure instanceof NutritionError && failure.message === NO_SESSION;
