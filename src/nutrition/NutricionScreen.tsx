@@ -53,8 +53,19 @@ function TitleRow({ onHistory }: { onHistory?: () => void }) {
 
 export function NutricionScreen() {
   const router = useRouter();
-  const { plan, meals, loading, error, summary, mealLogs, completedMeals, totalMeals, adherencePercentage, addWater, toggleMealCompleted } =
-    useNutritionStore();
+  const {
+    plan,
+    meals,
+    loading,
+    error,
+    summary,
+    mealLogs,
+    completedMeals,
+    totalMeals,
+    adherencePercentage,
+    addWater,
+    toggleMealCompleted,
+  } = useNutritionStore();
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [busy, setBusy] = useState<string | null>(null);
 
@@ -161,10 +172,22 @@ export function NutricionScreen() {
 
       <Text style={tab.heading}>Macronutrientes</Text>
       <Card style={tab.card}>
-        <MacroRow label="Proteína" consumed={summary.protein_consumed_g} target={plan.protein_target_g} color={Colors.primary} />
-        <MacroRow label="Carbohidratos" consumed={summary.carbs_consumed_g} target={plan.carbs_target_g} color={Colors.info} />
+        <MacroRow
+          label="Proteína"
+          consumed={summary.protein_consumed_g}
+          target={plan.protein_target_g}
+          color={Colors.primary}
+        />
+        <MacroRow
+          label="Carbohidratos"
+          consumed={summary.carbs_consumed_g}
+          target={plan.carbs_target_g}
+          color={Colors.info}
+        />
         <MacroRow label="Grasas" consumed={summary.fat_consumed_g} target={plan.fat_target_g} color={Colors.warning} />
-        <Text style={tab.note}>Los valores consumidos se calculan a partir de las comidas marcadas como realizadas.</Text>
+        <Text style={tab.note}>
+          Los valores consumidos se calculan a partir de las comidas marcadas como realizadas.
+        </Text>
       </Card>
 
       <Text style={tab.heading}>Adherencia de hoy</Text>
@@ -267,7 +290,12 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.lg, paddingBottom: Spacing.huge },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   titleRow: { marginBottom: Spacing.lg },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.xxxl },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.xxxl,
+  },
   historyButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,9 +335,24 @@ const styles = StyleSheet.create({
   },
   planTexts: { flex: 1, marginLeft: Spacing.md, gap: 2 },
   eyebrow: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
-  planName: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.md },
-  bigFigure: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.huge },
-  figure: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.xl },
+  planName: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.md,
+  },
+  bigFigure: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.huge,
+  },
+  figure: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.xl,
+  },
   bar: { marginVertical: Spacing.md },
   waterTexts: { marginLeft: Spacing.md },
   waterPercent: { color: Colors.info },
@@ -325,7 +368,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.info,
   },
-  waterButtonText: { color: Colors.info, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.base },
+  waterButtonText: {
+    color: Colors.info,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.base,
+  },
   historyCard: { flexDirection: 'row', alignItems: 'center' },
   historyTexts: { flex: 1, marginHorizontal: Spacing.md, gap: 2 },
 });

@@ -104,7 +104,20 @@ export function NutritionProvider({ children, api = nutritionApi, options }: Pro
       addWater: store.addWater,
       toggleMealCompleted: store.toggleMealCompleted,
     }),
-    [plan, meals, loading, error, summary, dailyLog, mealLogs, completedMeals, totalMeals, adherencePercentage, history, store],
+    [
+      plan,
+      meals,
+      loading,
+      error,
+      summary,
+      dailyLog,
+      mealLogs,
+      completedMeals,
+      totalMeals,
+      adherencePercentage,
+      history,
+      store,
+    ],
   );
 
   return <NutritionContext.Provider value={value}>{children}</NutritionContext.Provider>;

@@ -63,7 +63,14 @@ export type HistoryDailyLog = Pick<
 >;
 export type HistoryMealLog = Pick<
   NutritionMealLog,
-  'id' | 'daily_log_id' | 'meal_id' | 'completed' | 'completed_at' | 'meal_snapshot' | 'snapshot_version' | 'snapshot_created_at'
+  | 'id'
+  | 'daily_log_id'
+  | 'meal_id'
+  | 'completed'
+  | 'completed_at'
+  | 'meal_snapshot'
+  | 'snapshot_version'
+  | 'snapshot_created_at'
 >;
 export type LivePlan = Pick<
   NutritionPlanRow,
@@ -249,7 +256,10 @@ export function createNutritionApi(client: Client) {
   /** Every meal log of the given days, in one query. */
   async function fetchMealLogsOfDays(dailyLogIds: readonly string[]): Promise<NutritionMealLog[]> {
     if (dailyLogIds.length === 0) return [];
-    const { data, error } = await client.from('nutrition_meal_logs').select('*').in('daily_log_id', [...dailyLogIds]);
+    const { data, error } = await client
+      .from('nutrition_meal_logs')
+      .select('*')
+      .in('daily_log_id', [...dailyLogIds]);
     if (error) throw error;
     return data ?? [];
   }

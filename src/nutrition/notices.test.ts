@@ -14,9 +14,12 @@ describe('notifications raised by a water change', () => {
     [1000, 1999, 2000, 4, []],
     [0, 5000, 0, 4, []],
     [1750, 2000, 2000, 3, ['hydration_target:day-1']],
-  ])('%i → %i ml against %i ml with %i meals done raises %j', (previousMl, newMl, waterTargetMl, completedMeals, raised) => {
-    expect(keys(noticesAfterWater({ ...base, previousMl, newMl, waterTargetMl, completedMeals }))).toEqual(raised);
-  });
+  ])(
+    '%i → %i ml against %i ml with %i meals done raises %j',
+    (previousMl, newMl, waterTargetMl, completedMeals, raised) => {
+      expect(keys(noticesAfterWater({ ...base, previousMl, newMl, waterTargetMl, completedMeals }))).toEqual(raised);
+    },
+  );
 
   it('a plan without meals never completes the day from water', () => {
     expect(keys(noticesAfterWater({ ...base, previousMl: 0, newMl: 2000, completedMeals: 0, planMeals: 0 }))).toEqual([
@@ -60,9 +63,14 @@ describe('notifications raised by a meal change', () => {
     [true, 2, 1999, 2000, ['meal_completed:day-1:m2']],
     [true, 2, 0, 0, ['meal_completed:day-1:m2', 'daily_target:day-1']],
     [false, 2, 2000, 2000, []],
-  ])('marking %p with %i others done and %i / %i ml raises %j', (completed, otherCompletedMeals, waterConsumedMl, waterTargetMl, raised) => {
-    expect(keys(noticesAfterMeal({ ...base, completed, otherCompletedMeals, waterConsumedMl, waterTargetMl }))).toEqual(raised);
-  });
+  ])(
+    'marking %p with %i others done and %i / %i ml raises %j',
+    (completed, otherCompletedMeals, waterConsumedMl, waterTargetMl, raised) => {
+      expect(
+        keys(noticesAfterMeal({ ...base, completed, otherCompletedMeals, waterConsumedMl, waterTargetMl })),
+      ).toEqual(raised);
+    },
+  );
 
   it('words the meal, and the day without a water target', () => {
     const [meal, day] = noticesAfterMeal({ ...base, otherCompletedMeals: 2, waterTargetMl: 0 });
@@ -75,7 +83,13 @@ describe('notifications raised by a meal change', () => {
     expect(meal.title.codePointAt(0)).toBe(0x1f37d);
     expect(meal.title.codePointAt(2)).toBe(0xfe0f);
     expect(day.message).toBe('Completaste todas las comidas de tu plan de hoy. ¡Excelente!');
-    expect(day.fields).toEqual({ dailyLogId: 'day-1', mealsCompleted: 3, totalMeals: 3, waterConsumedMl: 0, waterTargetMl: 0 });
+    expect(day.fields).toEqual({
+      dailyLogId: 'day-1',
+      mealsCompleted: 3,
+      totalMeals: 3,
+      waterConsumedMl: 0,
+      waterTargetMl: 0,
+    });
 
     const [unnamed] = noticesAfterMeal({ ...base, mealName: '' });
     expect(unnamed.message).toBe('Has registrado "tu comida". ¡Sigue cumpliendo tu plan!');

@@ -68,9 +68,42 @@ async function givePlan(studentId: string, waterTargetMl: number | null = 2000, 
   if (mealsError) throw mealsError;
   const [breakfast, , dinner] = meals;
   const { error: itemsError } = await admin.from('nutrition_meal_items').insert([
-    { meal_id: breakfast.id, food_name: 'Avena', display_name: 'Avena', quantity: 60, unit: 'g', calories: 233, protein_g: 10.1, carbs_g: 39.8, fat_g: 4.1, item_order: 1 },
-    { meal_id: breakfast.id, food_name: 'Leche', display_name: '', quantity: 250, unit: 'ml', calories: 85, protein_g: null, carbs_g: 12.3, fat_g: 0.3, item_order: 2 },
-    { meal_id: dinner.id, food_name: 'Salmón', display_name: 'Salmón', quantity: 150, unit: 'g', calories: 312, protein_g: 30, carbs_g: 0, fat_g: 20, item_order: 1 },
+    {
+      meal_id: breakfast.id,
+      food_name: 'Avena',
+      display_name: 'Avena',
+      quantity: 60,
+      unit: 'g',
+      calories: 233,
+      protein_g: 10.1,
+      carbs_g: 39.8,
+      fat_g: 4.1,
+      item_order: 1,
+    },
+    {
+      meal_id: breakfast.id,
+      food_name: 'Leche',
+      display_name: '',
+      quantity: 250,
+      unit: 'ml',
+      calories: 85,
+      protein_g: null,
+      carbs_g: 12.3,
+      fat_g: 0.3,
+      item_order: 2,
+    },
+    {
+      meal_id: dinner.id,
+      food_name: 'Salmón',
+      display_name: 'Salmón',
+      quantity: 150,
+      unit: 'g',
+      calories: 312,
+      protein_g: 30,
+      carbs_g: 0,
+      fat_g: 20,
+      item_order: 1,
+    },
   ]);
   if (itemsError) throw itemsError;
   return { planId: plan.id, mealIds: meals.map((meal) => meal.id) };
@@ -84,7 +117,10 @@ async function newStudent(prefix: string, waterTargetMl: number | null = 2000): 
 }
 
 /** A store signed in as the student on `day`; reloads run only when a test asks. */
-function storeFor(student: Student, { day = () => DAY_1, api = student.api }: { day?: () => string; api?: NutritionApi } = {}) {
+function storeFor(
+  student: Student,
+  { day = () => DAY_1, api = student.api }: { day?: () => string; api?: NutritionApi } = {},
+) {
   const store = new NutritionStoreCore(api, { today: day, defer: () => undefined });
   store.followSession({ userId: student.id, key: 'session-1', resolved: true });
   return store;
@@ -98,7 +134,11 @@ async function until(check: () => boolean, what: string, timeoutMs = 10_000) {
   }
 }
 
-async function rows(table: 'nutrition_daily_logs' | 'nutrition_meal_logs' | 'notifications', column: string, value: string) {
+async function rows(
+  table: 'nutrition_daily_logs' | 'nutrition_meal_logs' | 'notifications',
+  column: string,
+  value: string,
+) {
   const { data, error } = await admin.from(table).select('*').eq(column, value);
   if (error) throw error;
   return data as Record<string, unknown>[];
@@ -137,18 +177,27 @@ describe('loading the day', () => {
     const { plan, dailyLog, mealLogs, loading, error } = store.getState();
     expect({ loading, error }).toEqual({ loading: false, error: null });
     expect(plan?.id).toBe(ana.planId);
-    expect(plan?.meals.map((meal) => [meal.name, meal.scheduled_time?.slice(0, 5) ?? null, meal.items.length])).toEqual([
-      ['Desayuno', '08:00', 2],
-      ['Merienda', null, 0],
-      ['Cena', '20:30', 1],
-    ]);
+    expect(plan?.meals.map((meal) => [meal.name, meal.scheduled_time?.slice(0, 5) ?? null, meal.items.length])).toEqual(
+      [
+        ['Desayuno', '08:00', 2],
+        ['Merienda', null, 0],
+        ['Cena', '20:30', 1],
+      ],
+    );
     // Decimal columns arrive as numbers and are summed without rounding.
     expect(plan?.protein_target_g).toBe(120.5);
     expect(plan?.meals[0]).toMatchObject({ total_calories: 318, total_protein_g: 10.1 });
     expect(plan?.meals[0].total_carbs_g).toBeCloseTo(52.1, 10);
     expect(plan?.meals[0].total_fat_g).toBeCloseTo(4.4, 10);
 
-    expect(dailyLog).toMatchObject({ student_id: ana.id, nutrition_plan_id: ana.planId, log_date: DAY_1, water_consumed_ml: 0, notes: '', snapshot_version: 1 });
+    expect(dailyLog).toMatchObject({
+      student_id: ana.id,
+      nutrition_plan_id: ana.planId,
+      log_date: DAY_1,
+      water_consumed_ml: 0,
+      notes: '',
+      snapshot_version: 1,
+    });
     expect(dailyLog?.plan_snapshot).toMatchObject({ id: ana.planId, name: 'Plan de prueba', student_id: ana.id });
     expect(dailyLog?.targets_snapshot).toEqual({
       calorie_target: 2000,
@@ -160,7 +209,11 @@ describe('loading the day', () => {
     expect(mealLogs).toHaveLength(3);
     expect(mealLogs.every((log) => log.completed === false && log.snapshot_version === 1)).toBe(true);
     const breakfastLog = mealLogs.find((log) => log.meal_id === ana.mealIds[0]);
-    expect(breakfastLog?.meal_snapshot).toMatchObject({ name: 'Desayuno', total_calories: 318, items: [{ food_name: 'Avena' }, { food_name: 'Leche' }] });
+    expect(breakfastLog?.meal_snapshot).toMatchObject({
+      name: 'Desayuno',
+      total_calories: 318,
+      items: [{ food_name: 'Avena' }, { food_name: 'Leche' }],
+    });
 
     await store.toggleMealCompleted(ana.mealIds[0]);
     await store.refreshNutrition();
@@ -185,11 +238,15 @@ describe('loading the day', () => {
       total_fat_g: 0,
     }));
 
-    const days = await Promise.all(phones.map((api) => api.getOrCreateDailyLog(bea.id, plan, DAY_1, new Date().toISOString())));
+    const days = await Promise.all(
+      phones.map((api) => api.getOrCreateDailyLog(bea.id, plan, DAY_1, new Date().toISOString())),
+    );
     expect(days[0].id).toBe(days[1].id);
     expect(await rows('nutrition_daily_logs', 'student_id', bea.id)).toHaveLength(1);
 
-    const logs = await Promise.all(phones.map((api) => api.ensureMealLogs(days[0].id, meals, new Date().toISOString())));
+    const logs = await Promise.all(
+      phones.map((api) => api.ensureMealLogs(days[0].id, meals, new Date().toISOString())),
+    );
     expect(logs.map((list) => list.length)).toEqual([3, 3]);
     expect(await rows('nutrition_meal_logs', 'daily_log_id', days[0].id)).toHaveLength(3);
   });
@@ -237,7 +294,14 @@ describe('loading the day', () => {
     expect(await rows('nutrition_daily_logs', 'student_id', carla.id)).toHaveLength(0);
 
     store.followSession({ userId: null, key: null, resolved: true });
-    expect(store.getState()).toMatchObject({ plan: null, dailyLog: null, mealLogs: [], history: [], loading: false, error: null });
+    expect(store.getState()).toMatchObject({
+      plan: null,
+      dailyLog: null,
+      mealLogs: [],
+      history: [],
+      loading: false,
+      error: null,
+    });
   });
 
   it('starts without the network: loading at once, then a Spanish error and no plan', async () => {
@@ -246,7 +310,11 @@ describe('loading the day', () => {
     expect(store.getState()).toMatchObject({ loading: true, plan: null, error: null });
     store.followSession({ userId: 'alguien', key: 'k', resolved: true });
     await store.refreshNutrition();
-    expect(store.getState()).toMatchObject({ loading: false, plan: null, error: 'No se pudo cargar el plan nutricional.' });
+    expect(store.getState()).toMatchObject({
+      loading: false,
+      plan: null,
+      error: 'No se pudo cargar el plan nutricional.',
+    });
     expect(console.error).toHaveBeenCalledWith('Error cargando nutrición:', expect.anything());
     // Changes refuse plainly instead of writing somewhere.
     await expect(store.addWater(250)).rejects.toThrow('No existe un plan nutricional activo.');
@@ -269,7 +337,9 @@ describe('changes of the day', () => {
     await expect(store.updateWater(-1)).rejects.toThrow('La cantidad de agua no puede ser negativa.');
     await expect(store.addWater(0)).rejects.toThrow('La cantidad de agua a sumar debe ser mayor que cero.');
     await expect(store.addWater(-5)).rejects.toThrow('La cantidad de agua a sumar debe ser mayor que cero.');
-    await expect(store.toggleMealCompleted('no-es-del-plan')).rejects.toThrow('La comida seleccionada no pertenece al plan nutricional.');
+    await expect(store.toggleMealCompleted('no-es-del-plan')).rejects.toThrow(
+      'La comida seleccionada no pertenece al plan nutricional.',
+    );
     expect(store.getState().error).toBeNull();
   });
 
@@ -325,7 +395,15 @@ describe('changes of the day', () => {
       type: 'nutrition',
       is_read: false,
       title: '🎯 ¡Objetivo nutricional cumplido!',
-      data: { eventKey: `daily_target:${dayId}`, route: '/(tabs)/nutricion', dailyLogId: dayId, mealsCompleted: 3, totalMeals: 3, waterConsumedMl: 2000, waterTargetMl: 2000 },
+      data: {
+        eventKey: `daily_target:${dayId}`,
+        route: '/(tabs)/nutricion',
+        dailyLogId: dayId,
+        mealsCompleted: 3,
+        totalMeals: 3,
+        waterConsumedMl: 2000,
+        waterTargetMl: 2000,
+      },
     });
 
     // A notification that cannot be checked or written is only logged.
@@ -341,7 +419,10 @@ describe('changes of the day', () => {
     await expect(broken.addWater(2500)).resolves.toBeUndefined();
     await expect(broken.toggleMealCompleted(breakfast)).resolves.toBeUndefined();
     expect(broken.getState().dailyLog?.water_consumed_ml).toBe(2500);
-    expect(console.error).toHaveBeenCalledWith('Error comprobando notificación nutricional existente:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      'Error comprobando notificación nutricional existente:',
+      expect.any(Error),
+    );
   });
 
   it('a change on a new calendar day starts that day instead of writing into yesterday', async () => {
@@ -355,7 +436,10 @@ describe('changes of the day', () => {
 
     today = DAY_2;
     await store.addWater(250);
-    const days = (await rows('nutrition_daily_logs', 'student_id', hugo.id)) as { log_date: string; water_consumed_ml: number }[];
+    const days = (await rows('nutrition_daily_logs', 'student_id', hugo.id)) as {
+      log_date: string;
+      water_consumed_ml: number;
+    }[];
     expect(days.map((day) => [day.log_date, day.water_consumed_ml]).sort()).toEqual([
       [DAY_1, 500],
       [DAY_2, 250],
@@ -363,18 +447,31 @@ describe('changes of the day', () => {
     const state: NutritionState = store.getState();
     expect(state.dailyLog?.log_date).toBe(DAY_2);
     // The held meals are the new day's, none of them eaten yet.
-    expect(state.mealLogs.map((log) => log.daily_log_id)).toEqual([state.dailyLog!.id, state.dailyLog!.id, state.dailyLog!.id]);
+    expect(state.mealLogs.map((log) => log.daily_log_id)).toEqual([
+      state.dailyLog!.id,
+      state.dailyLog!.id,
+      state.dailyLog!.id,
+    ]);
     expect(state.mealLogs.some((log) => log.completed)).toBe(false);
     // The history is read again at the change of day: yesterday's entry is no longer the one
     // summed at this morning's load.
     await until(() => store.getState().history.length === 2, 'el historial de ambos días');
-    expect(store.getState().history.map((day) => [day.date, day.meals_completed, day.water_consumed_ml])[1]).toEqual([DAY_1, 1, 500]);
+    expect(store.getState().history.map((day) => [day.date, day.meals_completed, day.water_consumed_ml])[1]).toEqual([
+      DAY_1,
+      1,
+      500,
+    ]);
 
     // A meal change on yet another day does the same.
     today = '2027-03-03';
     await store.toggleMealCompleted(hugo.mealIds[2]);
     expect(store.getState().dailyLog?.log_date).toBe('2027-03-03');
-    expect(store.getState().mealLogs.filter((log) => log.completed).map((log) => log.meal_id)).toEqual([hugo.mealIds[2]]);
+    expect(
+      store
+        .getState()
+        .mealLogs.filter((log) => log.completed)
+        .map((log) => log.meal_id),
+    ).toEqual([hugo.mealIds[2]]);
   });
 });
 
@@ -395,7 +492,9 @@ describe('the history keeps the day as it was lived', () => {
       .insert({ student_id: ines.id, nutrition_plan_id: ines.planId, log_date: '2027-02-20', water_consumed_ml: 1000 })
       .select('id')
       .single();
-    await admin.from('nutrition_meal_logs').insert({ daily_log_id: legacy!.id, meal_id: ines.mealIds[2], completed: true });
+    await admin
+      .from('nutrition_meal_logs')
+      .insert({ daily_log_id: legacy!.id, meal_id: ines.mealIds[2], completed: true });
 
     const [today, before] = await readHistoryDays(ines.api, ines.id);
     expect(today.plan).toMatchObject({ name: 'Plan de prueba', water_target_ml: 2000 });
@@ -413,7 +512,13 @@ describe('the history keeps the day as it was lived', () => {
     const reloaded = storeFor(ines);
     await reloaded.refreshNutrition();
     await until(() => reloaded.getState().history.length === 2, 'el historial del plan');
-    expect(reloaded.getState().history[0]).toMatchObject({ date: DAY_1, meals_completed: 1, total_meals: 3, calories_consumed: 318, water_consumed_ml: 2500 });
+    expect(reloaded.getState().history[0]).toMatchObject({
+      date: DAY_1,
+      meals_completed: 1,
+      total_meals: 3,
+      calories_consumed: 318,
+      water_consumed_ml: 2500,
+    });
 
     // Another student reads none of it.
     const other = await newStudent('otro');

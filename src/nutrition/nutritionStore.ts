@@ -175,7 +175,14 @@ export class NutritionStoreCore {
 
   clearNutrition = (): void => {
     this.reloadsPending = 0;
-    this.commit({ plan: null, dailyLog: null, mealLogs: NO_MEAL_LOGS, history: NO_HISTORY, error: null, loading: false });
+    this.commit({
+      plan: null,
+      dailyLog: null,
+      mealLogs: NO_MEAL_LOGS,
+      history: NO_HISTORY,
+      error: null,
+      loading: false,
+    });
   };
 
   refreshNutrition = async (): Promise<void> => {

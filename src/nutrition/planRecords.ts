@@ -1,7 +1,13 @@
 // Records the nutrition store builds from rows: the plan with its meals and their totals,
 // the day's summary and the per-day history of the plan.
 import { readSnapshotNumber } from './snapshots';
-import { calculateMealCalories, calculateMealCarbs, calculateMealFat, calculateMealProtein, emptySummary } from './totals';
+import {
+  calculateMealCalories,
+  calculateMealCarbs,
+  calculateMealFat,
+  calculateMealProtein,
+  emptySummary,
+} from './totals';
 import type {
   LoadedNutritionPlan,
   NutritionDailyLog,

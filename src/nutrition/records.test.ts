@@ -146,13 +146,23 @@ describe('the day and its history', () => {
       water_consumed_ml: 750,
       water_target_ml: 2000,
     });
-    expect(summarize(null, logs, null)).toMatchObject({ calories_consumed: 0, calorie_target: null, water_consumed_ml: 0 });
+    expect(summarize(null, logs, null)).toMatchObject({
+      calories_consumed: 0,
+      calorie_target: null,
+      water_consumed_ml: 0,
+    });
   });
 
   it('history: frozen totals where a meal log has a snapshot, the live meal where not', () => {
-    const days = [dailyLog({ id: 'today', log_date: '2027-01-02', water_consumed_ml: 500 }), dailyLog({ id: 'yesterday' })];
+    const days = [
+      dailyLog({ id: 'today', log_date: '2027-01-02', water_consumed_ml: 500 }),
+      dailyLog({ id: 'yesterday' }),
+    ];
     const logs = [
-      mealLog('a', 'm1', true, { daily_log_id: 'today', meal_snapshot: { total_calories: '250', total_protein_g: 'x' } }),
+      mealLog('a', 'm1', true, {
+        daily_log_id: 'today',
+        meal_snapshot: { total_calories: '250', total_protein_g: 'x' },
+      }),
       mealLog('b', 'm2', true, { daily_log_id: 'today' }),
       mealLog('c', 'm3', false, { daily_log_id: 'today' }),
       mealLog('d', 'removed', true, { daily_log_id: 'today' }),

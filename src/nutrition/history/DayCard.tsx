@@ -10,7 +10,14 @@ import { Card, ProgressBar } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { tab } from '../tab/styles';
-import { calculateDayTotals, completedCount, dayAdherence, formatDate, formatShortDate, type HistoryDay } from './historyDays';
+import {
+  calculateDayTotals,
+  completedCount,
+  dayAdherence,
+  formatDate,
+  formatShortDate,
+  type HistoryDay,
+} from './historyDays';
 
 type Icon = ComponentType<{ size?: number; color?: string }>;
 
@@ -25,7 +32,8 @@ function Figure({ Icon, color, label, value }: { Icon: Icon; color: string; labe
 }
 
 /** The first five characters of the time; "--:--" without one (an empty text stays empty). */
-const timeOf = (scheduledTime: string | null | undefined) => (scheduledTime == null ? '--:--' : scheduledTime.slice(0, 5));
+const timeOf = (scheduledTime: string | null | undefined) =>
+  scheduledTime == null ? '--:--' : scheduledTime.slice(0, 5);
 
 export function DayCard({ day }: { day: HistoryDay }) {
   const adherence = dayAdherence(day);
@@ -55,7 +63,12 @@ export function DayCard({ day }: { day: HistoryDay }) {
 
       <View style={styles.figures}>
         <Figure Icon={Flame} color={Colors.streakOrange} label="Calorías" value={caloriesText} />
-        <Figure Icon={Utensils} color={Colors.primary} label="Comidas" value={`${completedCount(day)} / ${day.meals.length}`} />
+        <Figure
+          Icon={Utensils}
+          color={Colors.primary}
+          label="Comidas"
+          value={`${completedCount(day)} / ${day.meals.length}`}
+        />
         <Figure Icon={Droplet} color={Colors.info} label="Agua" value={waterText} />
       </View>
 
@@ -77,7 +90,11 @@ export function DayCard({ day }: { day: HistoryDay }) {
         day.meals.map((meal, index) => (
           <View key={`${meal.id}-${index}`} style={styles.meal}>
             <View style={[styles.mark, meal.completed ? styles.markDone : styles.markOpen]}>
-              {meal.completed ? <Check size={14} color={Colors.white} /> : <Utensils size={14} color={Colors.textMuted} />}
+              {meal.completed ? (
+                <Check size={14} color={Colors.white} />
+              ) : (
+                <Utensils size={14} color={Colors.textMuted} />
+              )}
             </View>
             <View style={styles.mealTexts}>
               <Text style={tab.text}>{meal.name}</Text>
@@ -95,13 +112,28 @@ export function DayCard({ day }: { day: HistoryDay }) {
 
 const styles = StyleSheet.create({
   headTexts: { flex: 1, marginHorizontal: Spacing.md, gap: 2 },
-  date: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.base },
+  date: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.base,
+  },
   legacy: { color: Colors.warning, fontFamily: FontFamily.regular, fontSize: Typography.xs },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Spacing.md, gap: Spacing.sm },
   figure: { flex: 1, gap: 2 },
-  figureValue: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.sm },
+  figureValue: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.sm,
+  },
   bar: { marginTop: Spacing.sm },
-  mealsTitle: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontSize: Typography.base, marginBottom: Spacing.sm },
+  mealsTitle: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontSize: Typography.base,
+    marginBottom: Spacing.sm,
+  },
   meal: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
   mark: { width: 26, height: 26, borderRadius: Radius.full, alignItems: 'center', justifyContent: 'center' },
   markDone: { backgroundColor: Colors.primary },

@@ -24,7 +24,17 @@ import { useNutritionHistory } from './useNutritionHistory';
 
 type Icon = ComponentType<{ size?: number; color?: string }>;
 
-function Figure({ Icon, color = Colors.primary, value, label }: { Icon: Icon; color?: string; value: string; label: string }) {
+function Figure({
+  Icon,
+  color = Colors.primary,
+  value,
+  label,
+}: {
+  Icon: Icon;
+  color?: string;
+  value: string;
+  label: string;
+}) {
   return (
     <View style={styles.figure}>
       <Icon size={20} color={color} />
@@ -71,7 +81,14 @@ export function HistorialNutricionScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="nutrition-history-screen">
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
       >
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.back}>
@@ -138,7 +155,12 @@ export function HistorialNutricionScreen() {
                 <Text style={tab.label}>Cumplimiento promedio de hidratación</Text>
                 <Text style={styles.info}>{`${evolution.averageWaterFulfilment}%`}</Text>
               </View>
-              <ProgressBar progress={evolution.averageWaterFulfilment} height={7} color={Colors.info} style={styles.bar} />
+              <ProgressBar
+                progress={evolution.averageWaterFulfilment}
+                height={7}
+                color={Colors.info}
+                style={styles.bar}
+              />
             </Card>
 
             <Text style={tab.heading}>Registros diarios</Text>
@@ -168,8 +190,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, marginLeft: Spacing.md, gap: 2 },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.xxl },
-  cardTitle: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.base },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.xxl,
+  },
+  cardTitle: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.base,
+  },
   stateTitle: {
     color: Colors.textPrimary,
     fontFamily: FontFamily.bold,
@@ -183,7 +215,12 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: Spacing.xxl },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center', gap: 4 },
-  figureValue: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.lg },
+  figureValue: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.lg,
+  },
   centredText: { textAlign: 'center' },
   grid: { flexDirection: 'row', marginTop: Spacing.lg },
   info: { color: Colors.info, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.base },

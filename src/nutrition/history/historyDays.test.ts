@@ -18,7 +18,13 @@ import {
 } from './historyDays';
 
 const PLAN_SNAPSHOT = { id: 'plan-old', name: 'Plan de enero' };
-const TARGETS = { calorie_target: 2000, protein_target_g: '120.5', carbs_target_g: null, fat_target_g: 60, water_target_ml: 2000 };
+const TARGETS = {
+  calorie_target: 2000,
+  protein_target_g: '120.5',
+  carbs_target_g: null,
+  fat_target_g: 60,
+  water_target_ml: 2000,
+};
 
 function log(id: string, extra: Partial<HistoryDailyLog> = {}): HistoryDailyLog {
   return {
@@ -37,7 +43,15 @@ function log(id: string, extra: Partial<HistoryDailyLog> = {}): HistoryDailyLog 
 }
 
 function mealSnapshot(id: string, order: number, foods: unknown[] = []) {
-  return { id, nutrition_plan_id: 'plan-old', name: `Congelada ${id}`, scheduled_time: '08:30', meal_order: order, notes: 'n', items: foods };
+  return {
+    id,
+    nutrition_plan_id: 'plan-old',
+    name: `Congelada ${id}`,
+    scheduled_time: '08:30',
+    meal_order: order,
+    notes: 'n',
+    items: foods,
+  };
 }
 
 function mealLog(id: string, dayId: string, mealId: string, completed: boolean, snapshot: unknown): HistoryMealLog {
@@ -55,7 +69,17 @@ function mealLog(id: string, dayId: string, mealId: string, completed: boolean, 
 
 // The live rows as they are now, after the trainer renamed and retargeted the plan.
 const LIVE = {
-  plans: [{ id: 'plan-old', name: 'Plan editado', calorie_target: 3000, protein_target_g: 150, carbs_target_g: 300, fat_target_g: 90, water_target_ml: 3000 }],
+  plans: [
+    {
+      id: 'plan-old',
+      name: 'Plan editado',
+      calorie_target: 3000,
+      protein_target_g: 150,
+      carbs_target_g: 300,
+      fat_target_g: 90,
+      water_target_ml: 3000,
+    },
+  ],
   meals: [
     { id: 'm1', nutrition_plan_id: 'plan-old', name: 'Desayuno editado', scheduled_time: '09:00:00', meal_order: 2 },
     { id: 'm2', nutrition_plan_id: 'plan-old', name: 'Cena', scheduled_time: null, meal_order: 1 },
@@ -67,7 +91,13 @@ describe('one day as it was lived', () => {
   it('takes plan, targets and meals from the snapshots, whatever the live rows say now', () => {
     const logs = [log('d1')];
     const meals = [
-      mealLog('a', 'd1', 'm1', true, mealSnapshot('m1', 2, [{ id: 'f1', food_name: 'Avena', calories: '233', quantity: 60, unit: 'g' }])),
+      mealLog(
+        'a',
+        'd1',
+        'm1',
+        true,
+        mealSnapshot('m1', 2, [{ id: 'f1', food_name: 'Avena', calories: '233', quantity: 60, unit: 'g' }]),
+      ),
       mealLog('b', 'd1', 'm2', false, mealSnapshot('m2', 1)),
     ];
     const [day] = buildHistoryDays(logs, meals, LIVE);
@@ -134,7 +164,10 @@ describe('one day as it was lived', () => {
   it('turns a meal snapshot into a displayed meal, filling what is missing', () => {
     expect(snapshotMealToDisplay({ name: 'Sin id' }, true)).toBeNull();
     expect(snapshotMealToDisplay(['m1'], true)).toBeNull();
-    const meal = snapshotMealToDisplay({ id: 'm1', items: ['x', { calories: '12.5', quantity: '' }, { id: 'f3', item_order: 9 }] }, 1);
+    const meal = snapshotMealToDisplay(
+      { id: 'm1', items: ['x', { calories: '12.5', quantity: '' }, { id: 'f3', item_order: 9 }] },
+      1,
+    );
     expect(meal).toEqual({
       id: 'm1',
       nutrition_plan_id: '',
@@ -144,7 +177,15 @@ describe('one day as it was lived', () => {
       notes: '',
       completed: true,
       items: [
-        expect.objectContaining({ id: 'm1-item-1', meal_id: 'm1', food_name: 'Alimento', quantity: 0, unit: '', calories: 12.5, item_order: 2 }),
+        expect.objectContaining({
+          id: 'm1-item-1',
+          meal_id: 'm1',
+          food_name: 'Alimento',
+          quantity: 0,
+          unit: '',
+          calories: 12.5,
+          item_order: 2,
+        }),
         expect.objectContaining({ id: 'f3', item_order: 9, calories: null }),
       ],
     });
@@ -166,7 +207,13 @@ describe('figures over the days', () => {
     const [built] = buildHistoryDays(
       [log(id, { water_consumed_ml: water as number, targets_snapshot: { ...TARGETS, water_target_ml: target } })],
       completed.map((done, index) =>
-        mealLog(`${id}-${index}`, id, `m${index}`, done, mealSnapshot(`m${index}`, index, [{ calories: 100 * (index + 1) }])),
+        mealLog(
+          `${id}-${index}`,
+          id,
+          `m${index}`,
+          done,
+          mealSnapshot(`m${index}`, index, [{ calories: 100 * (index + 1) }]),
+        ),
       ),
       LIVE,
     );
@@ -181,7 +228,13 @@ describe('figures over the days', () => {
       ...Array.from({ length: 6 }, (_, index) => day(`old-${index}`, 0, 2000, [false])),
     ];
     expect(days.map(dayAdherence).slice(0, 3)).toEqual([67, 50, 0]);
-    expect(summarizeHistory(days)).toEqual({ days: 9, completedMeals: 3, totalMeals: 11, adherence: 27, averageWaterMl: 389 });
+    expect(summarizeHistory(days)).toEqual({
+      days: 9,
+      completedMeals: 3,
+      totalMeals: 11,
+      adherence: 27,
+      averageWaterMl: 389,
+    });
     expect(evolutionOf(days)).toEqual({
       days: 7,
       averageAdherence: 17,

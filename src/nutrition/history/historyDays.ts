@@ -106,13 +106,17 @@ export function preSnapshotLogs(logs: readonly HistoryDailyLog[]): HistoryDailyL
 }
 
 /** Meal logs shown from live rows: those of a pre-snapshot day and those without a meal snapshot. */
-export function mealLogsNeedingLiveRows(logs: readonly HistoryDailyLog[], mealLogs: readonly HistoryMealLog[]): HistoryMealLog[] {
+export function mealLogsNeedingLiveRows(
+  logs: readonly HistoryDailyLog[],
+  mealLogs: readonly HistoryMealLog[],
+): HistoryMealLog[] {
   const legacyDays = new Set(preSnapshotLogs(logs).map((log) => log.id));
   return mealLogs.filter((mealLog) => legacyDays.has(mealLog.daily_log_id) || !asRecord(mealLog.meal_snapshot));
 }
 
-export const distinct = <T>(values: readonly (T | null | undefined)[]): T[] =>
-  [...new Set(values.filter((value): value is T => value !== null && value !== undefined))];
+export const distinct = <T>(values: readonly (T | null | undefined)[]): T[] => [
+  ...new Set(values.filter((value): value is T => value !== null && value !== undefined)),
+];
 
 interface LiveRows {
   plans: readonly LivePlan[];
@@ -232,7 +236,8 @@ export function dayAdherence(day: HistoryDay): number {
 }
 
 const waterOf = (day: HistoryDay) => day.log.water_consumed_ml ?? 0;
-const mean = (values: number[]) => (values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length);
+const mean = (values: number[]) =>
+  values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length;
 
 export interface HistorySummary {
   days: number;
@@ -297,13 +302,16 @@ function localDay(logDate: string): Date | null {
   return new Date(year, month - 1, day);
 }
 
-const capitalizeWords = (text: string) => text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+const capitalizeWords = (text: string) =>
+  text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 
 /** "Viernes, 01 De Enero De 2027": the day's heading; a text that is no date stays as it is. */
 export function formatDate(logDate: string): string {
   const date = localDay(logDate);
   if (!date) return logDate;
-  return capitalizeWords(date.toLocaleDateString('es-PY', { weekday: 'long', day: '2-digit', month: 'long', year: 'numeric' }));
+  return capitalizeWords(
+    date.toLocaleDateString('es-PY', { weekday: 'long', day: '2-digit', month: 'long', year: 'numeric' }),
+  );
 }
 
 /** "01 ene": the day card's footer. */

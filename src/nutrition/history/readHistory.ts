@@ -13,7 +13,8 @@ export async function readHistoryDays(api: NutritionApi, studentId: string | nul
   if (logs.length === 0) return [];
   const mealLogs = await api.fetchHistoryMealLogs(logs.map((log) => log.id));
   const legacy = preSnapshotLogs(logs);
-  const plans = legacy.length > 0 ? await api.fetchLivePlans(studentId, distinct(legacy.map((log) => log.nutrition_plan_id))) : [];
+  const plans =
+    legacy.length > 0 ? await api.fetchLivePlans(studentId, distinct(legacy.map((log) => log.nutrition_plan_id))) : [];
   const mealIds = distinct(mealLogsNeedingLiveRows(logs, mealLogs).map((mealLog) => mealLog.meal_id));
   const meals = mealIds.length > 0 ? await api.fetchLiveMeals(mealIds) : [];
   const items = mealIds.length > 0 ? await api.fetchMealItems(mealIds) : [];

@@ -35,66 +35,78 @@ export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, on
   const actionLabel = completed ? 'Comida realizada' : 'Marcar como realizada';
 
   return (
-    <Card style={[tab.card, completed && styles.completedCard]}>
-      <View style={tab.row}>
-        <View style={[styles.icon, completed ? styles.iconDone : styles.iconOpen]}>
-          {completed ? <Check size={18} color={Colors.white} /> : <Apple size={18} color={Colors.primary} />}
-        </View>
-        <View style={styles.titles}>
-          <Text style={styles.name}>{meal.name}</Text>
-          <Text style={tab.muted}>{mealTime(meal.scheduled_time)}</Text>
-        </View>
-        <View style={tab.badge}>
-          <Flame size={14} color={Colors.streakOrange} />
-          <Text style={tab.badgeText}>{`${Math.round(meal.total_calories ?? 0)} kcal`}</Text>
-        </View>
-      </View>
-
-      <View style={styles.items}>
-        {items.map((item) => (
-          <View key={item.id} style={styles.item}>
-            <View style={styles.dot} />
-            <Text style={[tab.text, styles.itemName]} numberOfLines={1}>
-              {foodName(item)}
-            </Text>
-            <Text style={tab.muted}>{`${item.quantity} ${item.unit}`}</Text>
+    <View testID={`meal-${meal.id}`}>
+      <Card style={[tab.card, completed && styles.completedCard]}>
+        <View style={tab.row}>
+          <View style={[styles.icon, completed ? styles.iconDone : styles.iconOpen]}>
+            {completed ? <Check size={18} color={Colors.white} /> : <Apple size={18} color={Colors.primary} />}
           </View>
-        ))}
-      </View>
+          <View style={styles.titles}>
+            <Text style={styles.name}>{meal.name}</Text>
+            <Text style={tab.muted}>{mealTime(meal.scheduled_time)}</Text>
+          </View>
+          <View style={tab.badge}>
+            <Flame size={14} color={Colors.streakOrange} />
+            <Text style={tab.badgeText}>{`${Math.round(meal.total_calories ?? 0)} kcal`}</Text>
+          </View>
+        </View>
 
-      {meal.items.length > COLLAPSED_ITEMS ? (
-        <Pressable accessibilityRole="button" onPress={onToggleExpanded} style={styles.expander}>
-          {expanded ? <ChevronUp size={16} color={Colors.textSecondary} /> : <ChevronDown size={16} color={Colors.textSecondary} />}
-          <Text style={tab.label}>{expanded ? 'Mostrar menos' : `Ver ${hidden} alimentos más`}</Text>
-        </Pressable>
-      ) : null}
+        <View style={styles.items}>
+          {items.map((item) => (
+            <View key={item.id} style={styles.item}>
+              <View style={styles.dot} />
+              <Text style={[tab.text, styles.itemName]} numberOfLines={1}>
+                {foodName(item)}
+              </Text>
+              <Text style={tab.muted}>{`${item.quantity} ${item.unit}`}</Text>
+            </View>
+          ))}
+        </View>
 
-      {meal.notes ? (
-        <>
-          <View style={tab.divider} />
-          <Text style={tab.muted}>{meal.notes}</Text>
-        </>
-      ) : null}
+        {meal.items.length > COLLAPSED_ITEMS ? (
+          <Pressable accessibilityRole="button" onPress={onToggleExpanded} style={styles.expander}>
+            {expanded ? (
+              <ChevronUp size={16} color={Colors.textSecondary} />
+            ) : (
+              <ChevronDown size={16} color={Colors.textSecondary} />
+            )}
+            <Text style={tab.label}>{expanded ? 'Mostrar menos' : `Ver ${hidden} alimentos más`}</Text>
+          </Pressable>
+        ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${actionLabel}: ${meal.name}`}
-        accessibilityState={{ disabled: busy, busy, checked: completed }}
-        disabled={busy}
-        onPress={onToggleCompleted}
-        style={[styles.action, completed ? styles.actionDone : styles.actionOpen]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={Colors.primary} />
-        ) : (
+        {meal.notes ? (
           <>
-            <Check size={16} color={completed ? Colors.white : Colors.primary} />
-            <Text style={[styles.actionText, completed ? styles.actionTextDone : styles.actionTextOpen]}>{actionLabel}</Text>
-            {completed ? <ChevronUp size={16} color={Colors.white} /> : <ChevronDown size={16} color={Colors.primary} />}
+            <View style={tab.divider} />
+            <Text style={tab.muted}>{meal.notes}</Text>
           </>
-        )}
-      </Pressable>
-    </Card>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${actionLabel}: ${meal.name}`}
+          accessibilityState={{ disabled: busy, busy, checked: completed }}
+          disabled={busy}
+          onPress={onToggleCompleted}
+          style={[styles.action, completed ? styles.actionDone : styles.actionOpen]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={Colors.primary} />
+          ) : (
+            <>
+              <Check size={16} color={completed ? Colors.white : Colors.primary} />
+              <Text style={[styles.actionText, completed ? styles.actionTextDone : styles.actionTextOpen]}>
+                {actionLabel}
+              </Text>
+              {completed ? (
+                <ChevronUp size={16} color={Colors.white} />
+              ) : (
+                <ChevronDown size={16} color={Colors.primary} />
+              )}
+            </>
+          )}
+        </Pressable>
+      </Card>
+    </View>
   );
 }
 
@@ -104,12 +116,23 @@ const styles = StyleSheet.create({
   iconDone: { backgroundColor: Colors.primary },
   iconOpen: { backgroundColor: Colors.surfaceAlt },
   titles: { flex: 1, marginHorizontal: Spacing.md },
-  name: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.md },
+  name: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.md,
+  },
   items: { marginTop: Spacing.md, gap: Spacing.sm },
   item: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.primary, marginRight: Spacing.sm },
   itemName: { flex: 1, marginRight: Spacing.sm },
-  expander: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.sm, alignSelf: 'flex-start' },
+  expander: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    marginTop: Spacing.sm,
+    alignSelf: 'flex-start',
+  },
   action: {
     marginTop: Spacing.md,
     minHeight: 44,

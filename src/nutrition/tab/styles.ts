@@ -29,5 +29,10 @@ export const tab = StyleSheet.create({
     borderRadius: Radius.full,
     backgroundColor: Colors.surfaceAlt,
   },
-  badgeText: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.sm },
+  badgeText: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.sm,
+  },
 });

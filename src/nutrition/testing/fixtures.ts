@@ -34,7 +34,12 @@ export function planRow(extra: Partial<NutritionPlanRow> = {}): NutritionPlanRow
   };
 }
 
-export function item(id: string, mealId: string, order: number, extra: Partial<NutritionMealItem> = {}): NutritionMealItem {
+export function item(
+  id: string,
+  mealId: string,
+  order: number,
+  extra: Partial<NutritionMealItem> = {},
+): NutritionMealItem {
   return {
     id,
     meal_id: mealId,
@@ -98,7 +103,12 @@ export function dailyLog(extra: Partial<NutritionDailyLog> = {}): NutritionDaily
   };
 }
 
-export function mealLog(id: string, mealId: string, completed: boolean, extra: Partial<NutritionMealLog> = {}): NutritionMealLog {
+export function mealLog(
+  id: string,
+  mealId: string,
+  completed: boolean,
+  extra: Partial<NutritionMealLog> = {},
+): NutritionMealLog {
   return {
     id,
     daily_log_id: 'day-1',
