@@ -1,15 +1,19 @@
 /**
  * @jest-environment ./src/assessment/evaluations/testing/asuncionTime.js
  */
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
 
 import type { HistoryDailyLog, HistoryMealLog } from '../dataApi';
 import { createStubApi } from '../testing/stubApi';
 import { HistorialNutricionScreen } from './HistorialNutricionScreen';
+import { useNutritionHistory } from './useNutritionHistory';
 
 let mockUserId: string | null = 'ana';
-jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ user: mockUserId ? { id: mockUserId } : null }) }));
+let mockAuthLoading = false;
+jest.mock('@/session/AuthProvider', () => ({
+  useAuth: () => ({ user: mockUserId ? { id: mockUserId } : null, loading: mockAuthLoading }),
+}));
 const mockApi = createStubApi(null).api;
 jest.mock('../data', () => ({
   get nutritionApi() {
@@ -78,6 +82,7 @@ const pullToRefresh = async () => {
 beforeEach(() => {
   jest.useRealTimers();
   mockUserId = 'ana';
+  mockAuthLoading = false;
   for (const spy of Object.values(mockApi)) (spy as jest.Mock).mockClear();
   mockApi.fetchRecentDailyLogs.mockResolvedValue([]);
   mockApi.fetchHistoryMealLogs.mockResolvedValue([]);
@@ -164,6 +169,22 @@ describe('the nutrition history', () => {
     await pullToRefresh();
     expect(screen.getByText('Martes, 05 De Enero De 2027')).toBeTruthy();
     expect(screen.queryByText('No pudimos cargar el historial')).toBeNull();
+  });
+
+  it('opened at launch, waits for the session before reading', async () => {
+    mockUserId = null;
+    mockAuthLoading = true;
+    const { result, rerender } = renderHook(() => useNutritionHistory());
+    await act(async () => undefined);
+    expect(result.current.loading).toBe(true);
+    expect(mockApi.fetchRecentDailyLogs).not.toHaveBeenCalled();
+
+    mockUserId = 'ana';
+    mockAuthLoading = false;
+    rerender({});
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.error).toBeNull();
+    expect(mockApi.fetchRecentDailyLogs).toHaveBeenCalledWith('ana');
   });
 
   it('goes back to the nutrition tab when opened on its own', async () => {

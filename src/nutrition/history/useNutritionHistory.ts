@@ -24,8 +24,10 @@ export interface NutritionHistoryState {
 }
 
 export function useNutritionHistory(api: NutritionApi = nutritionApi): NutritionHistoryState {
-  const { user } = useAuth();
+  const { user, loading: authLoading } = useAuth();
   const userId = user?.id ?? null;
+  // Opened at launch (a restored screen, a reloaded page), the session may not be known yet.
+  const sessionKnown = userId !== null || !authLoading;
   const [days, setDays] = useState<HistoryDay[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -60,11 +62,14 @@ export function useNutritionHistory(api: NutritionApi = nutritionApi): Nutrition
 
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
+
+  useEffect(() => {
+    if (sessionKnown) void load();
+  }, [load, sessionKnown, userId]);
 
   // A new load clears the error at its start; the first one starts without any.
   const reload = useCallback(() => {
