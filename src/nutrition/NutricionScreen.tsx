@@ -37,16 +37,14 @@ function Page({ children, scroll = true }: { children: ReactNode; scroll?: boole
   );
 }
 
-function TitleRow({ onHistory }: { onHistory?: () => void }) {
+function TitleRow({ onHistory }: { onHistory: () => void }) {
   return (
     <View style={[tab.between, styles.titleRow]}>
       <Text style={styles.title}>Nutrición</Text>
-      {onHistory ? (
-        <Pressable accessibilityRole="button" onPress={onHistory} style={styles.historyButton}>
-          <History size={16} color={Colors.textPrimary} />
-          <Text style={styles.historyButtonText}>Historial</Text>
-        </Pressable>
-      ) : null}
+      <Pressable accessibilityRole="button" onPress={onHistory} style={styles.historyButton}>
+        <History size={16} color={Colors.textPrimary} />
+        <Text style={styles.historyButtonText}>Historial</Text>
+      </Pressable>
     </View>
   );
 }
@@ -95,7 +93,7 @@ export function NutricionScreen() {
   if (!plan) {
     return (
       <Page>
-        <TitleRow />
+        <TitleRow onHistory={openHistory} />
         <Card style={[tab.card, styles.emptyCard]}>
           <Apple size={32} color={Colors.primary} />
           <Text style={styles.stateTitle}>Aún no tienes un plan nutricional</Text>

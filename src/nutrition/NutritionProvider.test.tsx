@@ -89,6 +89,12 @@ describe('NutritionProvider', () => {
       loading: false,
       error: null,
     });
+
+    // Signing in again, even with a token seen before, loads again.
+    rerender(signedIn('ana', 'token-renewed'));
+    expect(latest().loading).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(PLAN.name));
+    expect(api.fetchActivePlan).toHaveBeenCalledTimes(3);
   });
 
   it('shows nothing of the previous user while the next one loads', async () => {
