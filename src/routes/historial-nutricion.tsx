@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function HistorialNutricionScreen() {
-  return <RoutePlaceholder route="/historial-nutricion" />;
-}
+export { HistorialNutricionScreen as default } from '@/nutrition/history/HistorialNutricionScreen';

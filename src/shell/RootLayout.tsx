@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
+import { NutritionProvider } from '@/nutrition/NutritionProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { WorkoutProvider } from '@/workout/WorkoutProvider';
 
@@ -48,9 +49,11 @@ export default function RootLayout() {
   // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
   return (
     <AuthProvider>
-      <WorkoutProvider>
-        <AppContent />
-      </WorkoutProvider>
+      <NutritionProvider>
+        <WorkoutProvider>
+          <AppContent />
+        </WorkoutProvider>
+      </NutritionProvider>
     </AuthProvider>
   );
 }

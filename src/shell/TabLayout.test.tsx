@@ -8,8 +8,10 @@ jest.mock('@/shell/AccessGuard', () => ({ AccessGuard: () => null }));
 
 const LABELS = ['Inicio', 'Entreno', 'Progreso', 'Nutrición', 'Chat'];
 
+/** The colour of a tab's label. A screen may show the same word: the tab bar is drawn after the screens. */
 function labelColour(label: string) {
-  return StyleSheet.flatten(screen.getByText(label).props.style).color;
+  const texts = screen.getAllByText(label);
+  return StyleSheet.flatten(texts[texts.length - 1].props.style).color;
 }
 
 describe('tab bar', () => {

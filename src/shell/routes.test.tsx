@@ -8,7 +8,7 @@ describe('route paths', () => {
     // [opened at, reported path, what is on screen]
     ['/', '/splash', 'splash-screen'],
     ['/(tabs)', '/', '/(tabs)'],
-    ['/(tabs)/nutricion', '/nutricion', '/(tabs)/nutricion'],
+    ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
     ['/assessment/summary', '/assessment', null],
     ['/trainer/alumnos/42', '/trainer/alumnos/42', '/trainer/alumnos/[id]'],

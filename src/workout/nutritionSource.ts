@@ -1,3 +1,5 @@
+import { useNutritionStore } from '@/nutrition/NutritionProvider';
+
 // What the workout provider reads of the nutrition store: the members behind the nutrition
 // achievements, both streaks and the score's re-runs. Member names and record fields are the
 // store's own, typed no narrower than the store's records so the store's value fits as it is.
@@ -31,20 +33,7 @@ export interface NutritionForWorkout {
   history: readonly NutritionHistoryDayForWorkout[];
 }
 
-const NO_NUTRITION: NutritionForWorkout = Object.freeze({
-  plan: null,
-  meals: Object.freeze([]),
-  loading: false,
-  totalMeals: 0,
-  completedMeals: 0,
-  dailyLog: null,
-  history: Object.freeze([]),
-});
-
-/**
- * The nutrition state the workout provider follows. Until the nutrition store is mounted
- * above the workout provider this is the neutral state: no plan, no meals, no logs.
- */
+/** The nutrition state the workout provider follows: the nutrition store mounted above it. */
 export function useNutritionForWorkout(): NutritionForWorkout {
-  return NO_NUTRITION;
+  return useNutritionStore();
 }

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function NutricionScreen() {
-  return <RoutePlaceholder route="/(tabs)/nutricion" />;
-}
+export { NutricionScreen as default } from '@/nutrition/NutricionScreen';

@@ -1,0 +1,191 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { NutritionProvider, useNutritionStore, type NutritionStore } from './NutritionProvider';
+import { loadedPlan, planRow } from './testing/fixtures';
+import { createStubApi } from './testing/stubApi';
+
+type AuthState = {
+  session: { access_token: string; user: { id: string; updated_at?: string } } | null;
+  loading: boolean;
+};
+let mockAuth: AuthState = { session: null, loading: true };
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const signedIn = (id: string, token = `token-${id}`): AuthState => ({
+  session: { access_token: token, user: { id } },
+  loading: false,
+});
+
+const PLAN = loadedPlan([[{ calories: 300 }], [{ calories: 200 }]]);
+
+function setup(api = createStubApi(PLAN).api) {
+  const seen: NutritionStore[] = [];
+  function Probe() {
+    const store = useNutritionStore();
+    seen.push(store);
+    return <Text testID="probe">{store.loading ? 'cargando' : (store.plan?.name ?? 'sin plan')}</Text>;
+  }
+  const tree = () => (
+    <NutritionProvider api={api}>
+      <Probe />
+    </NutritionProvider>
+  );
+  const view = render(tree());
+  const rerender = (auth: AuthState) => {
+    mockAuth = auth;
+    view.rerender(tree());
+  };
+  return { api, seen, rerender, latest: () => seen[seen.length - 1], view };
+}
+
+beforeEach(() => {
+  mockAuth = { session: null, loading: true };
+});
+
+describe('NutritionProvider', () => {
+  it('draws its children at once and waits for the session before loading anything', async () => {
+    const { api, latest, rerender } = setup();
+    expect(screen.getByTestId('probe')).toHaveTextContent('cargando');
+    expect(latest()).toMatchObject({
+      plan: null,
+      meals: [],
+      loading: true,
+      error: null,
+      totalMeals: 0,
+      adherencePercentage: 0,
+    });
+    expect(api.fetchProfileId).not.toHaveBeenCalled();
+
+    // No stored session: the store is emptied and stops loading, without a call.
+    rerender({ session: null, loading: false });
+    expect(screen.getByTestId('probe')).toHaveTextContent('sin plan');
+    expect(api.fetchProfileId).not.toHaveBeenCalled();
+  });
+
+  it('reloads on sign-in and on each new token, not on the same session again, and empties on sign-out', async () => {
+    const { api, latest, rerender } = setup();
+    rerender(signedIn('ana'));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(PLAN.name));
+    expect(latest()).toMatchObject({
+      totalMeals: 2,
+      completedMeals: 0,
+      dailyLog: expect.objectContaining({ id: 'day-1' }),
+    });
+    expect(api.fetchActivePlan).toHaveBeenCalledTimes(1);
+
+    rerender(signedIn('ana')); // the same token again (the stored session read twice at start)
+    rerender(signedIn('ana', 'token-renewed'));
+    await waitFor(() => expect(api.fetchActivePlan).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(latest().loading).toBe(false));
+
+    rerender({ session: null, loading: false });
+    expect(latest()).toMatchObject({
+      plan: null,
+      dailyLog: null,
+      mealLogs: [],
+      history: [],
+      loading: false,
+      error: null,
+    });
+
+    // Signing in again, even with a token seen before, loads again.
+    rerender(signedIn('ana', 'token-renewed'));
+    expect(latest().loading).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(PLAN.name));
+    expect(api.fetchActivePlan).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows nothing of the previous user while the next one loads', async () => {
+    const stub = createStubApi(PLAN);
+    let releaseBea!: () => void;
+    stub.api.fetchActivePlan.mockImplementation(async (studentId?: string) => {
+      if (studentId === 'bea') await new Promise<void>((resolve) => (releaseBea = resolve));
+      return studentId === 'bea' ? { ...PLAN, ...planRow({ id: 'plan-bea', name: 'Plan de Bea' }) } : PLAN;
+    });
+    const { latest, rerender } = setup(stub.api);
+    rerender(signedIn('ana'));
+    await waitFor(() => expect(latest().plan?.name).toBe(PLAN.name));
+
+    rerender(signedIn('bea'));
+    expect(latest()).toMatchObject({ plan: null, dailyLog: null, loading: true });
+    await waitFor(() => expect(releaseBea).toBeDefined());
+    await act(async () => releaseBea());
+    await waitFor(() => expect(latest().plan?.name).toBe('Plan de Bea'));
+  });
+
+  it('publishes a new value only when a member changes; its operations keep their identity', async () => {
+    const { seen, latest, rerender, view } = setup();
+    rerender(signedIn('ana'));
+    await waitFor(() => expect(latest().loading).toBe(false));
+    await waitFor(() => expect(latest().history).toHaveLength(1));
+    const settled = latest();
+    rerender(signedIn('ana'));
+    expect(latest()).toBe(settled);
+
+    await act(async () => settled.addWater(250));
+    const changed = latest();
+    expect(changed).not.toBe(settled);
+    expect(changed.dailyLog?.water_consumed_ml).toBe(250);
+    expect(changed.summary.water_consumed_ml).toBe(250);
+    expect(changed.meals).toBe(settled.meals);
+    for (const name of [
+      'refreshNutrition',
+      'refreshNutritionHistory',
+      'clearNutrition',
+      'getDailyLog',
+      'updateWater',
+      'addWater',
+      'toggleMealCompleted',
+    ] as const) {
+      expect(changed[name]).toBe(settled[name]);
+    }
+    expect(Object.keys(changed)).toEqual([
+      'plan',
+      'meals',
+      'loading',
+      'error',
+      'summary',
+      'dailyLog',
+      'mealLogs',
+      'completedMeals',
+      'totalMeals',
+      'adherencePercentage',
+      'history',
+      'refreshNutrition',
+      'refreshNutritionHistory',
+      'clearNutrition',
+      'getDailyLog',
+      'updateWater',
+      'addWater',
+      'toggleMealCompleted',
+    ]);
+    const renders = seen.length;
+    view.unmount();
+    expect(seen).toHaveLength(renders);
+  });
+
+  it('a failed history read keeps the plan and sets the error', async () => {
+    const stub = createStubApi(PLAN);
+    stub.api.fetchPlanDailyLogs.mockRejectedValue({ message: 'permission denied', code: '42501' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { latest, rerender } = setup(stub.api);
+    rerender(signedIn('ana'));
+    await waitFor(() => expect(latest().error).toBe('No se pudo cargar el historial nutricional.'));
+    expect(latest().plan?.id).toBe(PLAN.id);
+    expect(logged).toHaveBeenCalledWith(
+      'Error cargando historial nutricional:',
+      expect.objectContaining({ code: '42501' }),
+    );
+    logged.mockRestore();
+  });
+
+  it('refuses to be read outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const wrapper = ({ children }: { children: ReactNode }) => <>{children}</>;
+    expect(() => renderHook(() => useNutritionStore(), { wrapper })).toThrow(
+      'useNutritionStore debe utilizarse dentro de NutritionProvider.',
+    );
+  });
+});

@@ -1,0 +1,361 @@
+// Backend calls of the nutrition domain over one backend client: built by a factory so the
+// same code runs against the app's client and, in tests, against the local backend. Unlike
+// the shared data-access functions these throw: the nutrition store turns a failed load into
+// its error text, and its change operations hand the failure to their caller.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { Database, Json } from '@/backend/database.types';
+
+import { NutritionError } from './errors';
+import { buildMealSnapshot, buildPlanSnapshot, buildTargetsSnapshot } from './snapshots';
+import {
+  SNAPSHOT_VERSION,
+  type LoadedNutritionPlan,
+  type NutritionDailyLog,
+  type NutritionMeal,
+  type NutritionMealItem,
+  type NutritionMealLog,
+  type NutritionPlanRow,
+} from './types';
+
+type Client = SupabaseClient<Database>;
+
+const PLAN_COLUMNS =
+  'id, student_id, nutritionist_id, name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, status, notes, created_at, updated_at';
+const MEAL_COLUMNS = 'id, nutrition_plan_id, name, scheduled_time, meal_order, notes, created_at, updated_at';
+const ITEM_COLUMNS =
+  'id, meal_id, food_name, display_name, quantity, unit, calories, protein_g, carbs_g, fat_g, notes, item_order, created_at, updated_at';
+const HISTORY_LOG_COLUMNS =
+  'id, student_id, nutrition_plan_id, log_date, water_consumed_ml, notes, plan_snapshot, targets_snapshot, snapshot_version, snapshot_created_at';
+const HISTORY_MEAL_LOG_COLUMNS =
+  'id, daily_log_id, meal_id, completed, completed_at, meal_snapshot, snapshot_version, snapshot_created_at';
+const LIVE_PLAN_COLUMNS = 'id, name, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml';
+const LIVE_MEAL_COLUMNS = 'id, nutrition_plan_id, name, scheduled_time, meal_order';
+
+export const MEAL_ITEMS_TIMER = '[NUTRICION] nutrition_meal_items';
+
+/** How many daily logs the history screen reads. */
+export const HISTORY_DAYS_LIMIT = 30;
+
+/** A notification of the student's own nutrition events. */
+export interface NutritionNotice {
+  eventKey: string;
+  title: string;
+  message: string;
+  /** The event's own fields, written into `data` after `eventKey` and `route`. */
+  fields: { [key: string]: Json };
+}
+
+export const NUTRITION_ROUTE = '/(tabs)/nutricion';
+
+export type HistoryDailyLog = Pick<
+  NutritionDailyLog,
+  | 'id'
+  | 'student_id'
+  | 'nutrition_plan_id'
+  | 'log_date'
+  | 'water_consumed_ml'
+  | 'notes'
+  | 'plan_snapshot'
+  | 'targets_snapshot'
+  | 'snapshot_version'
+  | 'snapshot_created_at'
+>;
+export type HistoryMealLog = Pick<
+  NutritionMealLog,
+  | 'id'
+  | 'daily_log_id'
+  | 'meal_id'
+  | 'completed'
+  | 'completed_at'
+  | 'meal_snapshot'
+  | 'snapshot_version'
+  | 'snapshot_created_at'
+>;
+export type LivePlan = Pick<
+  NutritionPlanRow,
+  'id' | 'name' | 'calorie_target' | 'protein_target_g' | 'carbs_target_g' | 'fat_target_g' | 'water_target_ml'
+>;
+export type LiveMeal = Pick<NutritionMeal, 'id' | 'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order'>;
+
+/** Times a read under `label` where the console offers timers. */
+async function timed<T>(label: string, run: () => Promise<T>): Promise<T> {
+  const canTime = typeof console.time === 'function' && typeof console.timeEnd === 'function';
+  if (canTime) console.time(label);
+  try {
+    return await run();
+  } finally {
+    if (canTime) console.timeEnd(label);
+  }
+}
+
+export function createNutritionApi(client: Client) {
+  /** The user's `profiles` id, or null when the user has no profile row. */
+  async function fetchProfileId(userId: string): Promise<string | null> {
+    const { data, error } = await client.from('profiles').select('id').eq('id', userId).maybeSingle();
+    if (error) throw error;
+    return data?.id ?? null;
+  }
+
+  /** The student's current plan: the newest active one. */
+  async function fetchActivePlan(studentId: string): Promise<NutritionPlanRow | null> {
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .select(PLAN_COLUMNS)
+      .eq('student_id', studentId)
+      .eq('status', 'active')
+      .order('created_at', { ascending: false })
+      .limit(1)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  async function fetchPlanMeals(planId: string) {
+    const { data, error } = await client
+      .from('nutrition_meals')
+      .select(MEAL_COLUMNS)
+      .eq('nutrition_plan_id', planId)
+      .order('meal_order', { ascending: true });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** The foods of every meal given, in one query, by `item_order`. */
+  async function fetchMealItems(mealIds: readonly string[]): Promise<NutritionMealItem[]> {
+    if (mealIds.length === 0) return [];
+    const { data, error } = await timed(MEAL_ITEMS_TIMER, async () =>
+      client
+        .from('nutrition_meal_items')
+        .select(ITEM_COLUMNS)
+        .in('meal_id', [...mealIds])
+        .order('item_order', { ascending: true }),
+    );
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function fetchDailyLog(studentId: string, planId: string, day: string): Promise<NutritionDailyLog | null> {
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .select('*')
+      .eq('student_id', studentId)
+      .eq('nutrition_plan_id', planId)
+      .eq('log_date', day)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /**
+   * The day's log of the student for the plan, created with the plan's snapshots when there is
+   * none. The row is unique per student, plan and day: a failed insert may be another creation
+   * of the same row (a reload and a change, or two phones), so the row is looked up once more.
+   */
+  async function getOrCreateDailyLog(
+    studentId: string,
+    plan: NutritionPlanRow,
+    day: string,
+    now: string,
+  ): Promise<NutritionDailyLog> {
+    const existing = await fetchDailyLog(studentId, plan.id, day);
+    if (existing) return existing;
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .insert({
+        student_id: studentId,
+        nutrition_plan_id: plan.id,
+        log_date: day,
+        water_consumed_ml: 0,
+        notes: '',
+        plan_snapshot: buildPlanSnapshot(plan),
+        targets_snapshot: buildTargetsSnapshot(plan),
+        snapshot_version: SNAPSHOT_VERSION,
+        snapshot_created_at: now,
+      })
+      .select('*')
+      .single();
+    if (!error) {
+      if (data) return data;
+      throw new NutritionError('No se pudo crear el registro nutricional del día.');
+    }
+    let again: NutritionDailyLog | null = null;
+    try {
+      again = await fetchDailyLog(studentId, plan.id, day);
+    } catch {
+      // The insert's own error says more than the failed re-read.
+    }
+    if (again) return again;
+    throw error;
+  }
+
+  /**
+   * One meal log per plan meal, created with its snapshot where it is missing; rows that exist
+   * keep their state and snapshot. Returns every meal log of the day, also those of meals that
+   * have left the plan.
+   */
+  async function ensureMealLogs(
+    dailyLogId: string,
+    meals: LoadedNutritionPlan['meals'],
+    now: string,
+  ): Promise<NutritionMealLog[]> {
+    if (meals.length > 0) {
+      const { error } = await client.from('nutrition_meal_logs').upsert(
+        meals.map((meal) => ({
+          daily_log_id: dailyLogId,
+          meal_id: meal.id,
+          completed: false,
+          notes: '',
+          meal_snapshot: buildMealSnapshot(meal),
+          snapshot_version: SNAPSHOT_VERSION,
+          snapshot_created_at: now,
+        })),
+        { onConflict: 'daily_log_id,meal_id', ignoreDuplicates: true },
+      );
+      if (error) throw error;
+    }
+    return fetchMealLogsOfDays([dailyLogId]);
+  }
+
+  /** Sets the day's water and reads the row back; null when no row was changed. */
+  async function updateDailyLogWater(dailyLogId: string, waterMl: number): Promise<NutritionDailyLog | null> {
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .update({ water_consumed_ml: waterMl })
+      .eq('id', dailyLogId)
+      .select('*')
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** Sets a meal log's completed flag and reads it back; null when no row was changed. */
+  async function updateMealLogCompleted(mealLogId: string, completed: boolean): Promise<NutritionMealLog | null> {
+    const { data, error } = await client
+      .from('nutrition_meal_logs')
+      .update({ completed })
+      .eq('id', mealLogId)
+      .select('*')
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** Every daily log of the student for one plan, newest day first. */
+  async function fetchPlanDailyLogs(studentId: string, planId: string): Promise<NutritionDailyLog[]> {
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .select('*')
+      .eq('student_id', studentId)
+      .eq('nutrition_plan_id', planId)
+      .order('log_date', { ascending: false });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** Every meal log of the given days, in one query. */
+  async function fetchMealLogsOfDays(dailyLogIds: readonly string[]): Promise<NutritionMealLog[]> {
+    if (dailyLogIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_meal_logs')
+      .select('*')
+      .in('daily_log_id', [...dailyLogIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** Whether the user already has the nutrition notification of `eventKey`. */
+  async function hasNutritionNotification(userId: string, eventKey: string): Promise<boolean> {
+    const { data, error } = await client
+      .from('notifications')
+      .select('id')
+      .eq('user_id', userId)
+      .eq('type', 'nutrition')
+      .eq('data->>eventKey', eventKey)
+      .limit(1)
+      .maybeSingle();
+    if (error) throw error;
+    return data != null;
+  }
+
+  async function insertNutritionNotification(userId: string, notice: NutritionNotice): Promise<void> {
+    const { error } = await client.from('notifications').insert({
+      user_id: userId,
+      type: 'nutrition',
+      title: notice.title,
+      message: notice.message,
+      is_read: false,
+      data: { eventKey: notice.eventKey, route: NUTRITION_ROUTE, ...notice.fields },
+    });
+    if (error) throw error;
+  }
+
+  // ---------------------------------------------------------------- the history screen
+
+  /** The student's newest daily logs of every plan, active or archived. */
+  async function fetchRecentDailyLogs(studentId: string): Promise<HistoryDailyLog[]> {
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .select(HISTORY_LOG_COLUMNS)
+      .eq('student_id', studentId)
+      .order('log_date', { ascending: false })
+      .limit(HISTORY_DAYS_LIMIT);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function fetchHistoryMealLogs(dailyLogIds: readonly string[]): Promise<HistoryMealLog[]> {
+    if (dailyLogIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_meal_logs')
+      .select(HISTORY_MEAL_LOG_COLUMNS)
+      .in('daily_log_id', [...dailyLogIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** The live rows of the student's plans named. */
+  async function fetchLivePlans(studentId: string, planIds: readonly string[]): Promise<LivePlan[]> {
+    if (planIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .select(LIVE_PLAN_COLUMNS)
+      .eq('student_id', studentId)
+      .in('id', [...planIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function fetchLiveMeals(mealIds: readonly string[]): Promise<LiveMeal[]> {
+    if (mealIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_meals')
+      .select(LIVE_MEAL_COLUMNS)
+      .in('id', [...mealIds])
+      .order('meal_order', { ascending: true });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  return {
+    fetchProfileId,
+    fetchActivePlan,
+    fetchPlanMeals,
+    fetchMealItems,
+    fetchDailyLog,
+    getOrCreateDailyLog,
+    ensureMealLogs,
+    updateDailyLogWater,
+    updateMealLogCompleted,
+    fetchPlanDailyLogs,
+    fetchMealLogsOfDays,
+    hasNutritionNotification,
+    insertNutritionNotification,
+    fetchRecentDailyLogs,
+    fetchHistoryMealLogs,
+    fetchLivePlans,
+    fetchLiveMeals,
+  };
+}
+
+export type NutritionApi = ReturnType<typeof createNutritionApi>;

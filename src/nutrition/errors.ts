@@ -1,0 +1,14 @@
+// Failures of the nutrition domain that carry a Spanish message of their own. Anything else
+// that fails (a refusal of the backend, a lost connection) arrives with the backend's or the
+// platform's English text, which the store and the screens replace with a fixed Spanish one.
+export class NutritionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NutritionError';
+  }
+}
+
+/** The message to show for a failure: our own Spanish text, else `fallback`. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof NutritionError && error.message ? error.message : fallback;
+}

@@ -1,0 +1,452 @@
+// The signed-in student's nutrition state, kept outside React so that it can be driven and
+// tested on its own; NutritionProvider wraps one instance per mount.
+//
+// - It follows the session provider's user (`followSession`): every load and change carries
+//   the session epoch it started in, and its results are dropped once another user (or
+//   nobody) is signed in.
+// - Reloads and changes run one after another. Two quick water additions then both count,
+//   each adding to the total as stored, and a reload never lands on top of a newer change.
+// - A change on a new calendar day first prepares that day's logs and replaces the held day
+//   with them, so yesterday's water and meals never mix with today's.
+import { getTodayLocalDate } from '@/workout/dates';
+
+import type { NutritionApi, NutritionNotice } from './dataApi';
+import { failureText, NutritionError } from './errors';
+import { noticesAfterMeal, noticesAfterWater } from './notices';
+import { assemblePlan, buildNutritionHistory } from './planRecords';
+import type { LoadedNutritionPlan, NutritionDailyLog, NutritionHistoryDay, NutritionMealLog } from './types';
+
+export interface NutritionState {
+  plan: LoadedNutritionPlan | null;
+  loading: boolean;
+  error: string | null;
+  dailyLog: NutritionDailyLog | null;
+  mealLogs: NutritionMealLog[];
+  history: NutritionHistoryDay[];
+}
+
+/** Who the session provider says is signed in. */
+export interface SessionSignal {
+  userId: string | null;
+  /** Changes with every new token or user record of the session (sign-in, refresh, update). */
+  key: string | null;
+  /** False only while the session provider is still reading the stored session at start. */
+  resolved: boolean;
+}
+
+export interface NutritionStoreOptions {
+  today?: () => string;
+  now?: () => string;
+  /** Runs a reload after the session change that asked for it has been handled. */
+  defer?: (run: () => void) => void;
+}
+
+const NO_MEAL_LOGS: NutritionMealLog[] = [];
+const NO_HISTORY: NutritionHistoryDay[] = [];
+
+const INITIAL_STATE: NutritionState = {
+  plan: null,
+  loading: true,
+  error: null,
+  dailyLog: null,
+  mealLogs: NO_MEAL_LOGS,
+  history: NO_HISTORY,
+};
+
+/** Thrown inside a run whose user is no longer signed in; the run then ends quietly. */
+class StaleSession extends Error {}
+
+export class NutritionStoreCore {
+  private state: NutritionState = INITIAL_STATE;
+  private readonly listeners = new Set<() => void>();
+  private readonly today: () => string;
+  private readonly now: () => string;
+  private readonly defer: (run: () => void) => void;
+
+  private userId: string | null = null;
+  private sessionKey: string | null = null;
+  /** Bumped at every change of user; runs compare the epoch they started in. */
+  private epoch = 0;
+  private queue: Promise<void> = Promise.resolve();
+  private reloadsPending = 0;
+  private historyRun = 0;
+  private active = true;
+
+  constructor(
+    private readonly api: NutritionApi,
+    options: NutritionStoreOptions = {},
+  ) {
+    this.today = options.today ?? getTodayLocalDate;
+    this.now = options.now ?? (() => new Date().toISOString());
+    this.defer = options.defer ?? ((run) => setTimeout(run, 0));
+  }
+
+  // ------------------------------------------------------------------ state and listeners
+
+  getState = (): NutritionState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Starts (again) following sessions; a disposed store ignores them. */
+  activate(): void {
+    this.active = true;
+  }
+
+  /** Drops every run in flight; a store activated again follows the next session from scratch. */
+  dispose(): void {
+    this.active = false;
+    this.epoch += 1;
+    this.userId = null;
+    this.sessionKey = null;
+    this.queue = Promise.resolve();
+  }
+
+  private commit(patch: Partial<NutritionState>): void {
+    const previous = this.state;
+    const changed = (Object.keys(patch) as (keyof NutritionState)[]).some((key) => patch[key] !== previous[key]);
+    if (!changed) return;
+    this.state = { ...previous, ...patch };
+    for (const listener of [...this.listeners]) listener();
+    // The history belongs to the plan: a new plan record (every reload builds one) or no plan.
+    if (this.state.plan !== previous.plan) void this.refreshNutritionHistory();
+  }
+
+  /** Commits only while the run's user is still the one signed in. */
+  private commitFor(epoch: number, patch: Partial<NutritionState>): void {
+    if (this.isCurrent(epoch)) this.commit(patch);
+  }
+
+  private isCurrent(epoch: number): boolean {
+    return this.active && epoch === this.epoch;
+  }
+
+  private check(epoch: number): void {
+    if (!this.isCurrent(epoch)) throw new StaleSession();
+  }
+
+  /** Runs `task` after every run queued before it (of the same user). */
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  // ------------------------------------------------------------------ following the session
+
+  followSession({ userId, key, resolved }: SessionSignal): void {
+    if (!this.active) return;
+    if (!userId) {
+      // At start the stored session is still being read: stay loading until it is known.
+      if (!resolved) return;
+      if (this.userId !== null) this.switchUser(null);
+      this.sessionKey = null;
+      this.clearNutrition();
+      return;
+    }
+    if (userId !== this.userId) {
+      this.switchUser(userId);
+      // Nothing of the previous user stays on screen while the new one loads.
+      this.commit({ ...INITIAL_STATE });
+    }
+    if (key === this.sessionKey) return;
+    this.sessionKey = key;
+    const epoch = this.epoch;
+    this.defer(() => {
+      if (this.isCurrent(epoch)) void this.refreshNutrition();
+    });
+  }
+
+  private switchUser(userId: string | null): void {
+    this.userId = userId;
+    this.epoch += 1;
+    this.queue = Promise.resolve();
+    this.reloadsPending = 0;
+  }
+
+  // ------------------------------------------------------------------ loads
+
+  clearNutrition = (): void => {
+    this.reloadsPending = 0;
+    this.commit({
+      plan: null,
+      dailyLog: null,
+      mealLogs: NO_MEAL_LOGS,
+      history: NO_HISTORY,
+      error: null,
+      loading: false,
+    });
+  };
+
+  refreshNutrition = async (): Promise<void> => {
+    const epoch = this.epoch;
+    const userId = this.userId;
+    this.reloadsPending += 1;
+    this.commit({ loading: true, error: null });
+    await this.enqueue(async () => {
+      try {
+        await this.reload(epoch, userId);
+      } finally {
+        if (this.isCurrent(epoch)) {
+          this.reloadsPending = Math.max(0, this.reloadsPending - 1);
+          if (this.reloadsPending === 0) this.commit({ loading: false });
+        }
+      }
+    });
+  };
+
+  private async reload(epoch: number, userId: string | null): Promise<void> {
+    const empty = { plan: null, dailyLog: null, mealLogs: NO_MEAL_LOGS, history: NO_HISTORY };
+    try {
+      this.check(epoch);
+      if (!userId) return this.commitFor(epoch, empty);
+      const studentId = await this.api.fetchProfileId(userId);
+      this.check(epoch);
+      if (!studentId) return this.commitFor(epoch, empty);
+      const row = await this.api.fetchActivePlan(studentId);
+      this.check(epoch);
+      if (!row) return this.commitFor(epoch, empty);
+      const meals = await this.api.fetchPlanMeals(row.id);
+      const items = await this.api.fetchMealItems(meals.map((meal) => meal.id));
+      this.check(epoch);
+      const plan = assemblePlan(row, meals, items);
+      const dailyLog = await this.api.getOrCreateDailyLog(studentId, plan, this.today(), this.now());
+      this.check(epoch);
+      const mealLogs = await this.api.ensureMealLogs(dailyLog.id, plan.meals, this.now());
+      this.commitFor(epoch, { plan, dailyLog, mealLogs });
+    } catch (error) {
+      if (error instanceof StaleSession) return;
+      console.error('Error cargando nutrición:', error);
+      this.commitFor(epoch, {
+        error: failureText(error, 'No se pudo cargar el plan nutricional.'),
+        plan: null,
+        dailyLog: null,
+        mealLogs: NO_MEAL_LOGS,
+      });
+    }
+  }
+
+  refreshNutritionHistory = async (): Promise<void> => {
+    const epoch = this.epoch;
+    const userId = this.userId;
+    const plan = this.state.plan;
+    const run = ++this.historyRun;
+    // Only the newest history run of the same plan and user lands.
+    const wanted = () => this.isCurrent(epoch) && run === this.historyRun && this.state.plan === plan;
+    if (!plan || !userId) {
+      if (wanted()) this.commit({ history: NO_HISTORY });
+      return;
+    }
+    try {
+      const dailyLogs = await this.api.fetchPlanDailyLogs(userId, plan.id);
+      if (dailyLogs.length === 0) {
+        if (wanted()) this.commit({ history: NO_HISTORY });
+        return;
+      }
+      const mealLogs = await this.api.fetchMealLogsOfDays(dailyLogs.map((log) => log.id));
+      if (wanted()) this.commit({ history: buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
+    } catch (error) {
+      console.error('Error cargando historial nutricional:', error);
+      if (wanted()) this.commit({ error: failureText(error, 'No se pudo cargar el historial nutricional.') });
+    }
+  };
+
+  getDailyLog = async (): Promise<NutritionDailyLog | null> => {
+    const epoch = this.epoch;
+    return this.enqueue(async () => {
+      const { plan } = this.state;
+      const userId = this.userId;
+      if (!this.isCurrent(epoch) || !plan || !userId) return null;
+      try {
+        const day = await this.prepareDay(epoch, userId, plan);
+        return day.dailyLog;
+      } catch (error) {
+        if (error instanceof StaleSession) return null;
+        console.error('Error obteniendo registro diario:', error);
+        this.commitFor(epoch, { error: failureText(error, 'No se pudo obtener el registro diario.') });
+        return null;
+      }
+    });
+  };
+
+  /**
+   * Today's daily log and all its meal logs, made the held day. After a change of calendar day
+   * the history is read again too: its last entries were summed while that day was running.
+   */
+  private async prepareDay(epoch: number, userId: string, plan: LoadedNutritionPlan) {
+    const newDay = this.heldDayIsStale(plan);
+    const dailyLog = await this.api.getOrCreateDailyLog(userId, plan, this.today(), this.now());
+    this.check(epoch);
+    const mealLogs = await this.api.ensureMealLogs(dailyLog.id, plan.meals, this.now());
+    this.check(epoch);
+    this.commit({ dailyLog, mealLogs });
+    if (newDay) void this.refreshNutritionHistory();
+    return { dailyLog, mealLogs };
+  }
+
+  /** Whether the held day is not today's log of the plan (the calendar day has changed). */
+  private heldDayIsStale(plan: LoadedNutritionPlan): boolean {
+    const held = this.state.dailyLog;
+    return !held || held.log_date !== this.today() || held.nutrition_plan_id !== plan.id;
+  }
+
+  // ------------------------------------------------------------------ changes
+
+  updateWater = (totalMl: number): Promise<void> => this.changeWater({ total: totalMl });
+
+  addWater = (amountMl: number): Promise<void> => {
+    if (!Number.isFinite(amountMl) || amountMl <= 0) {
+      return Promise.reject(new NutritionError('La cantidad de agua a sumar debe ser mayor que cero.'));
+    }
+    return this.changeWater({ add: amountMl });
+  };
+
+  /**
+   * Sets the day's water to `total`, or adds `add` to the total as stored when this change
+   * runs, so that additions never overwrite each other.
+   */
+  private changeWater(change: { total: number } | { add: number }): Promise<void> {
+    const epoch = this.epoch;
+    return this.quietWhenStale(
+      this.enqueue(async () => {
+        this.check(epoch);
+        const { plan } = this.state;
+        if (!plan) throw new NutritionError('No existe un plan nutricional activo.');
+        if ('total' in change && (!Number.isFinite(change.total) || change.total < 0)) {
+          throw new NutritionError('La cantidad de agua no puede ser negativa.');
+        }
+        const userId = this.userId;
+        if (!userId) throw new NutritionError('No hay un usuario autenticado.');
+
+        let completedMeals = this.state.mealLogs.filter((log) => log.completed).length;
+        let before: NutritionDailyLog;
+        if (this.heldDayIsStale(plan)) {
+          const day = await this.prepareDay(epoch, userId, plan);
+          before = day.dailyLog;
+          completedMeals = day.mealLogs.filter((log) => log.completed).length;
+        } else {
+          before = await this.api.getOrCreateDailyLog(userId, plan, this.today(), this.now());
+          this.check(epoch);
+        }
+
+        const previousMl = before.water_consumed_ml ?? 0;
+        const newTotal = 'total' in change ? change.total : previousMl + change.add;
+        const updated = await this.api.updateDailyLogWater(before.id, Math.round(newTotal));
+        this.check(epoch);
+        if (!updated) throw new NutritionError('No se pudo actualizar el consumo de agua.');
+        this.commit({ dailyLog: updated });
+
+        await this.notifyAll(
+          epoch,
+          noticesAfterWater({
+            dailyLogId: updated.id,
+            previousMl,
+            newMl: updated.water_consumed_ml ?? 0,
+            waterTargetMl: plan.water_target_ml ?? 0,
+            completedMeals,
+            planMeals: plan.meals.length,
+          }),
+        );
+      }),
+    );
+  }
+
+  toggleMealCompleted = (mealId: string, completed?: boolean): Promise<void> => {
+    const epoch = this.epoch;
+    return this.quietWhenStale(
+      this.enqueue(async () => {
+        this.check(epoch);
+        const { plan } = this.state;
+        if (!plan) throw new NutritionError('No existe un plan nutricional activo.');
+        const meal = plan.meals.find((item) => item.id === mealId);
+        if (!meal) throw new NutritionError('La comida seleccionada no pertenece al plan nutricional.');
+        const userId = this.userId;
+        if (!userId) throw new NutritionError('No hay un usuario autenticado.');
+
+        const newDay = this.heldDayIsStale(plan);
+        let heldLogs = this.state.mealLogs;
+        const dailyLog = await this.api.getOrCreateDailyLog(userId, plan, this.today(), this.now());
+        this.check(epoch);
+        const dayLogs = await this.api.ensureMealLogs(dailyLog.id, plan.meals, this.now());
+        this.check(epoch);
+        if (newDay) {
+          heldLogs = dayLogs;
+          this.commit({ dailyLog, mealLogs: dayLogs });
+          void this.refreshNutritionHistory();
+        }
+        const mealLog = dayLogs.find((log) => log.meal_id === mealId);
+        if (!mealLog) throw new NutritionError('No se pudo preparar el registro de la comida.');
+
+        // Flips the state stored in the backend, which another phone may have changed.
+        const next = completed ?? !mealLog.completed;
+        const updated = await this.api.updateMealLogCompleted(mealLog.id, next);
+        this.check(epoch);
+        if (!updated) throw new NutritionError('No se pudo registrar el estado de la comida.');
+        const held = this.state.mealLogs;
+        const mealLogs = held.some((log) => log.id === updated.id)
+          ? held.map((log) => (log.id === updated.id ? updated : log))
+          : [...held, updated];
+        this.commit({ dailyLog, mealLogs });
+
+        await this.notifyAll(
+          epoch,
+          noticesAfterMeal({
+            dailyLogId: dailyLog.id,
+            mealId,
+            mealName: meal.name,
+            completed: next,
+            otherCompletedMeals: heldLogs.filter((log) => log.completed && log.meal_id !== mealId).length,
+            planMeals: plan.meals.length,
+            waterConsumedMl: dailyLog.water_consumed_ml ?? 0,
+            waterTargetMl: plan.water_target_ml ?? 0,
+          }),
+        );
+      }),
+    );
+  };
+
+  /** A change whose user signed out meanwhile ends without error and without touching the state. */
+  private async quietWhenStale(run: Promise<void>): Promise<void> {
+    try {
+      await run;
+    } catch (error) {
+      if (!(error instanceof StaleSession)) throw error;
+    }
+  }
+
+  // ------------------------------------------------------------------ notifications
+
+  private async notifyAll(epoch: number, notices: NutritionNotice[]): Promise<void> {
+    for (const notice of notices) await this.notify(epoch, notice);
+  }
+
+  /** Writes the notification unless the user already has its key. Never fails its caller. */
+  private async notify(epoch: number, notice: NutritionNotice): Promise<void> {
+    try {
+      const userId = this.userId;
+      if (!userId || !this.isCurrent(epoch)) return;
+      let exists: boolean;
+      try {
+        exists = await this.api.hasNutritionNotification(userId, notice.eventKey);
+      } catch (error) {
+        console.error('Error comprobando notificación nutricional existente:', error);
+        return;
+      }
+      if (exists || !this.isCurrent(epoch)) return;
+      try {
+        await this.api.insertNutritionNotification(userId, notice);
+      } catch (error) {
+        console.error('Error creando notificación nutricional:', error);
+      }
+    } catch (error) {
+      console.error('Error inesperado creando notificación nutricional:', error);
+    }
+  }
+}
