@@ -149,6 +149,7 @@ export class AssessmentStoreClass {
   // ------------------------------------------------------------------ answers
 
   setAnswer(key: string, value: AnswerValue): void {
+    this.openDraftIfCompleted();
     this.answers[key] = value;
   }
 
@@ -175,6 +176,7 @@ export class AssessmentStoreClass {
   }
 
   setPersonal(part: Partial<PersonalData>): void {
+    this.openDraftIfCompleted();
     const personal = { ...this.data.personal };
     for (const key of PERSONAL_MIRRORED_KEYS) {
       const value = part[key];
@@ -198,34 +200,42 @@ export class AssessmentStoreClass {
   }
 
   setHealth(part: Partial<HealthSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, health: { ...this.data.health, ...part } };
   }
 
   setInjuries(part: Partial<InjuriesSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, injuries: { ...this.data.injuries, ...part } };
   }
 
   setPain(part: Partial<PainSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, pain: { ...this.data.pain, ...part } };
   }
 
   setPosture(part: OpenSection): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, posture: { ...this.data.posture, ...part } };
   }
 
   setMobility(part: OpenSection): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, mobility: { ...this.data.mobility, ...part } };
   }
 
   setFunctional(part: Partial<FunctionalSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, functional: { ...this.data.functional, ...part } };
   }
 
   setGoals(part: Partial<GoalsSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, goals: { ...this.data.goals, ...part } };
   }
 
   setSomatotype(part: Partial<SomatotypeData>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, somatotype: { ...this.data.somatotype, ...part } };
   }
 
@@ -238,6 +248,7 @@ export class AssessmentStoreClass {
   }
 
   setPosturalPhotos(part: Partial<PosturalPhotos>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, posturalPhotos: { ...this.data.posturalPhotos, ...part } };
   }
 
@@ -246,6 +257,7 @@ export class AssessmentStoreClass {
   }
 
   setPosturalAnalysis(part: Partial<PosturalAnalysis>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, posturalAnalysis: { ...this.data.posturalAnalysis, ...part } };
   }
 
@@ -254,6 +266,7 @@ export class AssessmentStoreClass {
   }
 
   setPosturalEvaluationSession(part: PosturalEvaluationSessionPatch & Record<string, unknown>): void {
+    this.openDraftIfCompleted();
     const old = this.data.posturalEvaluationSession;
     const { markerPositions, plumbLinePositions, findings, trainerObservations, ...rest } = part;
     const copiedFindings: Partial<PerView<string[]>> = {};
@@ -269,15 +282,6 @@ export class AssessmentStoreClass {
       trainerObservations: { ...old.trainerObservations, ...trainerObservations },
     };
     this.data = { ...this.data, posturalEvaluationSession: session };
-
-    // A completed evaluation edited afterwards keeps its history entry in step.
-    if (this.data.metadata.status === 'completed') {
-      const index = this.evaluationHistory.findIndex((entry) => entryId(entry) === this.data.metadata.id);
-      if (index >= 0) {
-        this.evaluationHistory[index] = this.cloneAssessmentData(this.get());
-        void this.persistEvaluationHistory();
-      }
-    }
   }
 
   getPosturalEvaluationSession(): PosturalEvaluationSession {
@@ -302,6 +306,17 @@ export class AssessmentStoreClass {
 
   finishReevaluation(): void {
     this.assessmentType = 'initial';
+  }
+
+  /**
+   * A completed evaluation is never written again: the first write after a completion goes to
+   * a new draft (as after `clear`), so the finished record and its history entry stay as they
+   * were uploaded.
+   */
+  private openDraftIfCompleted(): void {
+    if (this.data.metadata.status !== 'completed') return;
+    console.log('[NUEVA EVALUACIÓN] La evaluación completada queda cerrada:', this.data.metadata.id);
+    this.clear();
   }
 
   clear(): void {
@@ -377,6 +392,9 @@ export class AssessmentStoreClass {
 
   completeEvaluation(): Promise<string> {
     if (this.completionPromise) return this.completionPromise;
+    // Already completed and uploaded: nothing to send again (a second tap, a repeated call).
+    const { status, remoteAssessmentId } = this.data.metadata;
+    if (status === 'completed' && remoteAssessmentId) return Promise.resolve(remoteAssessmentId);
     const tokenAtStart = this.authSyncToken;
     const completion = (async () => {
       const id = await this.persistCurrentEvaluationToSupabase();
@@ -393,6 +411,7 @@ export class AssessmentStoreClass {
       };
       this.saveCompletedEvaluation();
       console.log('[EVALUACIÓN CONFIRMADA EN SUPABASE]', id);
+      this.closeCompletedEvaluation();
       return id;
     })();
     // One completion at a time: callers meanwhile share its id or its failure.
@@ -401,6 +420,19 @@ export class AssessmentStoreClass {
     });
     this.completionPromise = shared;
     return shared;
+  }
+
+  /**
+   * The completed evaluation's backend assessment is finished: the re-evaluation mode ends and
+   * the assessment stops being the one in use, so the next evaluation gets a record and an
+   * assessment of its own instead of rewriting this one.
+   */
+  private closeCompletedEvaluation(): void {
+    this.assessmentType = 'initial';
+    this.remoteAssessmentId = null;
+    if (this.activeUserId) {
+      this.removeInBackground(userScopedKey(REMOTE_ASSESSMENT_ID_KEY, this.activeUserId));
+    }
   }
 
   saveCompletedEvaluation(): void {
@@ -567,10 +599,15 @@ export class AssessmentStoreClass {
   }
 
   createFreshAssessmentData(): AssessmentData {
-    const now = new Date();
-    const iso = now.toISOString();
+    // Two records made within the same millisecond would share a local id, and the second
+    // completion would replace the first one's history entry.
+    const taken = new Set(this.evaluationHistory.map(entryId));
+    if (this.data) taken.add(this.data.metadata.id);
+    let time = Date.now();
+    while (taken.has(`assessment-${time}`)) time += 1;
+    const iso = new Date(time).toISOString();
     return {
-      metadata: { id: `assessment-${now.getTime()}`, createdAt: iso, updatedAt: iso, status: 'draft' },
+      metadata: { id: `assessment-${time}`, createdAt: iso, updatedAt: iso, status: 'draft' },
       personal: emptyPersonal(),
       health: {},
       injuries: {},
