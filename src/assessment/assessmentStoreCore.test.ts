@@ -7,6 +7,8 @@ import {
   type FakeSupabase,
 } from '@/backend/testing/fakeSupabase';
 
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
+
 import { AssessmentStoreClass } from './assessmentStoreCore';
 import {
   ASSESSMENT_HISTORY_KEY,
@@ -39,7 +41,7 @@ async function setup(options: Setup = {}) {
   ]);
   const storage = createMemoryStorage(options.storage);
   const upload = options.upload ?? jest.fn(async () => 'remote-1');
-  const store = new AssessmentStoreClass({ client: fake.client, storage, upload });
+  const store = new AssessmentStoreClass({ client: fake.client, session: deviceSessionOver(fake.client), storage, upload });
   await store.ready;
   await flush();
   const signIn = async (userId: string | null) => {
@@ -115,9 +117,30 @@ describe('following the signed-in user', () => {
     await flush();
     expect(store.getEvaluationHistory().map((item) => item.metadata.id)).toEqual(['assessment-b']);
     expect(store.getPersonal().name).toBe('Bruno Díaz');
-    // Ana's sync stopped before writing anything back.
+    // Ana's sync stopped before reading or writing anything more.
     expect(storage.setItem).not.toHaveBeenCalledWith(key(PERSONAL_PROFILE_KEY, 'ana'), expect.anything());
-    expect(fake.db.callsTo('profiles')).toHaveLength(2);
+    expect(fake.db.callsTo('profiles').map((call) => call.filters)).toEqual([['id=eq.bruno']]);
+  });
+
+  it('uses the device’s copies while the profile read waits on the network, then lays the name over them', async () => {
+    const { store, fake, storage, signIn } = await setup({
+      storage: {
+        [key(PERSONAL_PROFILE_KEY, 'ana')]: JSON.stringify({ name: 'Guardada', age: '30' }),
+        [key(ASSESSMENT_HISTORY_KEY, 'ana')]: JSON.stringify([entry('assessment-1', 'Guardada')]),
+        [key(REMOTE_ASSESSMENT_ID_KEY, 'ana')]: 'remote-ana',
+      },
+    });
+    const release = fake.db.hold('profiles');
+    await signIn('ana');
+    expect(store.getPersonal()).toMatchObject({ name: 'Guardada', age: '30' });
+    expect(store.getEvaluationHistory().map((item) => item.metadata.id)).toEqual(['assessment-1']);
+    expect(store.getRemoteAssessmentId()).toBe('remote-ana');
+
+    release();
+    await flush();
+    expect(store.getPersonal()).toMatchObject({ name: 'Ana Pérez', age: '30' });
+    expect(store.getEvaluationHistory()[0].personal.name).toBe('Ana Pérez');
+    expect(JSON.parse(storage.items.get(key(PERSONAL_PROFILE_KEY, 'ana'))!).name).toBe('Ana Pérez');
   });
 
   it.each([

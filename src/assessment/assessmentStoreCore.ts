@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/backend/database.types';
 import type { EngineResult } from '@/engine/types';
+import type { SessionSignal } from '@/session/deviceSessionCore';
 
 import {
   ASSESSMENT_HISTORY_KEY,
@@ -37,7 +38,10 @@ import {
 } from './types';
 
 export interface AssessmentStoreDeps {
-  client: Pick<SupabaseClient<Database>, 'auth' | 'from'>;
+  /** For the profile name; the signed-in user comes from `session`. */
+  client: Pick<SupabaseClient<Database>, 'from'>;
+  /** The signed-in user as the device holds it, and each change of it. */
+  session: SessionSignal;
   storage: KeyValueStorage;
   /** Uploads the current evaluation and yields the backend assessment id. */
   upload: (store: AssessmentStoreClass) => Promise<string>;
@@ -137,7 +141,7 @@ export class AssessmentStoreClass {
   constructor(deps: AssessmentStoreDeps) {
     this.deps = { defer: (task) => setTimeout(task, 0), ...deps };
     this.data = this.createFreshAssessmentData();
-    this.deps.client.auth.onAuthStateChange((_event, session) => {
+    this.deps.session.subscribe((_event, session) => {
       const userId = session?.user?.id ?? null;
       this.deps.defer(() => {
         void this.syncWithAuthenticatedUser(userId);
@@ -521,20 +525,9 @@ export class AssessmentStoreClass {
     }
   }
 
-  /** Whose history key to write: the active user, else the session's user; null for nobody. */
+  /** Whose history key to write: the active user, else the signed-in user; null for nobody. */
   private async historyUserId(): Promise<string | null> {
-    if (this.activeUserId) return this.activeUserId;
-    try {
-      const { data, error } = await this.deps.client.auth.getSession();
-      if (error) {
-        console.error('Error obteniendo sesión para guardar historial:', error);
-        return null;
-      }
-      return data.session?.user?.id ?? null;
-    } catch (error) {
-      console.error('Error obteniendo sesión para guardar historial:', error);
-      return null;
-    }
+    return this.activeUserId ?? this.deps.session.userId();
   }
 
   async getEvaluationById(localId: string): Promise<AssessmentData | null> {
@@ -543,16 +536,7 @@ export class AssessmentStoreClass {
       const inMemory = this.evaluationHistory.find((entry) => entryId(entry) === localId);
       if (inMemory) return this.cloneAssessmentData(inMemory);
 
-      let userId = this.activeUserId;
-      if (!userId) {
-        try {
-          const { data, error } = await this.deps.client.auth.getSession();
-          if (error) console.warn('No se pudo consultar la sesión al recuperar una evaluación:', error);
-          else userId = data.session?.user?.id ?? null;
-        } catch (error) {
-          console.warn('No se pudo consultar la sesión al recuperar una evaluación:', error);
-        }
-      }
+      const userId = this.activeUserId ?? this.deps.session.userId();
       const keys = userId ? [userScopedKey(ASSESSMENT_HISTORY_KEY, userId)] : [];
       // Once one account has adopted the old device-wide history, nobody reads it again.
       if ((await this.deps.storage.getItem(LEGACY_ADOPTED_KEY)) === null) keys.push(ASSESSMENT_HISTORY_KEY);
@@ -632,14 +616,11 @@ export class AssessmentStoreClass {
 
   // ------------------------------------------------------------------ following the user
 
+  /** Follows the user the device holds at start; nothing here waits on the network. */
   async initializeAuthenticatedUser(): Promise<void> {
     try {
-      const { data, error } = await this.deps.client.auth.getSession();
-      if (error) {
-        console.error('Error obteniendo sesión para AssessmentStore:', error);
-        return;
-      }
-      await this.syncWithAuthenticatedUser(data.session?.user?.id ?? null);
+      await this.deps.session.load();
+      await this.syncWithAuthenticatedUser(this.deps.session.userId());
     } catch (error) {
       console.error('Error inicializando usuario de AssessmentStore:', error);
     }
@@ -678,19 +659,14 @@ export class AssessmentStoreClass {
     try {
       const profileKey = userScopedKey(PERSONAL_PROFILE_KEY, userId);
       const historyKey = userScopedKey(ASSESSMENT_HISTORY_KEY, userId);
-      const [profileResult, storedProfile, storedHistory, storedRemoteId] = await Promise.all([
-        client.from('profiles').select('full_name, last_name').eq('id', userId).maybeSingle(),
+      // The device's copies first: they are in use at once, also without network, and the
+      // profile's name from the backend is laid over them when it arrives.
+      const [storedProfile, storedHistory, storedRemoteId] = await Promise.all([
         storage.getItem(profileKey),
         storage.getItem(historyKey),
         storage.getItem(userScopedKey(REMOTE_ASSESSMENT_ID_KEY, userId)),
       ]);
       if (!isCurrent()) return;
-
-      if (profileResult.error) {
-        console.warn('No se pudo cargar el perfil del usuario para AssessmentStore:', profileResult.error);
-      }
-      const profile = profileResult.error ? null : (profileResult.data as Record<string, unknown> | null);
-      const name = trimmedText(profile?.full_name) || trimmedText(profile?.last_name);
 
       let personal: PersonalData = emptyPersonal();
       if (storedProfile) {
@@ -701,7 +677,6 @@ export class AssessmentStoreClass {
           console.warn('No se pudo interpretar el perfil personal del usuario:', error);
         }
       }
-      if (name) personal.name = name;
       this.data = { ...this.data, personal };
 
       if (storedHistory) {
@@ -711,9 +686,7 @@ export class AssessmentStoreClass {
           if (Array.isArray(parsed)) {
             console.log('[HISTORIAL EVALUACIÓN] Evaluaciones guardadas:', parsed.length);
             // Entries that are not records cannot be evaluations; they would only break readers.
-            this.evaluationHistory = parsed
-              .filter(isPlainObject)
-              .map((entry) => (name ? withPersonalName(entry, name) : (entry as unknown as AssessmentData)));
+            this.evaluationHistory = parsed.filter(isPlainObject) as unknown as AssessmentData[];
           }
         } catch (error) {
           console.warn('No se pudo interpretar el historial del usuario:', error);
@@ -727,10 +700,31 @@ export class AssessmentStoreClass {
         this.remoteAssessmentId = storedRemoteId;
       }
 
+      const profileResult = await client.from('profiles').select('full_name, last_name').eq('id', userId).maybeSingle();
+      if (!isCurrent()) return;
+      if (profileResult.error) {
+        console.warn('No se pudo cargar el perfil del usuario para AssessmentStore:', profileResult.error);
+      }
+      const profile = profileResult.error ? null : (profileResult.data as Record<string, unknown> | null);
+      const name = trimmedText(profile?.full_name) || trimmedText(profile?.last_name);
+      if (name) {
+        this.data = { ...this.data, personal: { ...this.data.personal, name } };
+        this.evaluationHistory = this.evaluationHistory.map((entry) =>
+          withPersonalName(entry as unknown as Record<string, unknown>, name),
+        );
+      }
+
       const adopted = await this.migrateLegacyStorageIfNeeded(userId, name, storedProfile, storedHistory);
       if (!isCurrent()) return;
       if (adopted.personal) this.data = { ...this.data, personal: adopted.personal };
-      if (adopted.history) this.evaluationHistory = adopted.history;
+      if (adopted.history) {
+        // Evaluations completed while the adoption ran stay after the adopted ones.
+        const adoptedIds = new Set(adopted.history.map(entryId));
+        this.evaluationHistory = [
+          ...adopted.history,
+          ...this.evaluationHistory.filter((entry) => !adoptedIds.has(entryId(entry))),
+        ];
+      }
 
       if (name) await storage.setItem(profileKey, JSON.stringify(this.data.personal));
       if (this.evaluationHistory.length > 0) {

@@ -20,6 +20,7 @@ import {
 } from '@/backend/testing/localBackend';
 import type { Row } from '@/backend/types';
 import { KorvessaEngine } from '@/engine/KorvessaEngine';
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
 import { decideAccess } from '@/shell/access';
 
 import { AssessmentStoreClass } from '../assessmentStoreCore';
@@ -58,7 +59,7 @@ function makeStore(client: SupabaseClient, files: Map<string, Uint8Array>, stora
     return bytes;
   };
   const upload = createEvaluationUpload({ client, api: createDataApi(client), readBytes });
-  return { store: new AssessmentStoreClass({ client, storage, upload }), storage };
+  return { store: new AssessmentStoreClass({ client, session: deviceSessionOver(client), storage, upload }), storage };
 }
 
 async function newStudent(prefix: string, storage = createMemoryStorage()): Promise<Student> {
