@@ -1,19 +1,22 @@
-// The app starts in the browser: the root path lands on the splash with its faces, and a path
-// no route knows shows the not-found screen.
+// The app starts in the browser: the root path goes on through the splash with its faces, and
+// a path no route knows shows the not-found screen.
 import { assert, loadedFontFamilies, recordPaths, visitedPaths, waitForVisit } from './support/page.mjs';
 
 const INTER_FACES = ['Inter-Regular', 'Inter-Medium', 'Inter-SemiBold', 'Inter-Bold', 'Inter-ExtraBold'];
 
 export const tests = [
   {
-    name: '"/" ends on "/splash" with the Inter faces loaded',
+    name: '"/" goes on through "/splash" to the sign-in, with the Inter faces loaded',
     async run({ page, baseUrl }) {
       await recordPaths(page);
       await page.goto(`${baseUrl}/`);
-      await waitForVisit(page, '/splash');
-      // The splash comes straight after "/"; the access gate may send the user on from there.
+      await waitForVisit(page, '/login');
+      // The splash comes straight after "/" and the access gate sends a visitor on from there.
+      // The gate decides a visitor from what the browser holds, at once, so the address may
+      // go from "/" to "/login" without ever showing "/splash".
       const paths = (await visitedPaths(page)).filter((path, i, all) => path !== all[i - 1]);
-      assert(paths[0] === '/' && paths[1] === '/splash', `recorrido inesperado: ${paths.join(' → ')}`);
+      const expected = paths[1] === '/splash' ? ['/', '/splash', '/login'] : ['/', '/login'];
+      assert(paths.join(' ') === expected.join(' '), `recorrido inesperado: ${paths.join(' → ')}`);
       // The app registers the faces as it starts; the browser fetches a face only once text uses
       // it, so ask for each one and require that it really loads from the build.
       await page.waitForFunction(

@@ -2,12 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '@/backend/client';
+import { deviceSession } from '@/session/deviceSession';
 
 import { AssessmentStoreClass } from './assessmentStoreCore';
 import { uploadEvaluation } from './upload';
 
 export const AssessmentStore = new AssessmentStoreClass({
   client: supabase,
+  session: deviceSession,
   storage: AsyncStorage,
   upload: uploadEvaluation,
 });

@@ -2,13 +2,13 @@
 // new result for the upload.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { supabase } from '@/backend/client';
+import { deviceSession } from '@/session/deviceSession';
 
 import { AssessmentStore } from './AssessmentStore';
 import { ResultStoreClass } from './resultStoreCore';
 
 export const ResultStore = new ResultStoreClass({
-  client: supabase,
+  session: deviceSession,
   storage: AsyncStorage,
   forwardResult: (result) => AssessmentStore.setEngineResult(result),
 });

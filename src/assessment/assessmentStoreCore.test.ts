@@ -7,6 +7,8 @@ import {
   type FakeSupabase,
 } from '@/backend/testing/fakeSupabase';
 
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
+
 import { AssessmentStoreClass } from './assessmentStoreCore';
 import {
   ASSESSMENT_HISTORY_KEY,
@@ -26,7 +28,7 @@ interface Setup {
   session?: string | null;
   storage?: Record<string, string>;
   profiles?: Record<string, unknown>[];
-  upload?: jest.Mock<Promise<string>, []>;
+  upload?: (store: AssessmentStoreClass) => Promise<string>;
 }
 
 async function setup(options: Setup = {}) {
@@ -39,7 +41,7 @@ async function setup(options: Setup = {}) {
   ]);
   const storage = createMemoryStorage(options.storage);
   const upload = options.upload ?? jest.fn(async () => 'remote-1');
-  const store = new AssessmentStoreClass({ client: fake.client, storage, upload });
+  const store = new AssessmentStoreClass({ client: fake.client, session: deviceSessionOver(fake.client), storage, upload });
   await store.ready;
   await flush();
   const signIn = async (userId: string | null) => {
@@ -115,9 +117,30 @@ describe('following the signed-in user', () => {
     await flush();
     expect(store.getEvaluationHistory().map((item) => item.metadata.id)).toEqual(['assessment-b']);
     expect(store.getPersonal().name).toBe('Bruno Díaz');
-    // Ana's sync stopped before writing anything back.
+    // Ana's sync stopped before reading or writing anything more.
     expect(storage.setItem).not.toHaveBeenCalledWith(key(PERSONAL_PROFILE_KEY, 'ana'), expect.anything());
-    expect(fake.db.callsTo('profiles')).toHaveLength(2);
+    expect(fake.db.callsTo('profiles').map((call) => call.filters)).toEqual([['id=eq.bruno']]);
+  });
+
+  it('uses the device’s copies while the profile read waits on the network, then lays the name over them', async () => {
+    const { store, fake, storage, signIn } = await setup({
+      storage: {
+        [key(PERSONAL_PROFILE_KEY, 'ana')]: JSON.stringify({ name: 'Guardada', age: '30' }),
+        [key(ASSESSMENT_HISTORY_KEY, 'ana')]: JSON.stringify([entry('assessment-1', 'Guardada')]),
+        [key(REMOTE_ASSESSMENT_ID_KEY, 'ana')]: 'remote-ana',
+      },
+    });
+    const release = fake.db.hold('profiles');
+    await signIn('ana');
+    expect(store.getPersonal()).toMatchObject({ name: 'Guardada', age: '30' });
+    expect(store.getEvaluationHistory().map((item) => item.metadata.id)).toEqual(['assessment-1']);
+    expect(store.getRemoteAssessmentId()).toBe('remote-ana');
+
+    release();
+    await flush();
+    expect(store.getPersonal()).toMatchObject({ name: 'Ana Pérez', age: '30' });
+    expect(store.getEvaluationHistory()[0].personal.name).toBe('Ana Pérez');
+    expect(JSON.parse(storage.items.get(key(PERSONAL_PROFILE_KEY, 'ana'))!).name).toBe('Ana Pérez');
   });
 
   it.each([
@@ -240,10 +263,82 @@ describe('completing an evaluation', () => {
     await flush();
     expect(JSON.parse(storage.items.get(key(ASSESSMENT_HISTORY_KEY, 'ana'))!)).toHaveLength(1);
 
-    // Completing again replaces the entry instead of adding one.
-    upload.mockResolvedValueOnce('remote-9');
-    await store.completeEvaluation();
+    // Completing the completed record again sends nothing and adds nothing.
+    await expect(store.completeEvaluation()).resolves.toBe('remote-9');
+    expect(upload).toHaveBeenCalledTimes(1);
     expect(store.getEvaluationHistoryCount()).toBe(1);
+  });
+
+  it('three evaluations in a row: each its own record, upload and history entry, none rewritten', async () => {
+    const ids = ['remote-1', 'remote-2', 'remote-3'];
+    const seen: { mode: string; remoteId: string | null; localId: string; age: string }[] = [];
+    const upload = jest.fn(async (current: AssessmentStoreClass) => {
+      seen.push({
+        mode: current.getAssessmentMode(),
+        remoteId: current.getRemoteAssessmentId(),
+        localId: current.getMetadata().id,
+        age: current.getPersonal().age,
+      });
+      return ids[seen.length - 1];
+    });
+    const { store, storage } = await setup({ session: 'ana', upload });
+    // All within one millisecond: the local ids must still differ.
+    jest.spyOn(Date, 'now').mockReturnValue(1_750_000_000_000);
+
+    const evaluate = async (age: string, finding: string) => {
+      // As the evaluation centre's "NUEVA EVALUACIÓN COMPLETA" does.
+      if (!store.isReevaluationActive()) store.startReevaluation();
+      store.setPersonal({ age });
+      // The postural step of the new evaluation.
+      store.setPosturalEvaluationSession({ findings: { frontal: [finding] } });
+      await store.completeEvaluation();
+    };
+    await store.completeEvaluation(); // the initial one, as the wizard leaves it
+    await evaluate('31', 'segunda');
+    await evaluate('32', 'tercera');
+
+    expect(upload).toHaveBeenCalledTimes(3);
+    expect(seen.map(({ mode, remoteId, age }) => [mode, remoteId, age])).toEqual([
+      ['initial', null, ''],
+      ['reevaluation', null, '31'],
+      ['reevaluation', null, '32'],
+    ]);
+    const history = store.getEvaluationHistory();
+    expect(new Set(history.map((item) => item.metadata.id)).size).toBe(3);
+    expect(history.map((item) => [item.metadata.remoteAssessmentId, item.personal.age, item.posturalEvaluationSession.findings.frontal])).toEqual([
+      ['remote-1', '', []],
+      ['remote-2', '31', ['segunda']],
+      ['remote-3', '32', ['tercera']],
+    ]);
+    // Completion ends the mode and the assessment in use, on the phone too.
+    expect(store.isReevaluationActive()).toBe(false);
+    expect(store.getRemoteAssessmentId()).toBeNull();
+    await flush();
+    expect(storage.items.has(key(REMOTE_ASSESSMENT_ID_KEY, 'ana'))).toBe(false);
+    expect(JSON.parse(storage.items.get(key(ASSESSMENT_HISTORY_KEY, 'ana'))!)).toHaveLength(3);
+  });
+
+  it('a write after a completion goes to a new draft: the completed record and its entry stay', async () => {
+    const { store, storage } = await setup({ session: 'ana' });
+    store.setPosturalEvaluationSession({ findings: { frontal: ['Hombro derecho elevado'] } });
+    store.setAnswer('profession', 'docente');
+    await store.completeEvaluation();
+    const completedId = store.getMetadata().id;
+    await flush();
+    const storedBefore = storage.items.get(key(ASSESSMENT_HISTORY_KEY, 'ana'));
+
+    store.setPosturalEvaluationSession({ findings: { lateralLeft: ['Cabeza adelantada'] } });
+    expect(store.getMetadata()).toMatchObject({ status: 'draft' });
+    expect(store.getMetadata().id).not.toBe(completedId);
+    expect(store.getMetadata().remoteAssessmentId).toBeUndefined();
+    expect(store.getPosturalEvaluationSession().findings).toMatchObject({ frontal: [], lateralLeft: ['Cabeza adelantada'] });
+    expect(store.getAllAnswers()).toEqual({});
+    await flush();
+    expect(storage.items.get(key(ASSESSMENT_HISTORY_KEY, 'ana'))).toBe(storedBefore);
+    expect(store.getEvaluationHistory()[0].posturalEvaluationSession.findings).toMatchObject({
+      frontal: ['Hombro derecho elevado'],
+      lateralLeft: [],
+    });
   });
 
   it('passes a failure to every waiting caller, keeps the draft, and lets a later call retry', async () => {
@@ -321,15 +416,12 @@ describe('record sections, resets and the postural session', () => {
     expect(store.getMetadata().remoteAssessmentId).toBeUndefined();
   });
 
-  it('merges the postural session map by map and keeps a completed record’s history entry in step', async () => {
+  it('merges the postural session map by map and leaves the history alone', async () => {
     const { store, storage } = await setup({ session: 'ana' });
     store.setPosturalEvaluationSession({
       markerPositions: { frontRightShoulder: { x: 40, y: 27 } },
       findings: { frontal: ['Hombro derecho elevado'] },
     });
-    expect(storage.setItem).not.toHaveBeenCalledWith(key(ASSESSMENT_HISTORY_KEY, 'ana'), expect.anything());
-
-    await store.completeEvaluation();
     store.setPosturalEvaluationSession({
       markerPositions: { frontLeftShoulder: { x: 58, y: 29 } },
       plumbLinePositions: { lateralRight: 47 },
@@ -345,8 +437,7 @@ describe('record sections, resets and the postural session', () => {
     expect(store.getPosturalEvaluationSession().findings.frontal).toHaveLength(1);
 
     await flush();
-    const stored = JSON.parse(storage.items.get(key(ASSESSMENT_HISTORY_KEY, 'ana'))!);
-    expect(stored[0].posturalEvaluationSession.findings.lateralLeft).toEqual(['Cabeza adelantada']);
+    expect(storage.setItem).not.toHaveBeenCalledWith(key(ASSESSMENT_HISTORY_KEY, 'ana'), expect.anything());
   });
 
   it('deleteEvaluation removes the local entry and stores the history', async () => {

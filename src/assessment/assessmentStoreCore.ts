@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/backend/database.types';
 import type { EngineResult } from '@/engine/types';
+import type { SessionSignal } from '@/session/deviceSessionCore';
 
 import {
   ASSESSMENT_HISTORY_KEY,
@@ -37,7 +38,10 @@ import {
 } from './types';
 
 export interface AssessmentStoreDeps {
-  client: Pick<SupabaseClient<Database>, 'auth' | 'from'>;
+  /** For the profile name; the signed-in user comes from `session`. */
+  client: Pick<SupabaseClient<Database>, 'from'>;
+  /** The signed-in user as the device holds it, and each change of it. */
+  session: SessionSignal;
   storage: KeyValueStorage;
   /** Uploads the current evaluation and yields the backend assessment id. */
   upload: (store: AssessmentStoreClass) => Promise<string>;
@@ -137,7 +141,7 @@ export class AssessmentStoreClass {
   constructor(deps: AssessmentStoreDeps) {
     this.deps = { defer: (task) => setTimeout(task, 0), ...deps };
     this.data = this.createFreshAssessmentData();
-    this.deps.client.auth.onAuthStateChange((_event, session) => {
+    this.deps.session.subscribe((_event, session) => {
       const userId = session?.user?.id ?? null;
       this.deps.defer(() => {
         void this.syncWithAuthenticatedUser(userId);
@@ -149,6 +153,7 @@ export class AssessmentStoreClass {
   // ------------------------------------------------------------------ answers
 
   setAnswer(key: string, value: AnswerValue): void {
+    this.openDraftIfCompleted();
     this.answers[key] = value;
   }
 
@@ -175,6 +180,7 @@ export class AssessmentStoreClass {
   }
 
   setPersonal(part: Partial<PersonalData>): void {
+    this.openDraftIfCompleted();
     const personal = { ...this.data.personal };
     for (const key of PERSONAL_MIRRORED_KEYS) {
       const value = part[key];
@@ -198,34 +204,42 @@ export class AssessmentStoreClass {
   }
 
   setHealth(part: Partial<HealthSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, health: { ...this.data.health, ...part } };
   }
 
   setInjuries(part: Partial<InjuriesSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, injuries: { ...this.data.injuries, ...part } };
   }
 
   setPain(part: Partial<PainSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, pain: { ...this.data.pain, ...part } };
   }
 
   setPosture(part: OpenSection): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, posture: { ...this.data.posture, ...part } };
   }
 
   setMobility(part: OpenSection): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, mobility: { ...this.data.mobility, ...part } };
   }
 
   setFunctional(part: Partial<FunctionalSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, functional: { ...this.data.functional, ...part } };
   }
 
   setGoals(part: Partial<GoalsSection>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, goals: { ...this.data.goals, ...part } };
   }
 
   setSomatotype(part: Partial<SomatotypeData>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, somatotype: { ...this.data.somatotype, ...part } };
   }
 
@@ -238,6 +252,7 @@ export class AssessmentStoreClass {
   }
 
   setPosturalPhotos(part: Partial<PosturalPhotos>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, posturalPhotos: { ...this.data.posturalPhotos, ...part } };
   }
 
@@ -246,6 +261,7 @@ export class AssessmentStoreClass {
   }
 
   setPosturalAnalysis(part: Partial<PosturalAnalysis>): void {
+    this.openDraftIfCompleted();
     this.data = { ...this.data, posturalAnalysis: { ...this.data.posturalAnalysis, ...part } };
   }
 
@@ -254,6 +270,7 @@ export class AssessmentStoreClass {
   }
 
   setPosturalEvaluationSession(part: PosturalEvaluationSessionPatch & Record<string, unknown>): void {
+    this.openDraftIfCompleted();
     const old = this.data.posturalEvaluationSession;
     const { markerPositions, plumbLinePositions, findings, trainerObservations, ...rest } = part;
     const copiedFindings: Partial<PerView<string[]>> = {};
@@ -269,15 +286,6 @@ export class AssessmentStoreClass {
       trainerObservations: { ...old.trainerObservations, ...trainerObservations },
     };
     this.data = { ...this.data, posturalEvaluationSession: session };
-
-    // A completed evaluation edited afterwards keeps its history entry in step.
-    if (this.data.metadata.status === 'completed') {
-      const index = this.evaluationHistory.findIndex((entry) => entryId(entry) === this.data.metadata.id);
-      if (index >= 0) {
-        this.evaluationHistory[index] = this.cloneAssessmentData(this.get());
-        void this.persistEvaluationHistory();
-      }
-    }
   }
 
   getPosturalEvaluationSession(): PosturalEvaluationSession {
@@ -302,6 +310,17 @@ export class AssessmentStoreClass {
 
   finishReevaluation(): void {
     this.assessmentType = 'initial';
+  }
+
+  /**
+   * A completed evaluation is never written again: the first write after a completion goes to
+   * a new draft (as after `clear`), so the finished record and its history entry stay as they
+   * were uploaded.
+   */
+  private openDraftIfCompleted(): void {
+    if (this.data.metadata.status !== 'completed') return;
+    console.log('[NUEVA EVALUACIÓN] La evaluación completada queda cerrada:', this.data.metadata.id);
+    this.clear();
   }
 
   clear(): void {
@@ -377,6 +396,9 @@ export class AssessmentStoreClass {
 
   completeEvaluation(): Promise<string> {
     if (this.completionPromise) return this.completionPromise;
+    // Already completed and uploaded: nothing to send again (a second tap, a repeated call).
+    const { status, remoteAssessmentId } = this.data.metadata;
+    if (status === 'completed' && remoteAssessmentId) return Promise.resolve(remoteAssessmentId);
     const tokenAtStart = this.authSyncToken;
     const completion = (async () => {
       const id = await this.persistCurrentEvaluationToSupabase();
@@ -393,6 +415,7 @@ export class AssessmentStoreClass {
       };
       this.saveCompletedEvaluation();
       console.log('[EVALUACIÓN CONFIRMADA EN SUPABASE]', id);
+      this.closeCompletedEvaluation();
       return id;
     })();
     // One completion at a time: callers meanwhile share its id or its failure.
@@ -401,6 +424,19 @@ export class AssessmentStoreClass {
     });
     this.completionPromise = shared;
     return shared;
+  }
+
+  /**
+   * The completed evaluation's backend assessment is finished: the re-evaluation mode ends and
+   * the assessment stops being the one in use, so the next evaluation gets a record and an
+   * assessment of its own instead of rewriting this one.
+   */
+  private closeCompletedEvaluation(): void {
+    this.assessmentType = 'initial';
+    this.remoteAssessmentId = null;
+    if (this.activeUserId) {
+      this.removeInBackground(userScopedKey(REMOTE_ASSESSMENT_ID_KEY, this.activeUserId));
+    }
   }
 
   saveCompletedEvaluation(): void {
@@ -489,20 +525,9 @@ export class AssessmentStoreClass {
     }
   }
 
-  /** Whose history key to write: the active user, else the session's user; null for nobody. */
+  /** Whose history key to write: the active user, else the signed-in user; null for nobody. */
   private async historyUserId(): Promise<string | null> {
-    if (this.activeUserId) return this.activeUserId;
-    try {
-      const { data, error } = await this.deps.client.auth.getSession();
-      if (error) {
-        console.error('Error obteniendo sesión para guardar historial:', error);
-        return null;
-      }
-      return data.session?.user?.id ?? null;
-    } catch (error) {
-      console.error('Error obteniendo sesión para guardar historial:', error);
-      return null;
-    }
+    return this.activeUserId ?? this.deps.session.userId();
   }
 
   async getEvaluationById(localId: string): Promise<AssessmentData | null> {
@@ -511,16 +536,7 @@ export class AssessmentStoreClass {
       const inMemory = this.evaluationHistory.find((entry) => entryId(entry) === localId);
       if (inMemory) return this.cloneAssessmentData(inMemory);
 
-      let userId = this.activeUserId;
-      if (!userId) {
-        try {
-          const { data, error } = await this.deps.client.auth.getSession();
-          if (error) console.warn('No se pudo consultar la sesión al recuperar una evaluación:', error);
-          else userId = data.session?.user?.id ?? null;
-        } catch (error) {
-          console.warn('No se pudo consultar la sesión al recuperar una evaluación:', error);
-        }
-      }
+      const userId = this.activeUserId ?? this.deps.session.userId();
       const keys = userId ? [userScopedKey(ASSESSMENT_HISTORY_KEY, userId)] : [];
       // Once one account has adopted the old device-wide history, nobody reads it again.
       if ((await this.deps.storage.getItem(LEGACY_ADOPTED_KEY)) === null) keys.push(ASSESSMENT_HISTORY_KEY);
@@ -567,10 +583,15 @@ export class AssessmentStoreClass {
   }
 
   createFreshAssessmentData(): AssessmentData {
-    const now = new Date();
-    const iso = now.toISOString();
+    // Two records made within the same millisecond would share a local id, and the second
+    // completion would replace the first one's history entry.
+    const taken = new Set(this.evaluationHistory.map(entryId));
+    if (this.data) taken.add(this.data.metadata.id);
+    let time = Date.now();
+    while (taken.has(`assessment-${time}`)) time += 1;
+    const iso = new Date(time).toISOString();
     return {
-      metadata: { id: `assessment-${now.getTime()}`, createdAt: iso, updatedAt: iso, status: 'draft' },
+      metadata: { id: `assessment-${time}`, createdAt: iso, updatedAt: iso, status: 'draft' },
       personal: emptyPersonal(),
       health: {},
       injuries: {},
@@ -595,14 +616,11 @@ export class AssessmentStoreClass {
 
   // ------------------------------------------------------------------ following the user
 
+  /** Follows the user the device holds at start; nothing here waits on the network. */
   async initializeAuthenticatedUser(): Promise<void> {
     try {
-      const { data, error } = await this.deps.client.auth.getSession();
-      if (error) {
-        console.error('Error obteniendo sesión para AssessmentStore:', error);
-        return;
-      }
-      await this.syncWithAuthenticatedUser(data.session?.user?.id ?? null);
+      await this.deps.session.load();
+      await this.syncWithAuthenticatedUser(this.deps.session.userId());
     } catch (error) {
       console.error('Error inicializando usuario de AssessmentStore:', error);
     }
@@ -641,19 +659,14 @@ export class AssessmentStoreClass {
     try {
       const profileKey = userScopedKey(PERSONAL_PROFILE_KEY, userId);
       const historyKey = userScopedKey(ASSESSMENT_HISTORY_KEY, userId);
-      const [profileResult, storedProfile, storedHistory, storedRemoteId] = await Promise.all([
-        client.from('profiles').select('full_name, last_name').eq('id', userId).maybeSingle(),
+      // The device's copies first: they are in use at once, also without network, and the
+      // profile's name from the backend is laid over them when it arrives.
+      const [storedProfile, storedHistory, storedRemoteId] = await Promise.all([
         storage.getItem(profileKey),
         storage.getItem(historyKey),
         storage.getItem(userScopedKey(REMOTE_ASSESSMENT_ID_KEY, userId)),
       ]);
       if (!isCurrent()) return;
-
-      if (profileResult.error) {
-        console.warn('No se pudo cargar el perfil del usuario para AssessmentStore:', profileResult.error);
-      }
-      const profile = profileResult.error ? null : (profileResult.data as Record<string, unknown> | null);
-      const name = trimmedText(profile?.full_name) || trimmedText(profile?.last_name);
 
       let personal: PersonalData = emptyPersonal();
       if (storedProfile) {
@@ -664,7 +677,6 @@ export class AssessmentStoreClass {
           console.warn('No se pudo interpretar el perfil personal del usuario:', error);
         }
       }
-      if (name) personal.name = name;
       this.data = { ...this.data, personal };
 
       if (storedHistory) {
@@ -674,9 +686,7 @@ export class AssessmentStoreClass {
           if (Array.isArray(parsed)) {
             console.log('[HISTORIAL EVALUACIÓN] Evaluaciones guardadas:', parsed.length);
             // Entries that are not records cannot be evaluations; they would only break readers.
-            this.evaluationHistory = parsed
-              .filter(isPlainObject)
-              .map((entry) => (name ? withPersonalName(entry, name) : (entry as unknown as AssessmentData)));
+            this.evaluationHistory = parsed.filter(isPlainObject) as unknown as AssessmentData[];
           }
         } catch (error) {
           console.warn('No se pudo interpretar el historial del usuario:', error);
@@ -690,10 +700,31 @@ export class AssessmentStoreClass {
         this.remoteAssessmentId = storedRemoteId;
       }
 
+      const profileResult = await client.from('profiles').select('full_name, last_name').eq('id', userId).maybeSingle();
+      if (!isCurrent()) return;
+      if (profileResult.error) {
+        console.warn('No se pudo cargar el perfil del usuario para AssessmentStore:', profileResult.error);
+      }
+      const profile = profileResult.error ? null : (profileResult.data as Record<string, unknown> | null);
+      const name = trimmedText(profile?.full_name) || trimmedText(profile?.last_name);
+      if (name) {
+        this.data = { ...this.data, personal: { ...this.data.personal, name } };
+        this.evaluationHistory = this.evaluationHistory.map((entry) =>
+          withPersonalName(entry as unknown as Record<string, unknown>, name),
+        );
+      }
+
       const adopted = await this.migrateLegacyStorageIfNeeded(userId, name, storedProfile, storedHistory);
       if (!isCurrent()) return;
       if (adopted.personal) this.data = { ...this.data, personal: adopted.personal };
-      if (adopted.history) this.evaluationHistory = adopted.history;
+      if (adopted.history) {
+        // Evaluations completed while the adoption ran stay after the adopted ones.
+        const adoptedIds = new Set(adopted.history.map(entryId));
+        this.evaluationHistory = [
+          ...adopted.history,
+          ...this.evaluationHistory.filter((entry) => !adoptedIds.has(entryId(entry))),
+        ];
+      }
 
       if (name) await storage.setItem(profileKey, JSON.stringify(this.data.personal));
       if (this.evaluationHistory.length > 0) {

@@ -1,6 +1,8 @@
 import type { EngineResult } from '@/engine/types';
 import { createFakeSupabase, createMemoryStorage, flush, sessionFor } from '@/backend/testing/fakeSupabase';
 
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
+
 import { ResultStoreClass } from './resultStoreCore';
 import { ENGINE_RESULT_KEY } from './storage';
 
@@ -10,7 +12,7 @@ function setup(userId: string | null, items: Record<string, string> = {}) {
   const fake = createFakeSupabase({ session: userId ? sessionFor(userId) : null });
   const storage = createMemoryStorage(items);
   const forwardResult = jest.fn();
-  const make = () => new ResultStoreClass({ client: fake.client, storage, forwardResult });
+  const make = () => new ResultStoreClass({ session: deviceSessionOver(fake.client), storage, forwardResult });
   return { fake, storage, forwardResult, store: make(), make };
 }
 

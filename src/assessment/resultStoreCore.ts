@@ -2,14 +2,14 @@
 // result and training screens can show it at any time, also after a restart. Kept per
 // user, so on a shared phone one student never sees another's result. The app's one
 // instance lives in ./ResultStore.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import type { EngineResult } from '@/engine/types';
+import type { SessionSignal } from '@/session/deviceSessionCore';
 
 import { ENGINE_RESULT_KEY, userScopedKey, type KeyValueStorage } from './storage';
 
 export interface ResultStoreDeps {
-  client: Pick<SupabaseClient, 'auth'>;
+  /** The signed-in user as the device holds it, and each change of it. */
+  session: SessionSignal;
   storage: KeyValueStorage;
   /** Receives every new result for the next upload (the assessment store). */
   forwardResult: (result: EngineResult) => void;
@@ -26,19 +26,18 @@ export class ResultStoreClass {
 
   constructor(deps: ResultStoreDeps) {
     this.deps = deps;
-    deps.client.auth.onAuthStateChange((_event, session) => {
+    deps.session.subscribe((_event, session) => {
       const userId = session?.user?.id ?? null;
       // Before the first hydration the session read decides; afterwards follow each change.
       if (this.userId !== undefined && userId !== this.userId) void this.switchUser(userId);
     });
   }
 
-  /** Reads the signed-in user's stored result. Always resolves. */
+  /** Reads the signed-in user's stored result, from the device only. Always resolves. */
   async hydrate(): Promise<void> {
     try {
-      const { data, error } = await this.deps.client.auth.getSession();
-      if (error) throw error;
-      await this.switchUser(data.session?.user?.id ?? null, true);
+      await this.deps.session.load();
+      await this.switchUser(this.deps.session.userId(), true);
     } catch (error) {
       console.error('RESULT STORE HYDRATE ERROR:', error);
     } finally {

@@ -5,12 +5,15 @@ import { createClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Database } from './database.types';
+import { SESSION_STORAGE_KEY } from './sessionStorageKey';
 import { settings } from './settings';
 
 // Typed from the schema: `npm run gen:types` regenerates database.types.ts.
 export const supabase = createClient<Database>(settings.supabaseUrl, settings.supabasePublishableKey, {
   auth: {
     storage: AsyncStorage,
+    // Named, so the session module can read the stored session without the network.
+    storageKey: SESSION_STORAGE_KEY,
     persistSession: true,
     autoRefreshToken: true,
     // Links never sign anyone in by themselves: the callback and password-reset screens

@@ -3,7 +3,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import * as SplashScreen from 'expo-splash-screen';
 
 import { hydrateStores } from './hydrateStores';
-import './RootLayout';
+import { HYDRATION_DEADLINE_MS } from './RootLayout';
 
 // Route mechanics only: the access gate has its own tests and would redirect a visitor.
 jest.mock('@/shell/AccessGuard', () => ({ AccessGuard: () => null }));
@@ -51,10 +51,10 @@ describe('root layout ready gate', () => {
   ])('draws nothing with %s', async (_case, fonts, hydration) => {
     start(fonts, hydration);
     await waitFor(() => expect(hydrateMock).toHaveBeenCalledTimes(1));
-    // Let a settled hydration reach the layout's state before looking.
+    // Let a settled hydration reach the layout's state before looking, within the deadline.
     await act(async () => {
       for (let tick = 0; tick < 10; tick++) await Promise.resolve();
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(HYDRATION_DEADLINE_MS - 1);
     });
     // Only the router's own safe-area wrapper is there, with nothing inside it.
     const tree = screen.toJSON();
@@ -71,6 +71,17 @@ describe('root layout ready gate', () => {
     expect(hideSplash).toHaveBeenCalled();
     view.rerender(<></>);
     expect(hydrateMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts once the deadline has passed although the hydration still runs', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    start(FONTS_LOADED, never);
+    await waitFor(() => expect(hydrateMock).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      jest.advanceTimersByTime(HYDRATION_DEADLINE_MS);
+    });
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(hideSplash).toHaveBeenCalled();
   });
 
   it('logs a failed hydration and starts anyway', async () => {

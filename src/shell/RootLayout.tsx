@@ -20,6 +20,13 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden or not supported on this platform: nothing to hold.
 });
 
+/**
+ * The longest the launch splash waits for the phone's own reads (they take milliseconds).
+ * Past it the app starts anyway and the reads land when they end: nothing may hold the first
+ * screen, whatever it waits on.
+ */
+export const HYDRATION_DEADLINE_MS = 1500;
+
 export default function RootLayout() {
   useFrameworkReady();
   const [fontsLoaded, fontError] = useFonts(interFaces);
@@ -30,9 +37,16 @@ export default function RootLayout() {
     // Once per app run, even if effects are replayed in development.
     if (hydrationStarted.current) return;
     hydrationStarted.current = true;
+    const deadline = setTimeout(() => {
+      console.warn('La lectura de los datos del teléfono demora: la app arranca sin esperarla.');
+      setHydrated(true);
+    }, HYDRATION_DEADLINE_MS);
     hydrateStores()
       .catch((error: unknown) => console.error('ERROR HIDRATANDO RESULT STORE:', error))
-      .finally(() => setHydrated(true));
+      .finally(() => {
+        clearTimeout(deadline);
+        setHydrated(true);
+      });
   }, []);
 
   // Fonts that fail to load do not block the start: the platform's faces stand in.
@@ -47,6 +61,9 @@ export default function RootLayout() {
   // Providers, outermost first, as each lands: AuthProvider > NotificationProvider >
   // NutritionProvider > SupplementationProvider > WorkoutProvider (WorkoutProvider reads
   // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
+  // Each one renders its children from its first render, from what is on the device, and
+  // loads from the backend afterwards: none may hold the first screen on a read or the
+  // network (startOffline.test.tsx renders this tree with the network gone).
   return (
     <AuthProvider>
       <NutritionProvider>

@@ -19,6 +19,7 @@ import {
 } from '@/backend/testing/localBackend';
 import type { Row } from '@/backend/types';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { DeviceSessionCore } from '@/session/deviceSessionCore';
 
 import { createWorkoutData } from './data';
 import { getTodayLocalDate, localDateKey, parseLocalDate } from './dates';
@@ -47,6 +48,26 @@ jest.mock('@/backend/client', () => {
 });
 const { holder } = jest.requireMock('@/backend/client') as { holder: { client: SupabaseClient | null } };
 
+// The device session follows whichever phone the test holds: each phone has its own storage.
+jest.mock('@/session/deviceSession', () => {
+  const current: { session: object | null } = { session: null };
+  const deviceSession = new Proxy(
+    {},
+    {
+      get(_target, key) {
+        const session = current.session as Record<string | symbol, unknown>;
+        const value = Reflect.get(session, key);
+        return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(session) : value;
+      },
+    },
+  );
+  return { current, deviceSession };
+});
+const { current: deviceHolder } = jest.requireMock('@/session/deviceSession') as {
+  current: { session: DeviceSessionCore | null };
+};
+const PHONE_SESSION_KEY = 'sb-phone-auth-token';
+
 // What the nutrition store would hand the provider, set by each test.
 jest.mock('./nutritionSource', () => jest.requireActual('./testing/nutritionMock').nutritionSourceMock);
 
@@ -62,8 +83,7 @@ let demoDays: string[];
 /** Every request the phone sends, as "METHOD path". */
 const requests: string[] = [];
 
-function phoneClient(): SupabaseClient {
-  const items = new Map<string, string>();
+function phoneClient(items: Map<string, string>): SupabaseClient {
   const countingFetch: typeof fetch = (input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     requests.push(`${(init?.method ?? 'GET').toUpperCase()} ${url.pathname.replace(/^\/(rest|auth)\/v1\//, '')}`);
@@ -76,6 +96,7 @@ function phoneClient(): SupabaseClient {
       autoRefreshToken: false,
       persistSession: true,
       detectSessionInUrl: false,
+      storageKey: PHONE_SESSION_KEY,
       storage: {
         getItem: (name) => items.get(name) ?? null,
         setItem: (name, value) => void items.set(name, value),
@@ -178,7 +199,17 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   requests.length = 0;
   nutritionState.reset();
-  holder.client = phoneClient();
+  const items = new Map<string, string>();
+  holder.client = phoneClient(items);
+  deviceHolder.session = new DeviceSessionCore({
+    client: holder.client,
+    sessionKey: PHONE_SESSION_KEY,
+    storage: {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+    },
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

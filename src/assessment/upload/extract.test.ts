@@ -1,4 +1,5 @@
 import { extractBoolean, extractNumber, extractString, extractStringArray } from './extract';
+import { painAnswers } from './rows';
 
 const keys = ['a', 'b'];
 
@@ -20,6 +21,17 @@ describe('extractors: first qualifying value in key order', () => {
     [{ a: 'seis', b: Infinity }, null],
     [{ a: '', b: '0' }, 0],
     [{ a: null }, null],
+    // A decimal comma, as a Spanish keyboard types it, is the same number.
+    [{ a: '6,5' }, 6.5],
+    [{ a: ' 7,25 ' }, 7.25],
+    [{ a: '-0,5' }, -0.5],
+    [{ a: ',5' }, 0.5],
+    [{ a: '6,' }, 6],
+    // Anything else with a comma is no number: thousands groups, lists, both separators.
+    [{ a: '1,2,3', b: '4' }, 4],
+    [{ a: '1.234,5' }, null],
+    [{ a: '6,5 kg' }, null],
+    [{ a: ',' }, null],
   ])('extractNumber %j', (section, expected) => {
     expect(extractNumber(section, keys)).toBe(expected);
   });
@@ -44,5 +56,20 @@ describe('extractors: first qualifying value in key order', () => {
     [{ a: 4 }, []],
   ])('extractStringArray %j', (section, expected) => {
     expect(extractStringArray(section, keys)).toEqual(expected);
+  });
+});
+
+describe('pain level as the student types it', () => {
+  it.each<[string, number | null]>([
+    ['6', 6],
+    ['6,5', 6.5],
+    ['6.5', 6.5],
+    ['0,0', 0],
+    ['10', 10],
+    ['10,5', null],
+    ['-1', null],
+    ['seis', null],
+  ])('%j is stored as %p', (painIntensity, level) => {
+    expect(painAnswers({ pain: { hasCurrentPain: true, painIntensity }, injuries: {} }).painLevel).toBe(level);
   });
 });

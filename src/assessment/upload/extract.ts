@@ -17,12 +17,22 @@ export function extractString(section: Section, keys: readonly string[]): string
   return null;
 }
 
+/**
+ * A typed number as a number. One comma and no point is a decimal comma ("6,5" is 6.5), as a
+ * Spanish keyboard writes it; anything else is converted as it stands.
+ */
+function numberFromText(text: string): number {
+  const trimmed = text.trim();
+  const decimalComma = !trimmed.includes('.') && trimmed.indexOf(',') === trimmed.lastIndexOf(',');
+  return Number(decimalComma ? trimmed.replace(',', '.') : trimmed);
+}
+
 /** The first finite number, or text that converts to one; null when none. */
 export function extractNumber(section: Section, keys: readonly string[]): number | null {
   for (const value of valuesOf(section, keys)) {
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     if (typeof value === 'string' && value.trim() !== '') {
-      const converted = Number(value);
+      const converted = numberFromText(value);
       if (Number.isFinite(converted)) return converted;
     }
   }

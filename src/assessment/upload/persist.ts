@@ -113,6 +113,13 @@ export function createEvaluationUpload(deps: UploadDeps) {
     const remoteId = store.getRemoteAssessmentId();
     if (remoteId) {
       assessment = await ownAssessment(deps, remoteId, studentProfileId);
+      // A completed assessment is never written again. It is this record's own when an earlier
+      // attempt completed it and then lost the answer: the evaluation is already in the
+      // backend. Any other completed one is an earlier evaluation's: this record needs its own.
+      if (assessment?.status === 'completed' && toId(assessment.id) !== record.metadata.remoteAssessmentId) {
+        console.log('ASSESSMENT REMOTO YA COMPLETADO, SE CREA OTRO:', remoteId);
+        assessment = null;
+      }
       if (!assessment) store.forgetRemoteAssessmentId();
     }
     assessment ??= await findOrCreateAssessment(deps, mode, studentProfileId, pain.painLevel);
@@ -121,6 +128,11 @@ export function createEvaluationUpload(deps: UploadDeps) {
     stillSameUser();
     await store.rememberRemoteAssessmentId(assessmentId);
     console.log('ASSESSMENT REMOTO REUTILIZADO/CREADO:', assessmentId);
+
+    if (assessment.status === 'completed') {
+      console.log('EVALUACIÓN YA COMPLETADA EN SUPABASE:', assessmentId);
+      return finish(store, record.metadata.id, assessmentId);
+    }
 
     const anamnesis = anamnesisRow(record, assessmentId, studentProfileId, pain);
     const functional = functionalRow(record, assessmentId);
@@ -168,7 +180,11 @@ export function createEvaluationUpload(deps: UploadDeps) {
 
     console.log('EVALUACIÓN COMPLETA Y VERIFICADA EN SUPABASE:', assessmentId);
     stillSameUser();
-    await store.setHistoryEntryRemoteId(record.metadata.id, assessmentId);
+    return finish(store, record.metadata.id, assessmentId);
+  }
+
+  async function finish(store: UploadStore, localId: string, assessmentId: string): Promise<string> {
+    await store.setHistoryEntryRemoteId(localId, assessmentId);
     await store.rememberRemoteAssessmentId(assessmentId);
     return assessmentId;
   }

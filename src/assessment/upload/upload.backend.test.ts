@@ -20,6 +20,7 @@ import {
 } from '@/backend/testing/localBackend';
 import type { Row } from '@/backend/types';
 import { KorvessaEngine } from '@/engine/KorvessaEngine';
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
 import { decideAccess } from '@/shell/access';
 
 import { AssessmentStoreClass } from '../assessmentStoreCore';
@@ -59,7 +60,7 @@ function makeStore(client: SupabaseClient, files: Map<string, Uint8Array>, stora
     return bytes;
   };
   const upload = createEvaluationUpload({ client, api: createDataApi(client), readBytes });
-  return { store: new AssessmentStoreClass({ client, storage, upload }), storage };
+  return { store: new AssessmentStoreClass({ client, session: deviceSessionOver(client), storage, upload }), storage };
 }
 
 async function newStudent(prefix: string, storage = createMemoryStorage()): Promise<Student> {
@@ -208,10 +209,11 @@ describe('a first evaluation and a re-evaluation', () => {
       prescriptions: null,
     });
 
-    // The phone: a completed record in the history with its backend id, the id under the user's key.
+    // The phone: a completed record in the history with its backend id; the finished assessment
+    // is no longer the one in use, so the user's key lets it go.
     expect(ana.store.getMetadata()).toMatchObject({ status: 'completed', remoteAssessmentId: firstId });
     expect(ana.store.getEvaluationHistory().map((entry) => entry.metadata.remoteAssessmentId)).toEqual([firstId]);
-    expect(ana.storage.items.get(`${REMOTE_ASSESSMENT_ID_KEY}:${ana.id}`)).toBe(firstId);
+    expect(ana.storage.items.has(`${REMOTE_ASSESSMENT_ID_KEY}:${ana.id}`)).toBe(false);
     expect(await gateFromSplash(ana)).toEqual({ kind: 'redirect', to: '/(tabs)' });
   });
 
@@ -265,6 +267,97 @@ describe('a first evaluation and a re-evaluation', () => {
     expect(own).toEqual({ id: brunoId, student_profile_id: brunoProfile!.id });
     expect(await storedText(`${brunoProfile!.id}/${brunoId}/frontal.png`)).toEqual({ text: 'bruno-frontal', type: 'image/png' });
     expect(await rowsOf('assessments', 'student_profile_id', ana.profileId)).toHaveLength(2);
+  });
+});
+
+describe('evaluations one after another in one run of the app', () => {
+  it('three evaluations give three completed assessments and three history entries, each with its own answers', async () => {
+    const gina = await newStudent('gina');
+    const painLevels = ['6', '3,5', '8'];
+    const ids: string[] = [];
+    for (const [index, painIntensity] of painLevels.entries()) {
+      // As the evaluation centre's "NUEVA EVALUACIÓN COMPLETA" does after the first one.
+      if (index > 0 && !gina.store.isReevaluationActive()) gina.store.startReevaluation();
+      fillAsTheWizard(gina.store, { painIntensity });
+      gina.store.setPersonal({ age: String(30 + index) });
+      ids.push(await gina.store.completeEvaluation());
+    }
+
+    expect(new Set(ids).size).toBe(3);
+    const assessments = await rowsOf('assessments', 'student_profile_id', gina.profileId);
+    expect(assessments.map((row) => [row.id, row.assessment_type, row.status, row.pain_level])).toEqual([
+      [ids[0], 'initial', 'completed', 6],
+      [ids[1], 'reevaluation', 'completed', 3.5],
+      [ids[2], 'reevaluation', 'completed', 8],
+    ]);
+    for (const [index, id] of ids.entries()) {
+      const anamneses = await rowsOf('anamneses', 'assessment_id', id);
+      expect(anamneses.map((row) => [row.pain_level, (row.lifestyle as { personal: { age: string } }).personal.age])).toEqual([
+        [[6, 3.5, 8][index], String(30 + index)],
+      ]);
+      expect(await rowsOf('assessment_postural_views', 'assessment_id', id)).toHaveLength(4);
+    }
+
+    const history = gina.store.getEvaluationHistory();
+    expect(history.map((entry) => [entry.metadata.remoteAssessmentId, entry.pain.painIntensity, entry.personal.age])).toEqual([
+      [ids[0], '6', '30'],
+      [ids[1], '3,5', '31'],
+      [ids[2], '8', '32'],
+    ]);
+    expect(new Set(history.map((entry) => entry.metadata.id)).size).toBe(3);
+    expect(gina.storage.items.has(`${REMOTE_ASSESSMENT_ID_KEY}:${gina.id}`)).toBe(false);
+  });
+
+  it('a stored id of a completed assessment is dropped: the next evaluation gets an assessment of its own', async () => {
+    const hugo = await newStudent('hugo');
+    fillAsTheWizard(hugo.store);
+    const firstId = await hugo.store.completeEvaluation();
+    const [firstRow] = await rowsOf('anamneses', 'assessment_id', firstId);
+
+    // A later start of the app finds the completed assessment's id still under the key.
+    hugo.storage.items.set(`${REMOTE_ASSESSMENT_ID_KEY}:${hugo.id}`, firstId);
+    const { store } = makeStore(hugo.client, hugo.files, hugo.storage);
+    await store.ready;
+    expect(store.getRemoteAssessmentId()).toBe(firstId);
+    fillAsTheWizard(store, { painIntensity: '2' });
+    const secondId = await store.completeEvaluation();
+
+    expect(secondId).not.toBe(firstId);
+    const assessments = await rowsOf('assessments', 'student_profile_id', hugo.profileId);
+    expect(assessments.map((row) => [row.id, row.status])).toEqual([
+      [firstId, 'completed'],
+      [secondId, 'completed'],
+    ]);
+    // The first evaluation's rows are as they were.
+    expect(await rowsOf('anamneses', 'assessment_id', firstId)).toEqual([firstRow]);
+  });
+
+  it('a retry after the completion’s answer was lost finishes on the phone without writing again', async () => {
+    const ines = await newStudent('ines');
+    const client = Object.create(ines.client) as SupabaseClient;
+    let lose = true;
+    client.rpc = (async (...args: Parameters<SupabaseClient['rpc']>) => {
+      const answer = await ines.client.rpc(...args);
+      if (!lose) return answer;
+      lose = false;
+      return { data: null, error: { message: 'TypeError: Network request failed' } };
+    }) as unknown as SupabaseClient['rpc'];
+    const { store } = makeStore(client, ines.files);
+    await store.ready;
+    fillAsTheWizard(store);
+    await expect(store.completeEvaluation()).rejects.toMatchObject({ message: 'TypeError: Network request failed' });
+    const [row] = await rowsOf('assessments', 'student_profile_id', ines.profileId);
+    expect(row.status).toBe('completed');
+    const views = await rowsOf('assessment_postural_views', 'assessment_id', row.id as string);
+
+    const save = jest.spyOn(client, 'from');
+    await expect(store.completeEvaluation()).resolves.toBe(row.id);
+    expect(store.getMetadata().status).toBe('completed');
+    expect(store.getEvaluationHistory().map((entry) => entry.metadata.remoteAssessmentId)).toEqual([row.id]);
+    expect(await rowsOf('assessments', 'student_profile_id', ines.profileId)).toHaveLength(1);
+    expect(await rowsOf('assessment_postural_views', 'assessment_id', row.id as string)).toEqual(views);
+    // Only reads went out: the student profile and the assessment.
+    expect(save.mock.calls.map(([table]) => table)).toEqual(['student_profiles', 'assessments']);
   });
 });
 

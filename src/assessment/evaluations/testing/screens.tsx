@@ -8,6 +8,7 @@ import { ASSESSMENT_HISTORY_KEY } from '@/assessment/storage';
 import type { AssessmentData } from '@/assessment/types';
 import type { AuthFake } from '@/auth/testing/authFake';
 import { createMemoryStorage, flush, sessionFor } from '@/backend/testing/fakeSupabase';
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
 
 export const STUDENT = 'ana';
 export const HISTORY_KEY = `${ASSESSMENT_HISTORY_KEY}:${STUDENT}`;
@@ -42,7 +43,12 @@ export async function signedInStore(
 ) {
   fake.session.setSession(sessionFor(STUDENT));
   const storage = createMemoryStorage(inMemory.length ? { [HISTORY_KEY]: JSON.stringify(inMemory) } : {});
-  const store = new AssessmentStoreClass({ client: fake.client, storage, upload: jest.fn(async () => 'remote-x') });
+  const store = new AssessmentStoreClass({
+    client: fake.client,
+    session: deviceSessionOver(fake.client),
+    storage,
+    upload: jest.fn(async () => 'remote-x'),
+  });
   await store.ready;
   await flush();
   if (inStorage !== undefined) {

@@ -1,0 +1,78 @@
+// A start without network, in the browser build: a signed-in student whose access token has
+// expired opens the app while the backend cannot be reached. The first screen comes from what
+// the browser holds, in well under 2 s, and the student is not signed out; once the backend
+// answers again, the session is renewed and the gate lets the student into the tabs.
+import { assert } from './support/page.mjs';
+
+// The seed's demo student, linked to a trainer, with a completed initial assessment.
+const STUDENT_EMAIL = 'alumna@korvessa.local';
+const FIRST_SCREEN_BUDGET_MS = 2000;
+
+/**
+ * From the next page load on, notes the moment (in milliseconds from the start of the load)
+ * when `text` first shows; `shownAt(page)` waits for it.
+ */
+async function noteWhenShown(page, text) {
+  await page.addInitScript((wanted) => {
+    const check = () => {
+      if (window.__shownAt === undefined && document.body?.innerText.includes(wanted)) {
+        window.__shownAt = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+async function shownAt(page, timeout = 15000) {
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout });
+  return page.evaluate(() => window.__shownAt);
+}
+
+export const tests = [
+  {
+    name: 'an expired session without network: first screen in under 2 s, no sign-out, then back to normal',
+    async run({ page, stack }) {
+      const { appUrl, backendUrl, demoPassword } = stack;
+      await page.goto(`${appUrl}/login`);
+      await page.getByLabel('Correo electrónico', { exact: true }).fill(STUDENT_EMAIL);
+      await page.getByLabel('Contraseña', { exact: true }).fill(demoPassword);
+      await page.getByText('INICIAR SESIÓN', { exact: true }).filter({ visible: true }).click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+
+      // The stored session's access token expired an hour ago; the backend is unreachable.
+      const sessionKey = await page.evaluate(() => {
+        const key = Object.keys(localStorage).find((name) => /^sb-.*-auth-token$/.test(name));
+        const session = JSON.parse(localStorage.getItem(key));
+        session.expires_at = Math.floor(Date.now() / 1000) - 3600;
+        localStorage.setItem(key, JSON.stringify(session));
+        return key;
+      });
+      let refused = 0;
+      const unreachable = (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      };
+      await page.route(`${backendUrl}/**`, unreachable);
+
+      await noteWhenShown(page, 'VERIFICANDO ACCESO');
+      await page.goto(`${appUrl}/`);
+      const firstScreen = await shownAt(page);
+      console.log(`        first screen without network after ${Math.round(firstScreen)} ms`);
+      assert(firstScreen < FIRST_SCREEN_BUDGET_MS, `la primera pantalla tardó ${Math.round(firstScreen)} ms`);
+      assert(refused > 0, 'la app no intentó llegar al backend');
+
+      // The client keeps retrying its refresh meanwhile; nobody is signed out.
+      await page.waitForTimeout(4000);
+      const path = new URL(page.url()).pathname;
+      assert(path === '/splash', `sin red la app fue a ${path}`);
+      assert(await page.evaluate((key) => localStorage.getItem(key) !== null, sessionKey), 'se borró la sesión guardada');
+
+      // The network is back: the session is renewed and the gate lets the student in.
+      await page.unroute(`${backendUrl}/**`, unreachable);
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      await page.getByText('VERIFICANDO ACCESO', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
+      const renewed = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)).expires_at, sessionKey);
+      assert(renewed * 1000 > Date.now(), 'la sesión no se renovó');
+    },
+  },
+];

@@ -1,0 +1,66 @@
+// A cold start without network: the real root layout with every provider it mounts, the real
+// backend client and stores, a phone that holds a student's session (its access token expired
+// an hour ago) and the rows kept with it, and a network where every request fails. The first
+// screen must come from the phone alone: a provider or store that waited on the backend before
+// rendering would leave the screen blank for the half minute the client spends retrying.
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const { SESSION_STORAGE_KEY } = jest.requireActual('@/backend/sessionStorageKey');
+  const { SESSION_PROFILE_KEY } = jest.requireActual('@/session/deviceSessionCore');
+  const user = { id: 'c1111111-1111-4111-8111-111111111111', email: 'alumna@korvessa.test', aud: 'authenticated' };
+  storage.__INTERNAL_MOCK_STORAGE__[SESSION_STORAGE_KEY] = JSON.stringify({
+    access_token: 'expired-token',
+    refresh_token: 'refresh-token',
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: Math.floor(Date.now() / 1000) - 3600,
+    user,
+  });
+  storage.__INTERNAL_MOCK_STORAGE__[`${SESSION_PROFILE_KEY}:${user.id}`] = JSON.stringify({
+    profile: { id: user.id, role: 'student', name: 'Sofía', last_name: 'Martínez', email: user.email },
+    studentProfile: { id: 'sp-1', user_id: user.id, trainer_id: 'a1111111-1111-4111-8111-111111111111' },
+  });
+  return storage;
+});
+
+// Every request fails as a phone without network sees it.
+const offline = jest.fn(async () => {
+  throw new TypeError('Network request failed');
+});
+globalThis.fetch = offline as unknown as typeof fetch;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets `ms` of (fake) time pass, with the promises that settle along the way. */
+async function pass(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+it('draws the first screen from the phone in well under 2 s, and never signs the student out', async () => {
+  renderRouter('./src/routes', { initialUrl: '/' });
+
+  let waited = 0;
+  while (!screen.queryByText('VERIFICANDO ACCESO') && waited < 2000) {
+    await pass(50);
+    waited += 50;
+  }
+  expect(screen.getByText('VERIFICANDO ACCESO')).toBeTruthy();
+  expect(waited).toBeLessThan(2000);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(offline).toHaveBeenCalled();
+
+  // The client retries its refresh for about half a minute and then gives up; the student is
+  // still signed in: nothing sends the app to the sign-in screen.
+  await pass(40_000);
+  expect(screen).not.toHavePathname('/login');
+  expect(screen.queryByText('INICIAR SESIÓN')).toBeNull();
+});
