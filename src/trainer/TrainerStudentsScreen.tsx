@@ -23,6 +23,7 @@ function StudentCard({ student, unlinking, onOpen, onUnlink }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`Abrir perfil de ${student.name}`}
       onPress={onOpen}
       style={({ pressed }) => [shared.card, styles.studentCard, pressed && shared.pressed]}
     >

@@ -40,6 +40,7 @@ export function createFakeTrainerData() {
   const failures = new Map<CallName, { error: object; times: number }>();
   const throws = new Map<CallName, unknown>();
   const holds = new Map<CallName, Promise<void>>();
+  const nextHolds = new Map<CallName, Promise<void>>();
 
   const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
   const trainerOf = (userId: string) => world.trainers.find((row) => row.user_id === userId);
@@ -125,6 +126,9 @@ export function createFakeTrainerData() {
     (Object.keys(implementations) as CallName[]).map((name) => [
       name,
       jest.fn(async (...args: unknown[]) => {
+        const once = nextHolds.get(name);
+        nextHolds.delete(name);
+        await once;
         await holds.get(name);
         if (throws.has(name)) throw throws.get(name);
         const failure = failures.get(name);
@@ -165,6 +169,12 @@ export function createFakeTrainerData() {
         release();
       };
     },
+    /** Only the next call of `name` waits until the returned function is called. */
+    holdNext(name: CallName): () => void {
+      let release!: () => void;
+      nextHolds.set(name, new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    },
     /** The names of the calls made, in order. */
     callNames(): CallName[] {
       return (Object.entries(data) as [CallName, jest.Mock][])
@@ -177,6 +187,7 @@ export function createFakeTrainerData() {
       failures.clear();
       throws.clear();
       holds.clear();
+      nextHolds.clear();
       signedIn = null;
       for (const mock of Object.values(data) as jest.Mock[]) mock.mockClear();
     },
