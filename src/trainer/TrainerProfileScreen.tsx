@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   fullName: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
   infoCard: { gap: Spacing.lg },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  infoIcon: { fontSize: Typography.lg },
+  infoIcon: { width: 28, textAlign: 'center', fontSize: Typography.lg },
   infoTexts: { flex: 1, gap: 2 },
   infoLabel: { color: Colors.textSecondary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
   infoValue: { color: Colors.textPrimary, fontFamily: FontFamily.medium, fontSize: Typography.base },
