@@ -1,6 +1,7 @@
 // The roster's add-student sheet: students without a trainer, a search over them and the
 // claim. While a claim runs nothing closes it: not "×", not the system back action.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 import { KeyboardSafeView } from '@/shell/ui';
@@ -25,12 +26,22 @@ type Props = {
 
 export function AddStudentModal({ visible, loading, available, shown, search, claimingId, onSearch, onClose, onAssign }: Props) {
   const claimRunning = claimingId !== null;
+  // Edge to edge, the sheet would otherwise run under the system's navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     // onRequestClose is Android's back action on an open modal.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // Drawn under both system bars on Android, so the insets below are the real ones.
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.backdrop}>
         <KeyboardSafeView style={styles.keyboardArea}>
-          <View style={styles.sheet} testID="add-student-modal">
+          <View style={[styles.sheet, { paddingBottom: Spacing.xl + bottom }]} testID="add-student-modal">
             <View style={styles.sheetHeader}>
               <View style={styles.sheetTitles}>
                 <Text style={shared.brand}>CENTRO DEL ENTRENADOR</Text>
