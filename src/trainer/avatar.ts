@@ -3,8 +3,6 @@ import { trainerAvatarSource } from '@/auth/trainerDisplay';
 
 import type { TrainerData } from './data';
 
-export { trainerAvatarSource as avatarSource };
-
 /**
  * The address to show a stored `avatar_url` through: none when empty, an http(s) address
  * as it is, otherwise a signed link of the object path. `onSignFailure` hears why a path

@@ -10,9 +10,9 @@ import type { Database } from '@/backend/database.types';
 
 import type { DataResult, TrainerProfileRow } from './types';
 
-export const AVATAR_BUCKET = 'profile-avatars';
+const AVATAR_BUCKET = 'profile-avatars';
 /** Signed avatar links last an hour, everywhere they are shown. */
-export const AVATAR_URL_SECONDS = 3600;
+const AVATAR_URL_SECONDS = 3600;
 /** Where a trainer's photo lives: one object per trainer, replaced on every change. */
 export const trainerAvatarPath = (userId: string) => `${userId}/trainer-avatar.jpg`;
 
