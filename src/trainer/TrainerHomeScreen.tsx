@@ -117,7 +117,6 @@ export function TrainerHomeScreen() {
 
         <SectionTitle>CUENTA</SectionTitle>
         <EntryCard
-          icon="👤"
           title="PERFIL DEL ENTRENADOR"
           text="Configuración y datos profesionales."
           accessibilityLabel="Abrir perfil del entrenador"

@@ -41,7 +41,7 @@ export function SectionTitle({ children }: { children: string }) {
 }
 
 type EntryProps = {
-  icon: string;
+  icon?: string;
   title: string;
   text: string;
   onPress: () => void;
@@ -50,7 +50,7 @@ type EntryProps = {
   highlighted?: boolean;
 };
 
-/** A pressable card with an icon tile, a title, a line of text and "›". */
+/** A pressable card with an icon tile (when given), a title, a line of text and "›". */
 export function EntryCard({ icon, title, text, onPress, accessibilityLabel, badge, highlighted }: EntryProps) {
   return (
     <Pressable
@@ -59,9 +59,11 @@ export function EntryCard({ icon, title, text, onPress, accessibilityLabel, badg
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <View style={[styles.entryIcon, highlighted && styles.entryIconHighlighted]}>
-        <Text style={styles.entryIconText}>{icon}</Text>
-      </View>
+      {icon ? (
+        <View style={[styles.entryIcon, highlighted && styles.entryIconHighlighted]}>
+          <Text style={styles.entryIconText}>{icon}</Text>
+        </View>
+      ) : null}
       <View style={styles.entryTexts}>
         <View style={styles.entryTitleRow}>
           <Text style={styles.entryTitle}>{title}</Text>
