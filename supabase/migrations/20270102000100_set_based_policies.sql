@@ -4,8 +4,10 @@
 -- tables and ran the function on each row. Here every rule compares columns
 -- with values computed once per statement: the caller's id, or a set from a
 -- helper below, always inside a subselect. Where a row reaches its owner only
--- through a parent row (a day's exercises, a meal's foods), the rule looks the
--- parent up by its primary key and applies the same sets to it.
+-- through a parent row (a day's exercises, a meal's foods), the rule reads the
+-- parent's owner by the parent's primary key and compares it with the same
+-- sets: one index probe per row the read returns, where an EXISTS may be
+-- planned as the whole set of the caller's parent rows.
 --
 -- Who may read and write what does not change; only the form of each rule does.
 -- One permissive policy per table, role and action: the database evaluates
@@ -32,6 +34,16 @@ set search_path = ''
 as $$
   select sp.id from public.student_profiles sp
   where sp.trainer_id = (select private.my_trainer_id())
+$$;
+
+-- The caller and the students linked to them: whose per-student rows the caller reads.
+create function private.readable_student_user_ids() returns setof uuid
+language sql stable security definer
+set search_path = ''
+as $$
+  select (select auth.uid())
+  union all
+  select private.my_student_user_ids()
 $$;
 
 -- Every account that has a trainers row.
@@ -121,6 +133,7 @@ revoke all on all functions in schema private from public, anon;
 grant execute on function
   private.my_student_user_ids(),
   private.my_student_profile_ids(),
+  private.readable_student_user_ids(),
   private.trainer_user_ids(),
   private.claimable_student_user_ids(),
   private.my_trainer_user_id(),
@@ -211,35 +224,35 @@ drop policy "workout_exercises: linked trainer removes" on public.workout_exerci
 
 create policy "workout_exercises: plan readers" on public.workout_exercises
   for select to authenticated
-  using (exists (
-    select 1 from public.workout_days d
-    where d.id = workout_exercises.workout_day_id and d.plan_id in (select private.readable_plan_ids())
-  ));
+  using (
+    (select d.plan_id from public.workout_days d where d.id = workout_exercises.workout_day_id)
+    in (select private.readable_plan_ids())
+  );
 
 create policy "workout_exercises: linked trainer adds" on public.workout_exercises
   for insert to authenticated
-  with check (exists (
-    select 1 from public.workout_days d
-    where d.id = workout_exercises.workout_day_id and d.plan_id in (select private.managed_plan_ids())
-  ));
+  with check (
+    (select d.plan_id from public.workout_days d where d.id = workout_exercises.workout_day_id)
+    in (select private.managed_plan_ids())
+  );
 
 create policy "workout_exercises: linked trainer edits" on public.workout_exercises
   for update to authenticated
-  using (exists (
-    select 1 from public.workout_days d
-    where d.id = workout_exercises.workout_day_id and d.plan_id in (select private.managed_plan_ids())
-  ))
-  with check (exists (
-    select 1 from public.workout_days d
-    where d.id = workout_exercises.workout_day_id and d.plan_id in (select private.managed_plan_ids())
-  ));
+  using (
+    (select d.plan_id from public.workout_days d where d.id = workout_exercises.workout_day_id)
+    in (select private.managed_plan_ids())
+  )
+  with check (
+    (select d.plan_id from public.workout_days d where d.id = workout_exercises.workout_day_id)
+    in (select private.managed_plan_ids())
+  );
 
 create policy "workout_exercises: linked trainer removes" on public.workout_exercises
   for delete to authenticated
-  using (exists (
-    select 1 from public.workout_days d
-    where d.id = workout_exercises.workout_day_id and d.plan_id in (select private.managed_plan_ids())
-  ));
+  using (
+    (select d.plan_id from public.workout_days d where d.id = workout_exercises.workout_day_id)
+    in (select private.managed_plan_ids())
+  );
 
 -- ---------------------------------------------------------------------------
 -- Assessments
@@ -289,11 +302,8 @@ create policy "assessment_functional: student and linked trainer read" on public
   for select to authenticated
   using (
     assessment_id in (select private.my_assessment_ids())
-    or exists (
-      select 1 from public.assessments a
-      where a.id = assessment_functional.assessment_id
-        and a.student_profile_id in (select private.my_student_profile_ids())
-    )
+    or (select a.student_profile_id from public.assessments a where a.id = assessment_functional.assessment_id)
+       in (select private.my_student_profile_ids())
   );
 
 create policy "assessment_functional: student writes own" on public.assessment_functional
@@ -314,11 +324,8 @@ create policy "assessment_postural_views: student and linked trainer read" on pu
   for select to authenticated
   using (
     assessment_id in (select private.my_assessment_ids())
-    or exists (
-      select 1 from public.assessments a
-      where a.id = assessment_postural_views.assessment_id
-        and a.student_profile_id in (select private.my_student_profile_ids())
-    )
+    or (select a.student_profile_id from public.assessments a where a.id = assessment_postural_views.assessment_id)
+       in (select private.my_student_profile_ids())
   );
 
 create policy "assessment_postural_views: student writes own" on public.assessment_postural_views
@@ -331,19 +338,13 @@ create policy "assessment_postural_views: student updates own, linked trainer wr
   for update to authenticated
   using (
     assessment_id in (select private.my_assessment_ids())
-    or exists (
-      select 1 from public.assessments a
-      where a.id = assessment_postural_views.assessment_id
-        and a.student_profile_id in (select private.my_student_profile_ids())
-    )
+    or (select a.student_profile_id from public.assessments a where a.id = assessment_postural_views.assessment_id)
+       in (select private.my_student_profile_ids())
   )
   with check (
     assessment_id in (select private.my_assessment_ids())
-    or exists (
-      select 1 from public.assessments a
-      where a.id = assessment_postural_views.assessment_id
-        and a.student_profile_id in (select private.my_student_profile_ids())
-    )
+    or (select a.student_profile_id from public.assessments a where a.id = assessment_postural_views.assessment_id)
+       in (select private.my_student_profile_ids())
   );
 
 drop policy "assessment_somatotype: student and linked trainer read" on public.assessment_somatotype;
@@ -354,11 +355,8 @@ create policy "assessment_somatotype: student and linked trainer read" on public
   for select to authenticated
   using (
     assessment_id in (select private.my_assessment_ids())
-    or exists (
-      select 1 from public.assessments a
-      where a.id = assessment_somatotype.assessment_id
-        and a.student_profile_id in (select private.my_student_profile_ids())
-    )
+    or (select a.student_profile_id from public.assessments a where a.id = assessment_somatotype.assessment_id)
+       in (select private.my_student_profile_ids())
   );
 
 create policy "assessment_somatotype: student writes own" on public.assessment_somatotype
@@ -378,11 +376,8 @@ create policy "assessment_results: student and linked trainer read" on public.as
   for select to authenticated
   using (
     assessment_id in (select private.my_assessment_ids())
-    or exists (
-      select 1 from public.assessments a
-      where a.id = assessment_results.assessment_id
-        and a.student_profile_id in (select private.my_student_profile_ids())
-    )
+    or (select a.student_profile_id from public.assessments a where a.id = assessment_results.assessment_id)
+       in (select private.my_student_profile_ids())
   );
 
 create policy "assessment_results: student writes own" on public.assessment_results
@@ -409,10 +404,8 @@ create policy "workout_sessions: student and linked trainer read" on public.work
     or student_id in (select private.my_student_user_ids())
     or (
       student_id is null
-      and exists (
-        select 1 from public.workout_days d
-        where d.id = workout_sessions.workout_day_id and d.plan_id in (select private.readable_plan_ids())
-      )
+      and (select d.plan_id from public.workout_days d where d.id = workout_sessions.workout_day_id)
+          in (select private.readable_plan_ids())
     )
   );
 
@@ -427,10 +420,8 @@ create policy "load_records: student logs into own session" on public.load_recor
   for insert to authenticated
   with check (
     student_id = (select auth.uid())
-    and exists (
-      select 1 from public.workout_sessions s
-      where s.id = load_records.session_id and s.student_id = (select auth.uid())
-    )
+    and (select s.student_id from public.workout_sessions s where s.id = load_records.session_id)
+        = (select auth.uid())
   );
 
 drop policy "personal_records: student and linked trainer read" on public.personal_records;
@@ -481,35 +472,35 @@ drop policy "training_routine_exercises: linked trainer removes" on public.train
 
 create policy "training_routine_exercises: linked trainer reads" on public.training_routine_exercises
   for select to authenticated
-  using (exists (
-    select 1 from public.training_routines r
-    where r.id = training_routine_exercises.routine_id and r.plan_id in (select private.managed_plan_ids())
-  ));
+  using (
+    (select r.plan_id from public.training_routines r where r.id = training_routine_exercises.routine_id)
+    in (select private.managed_plan_ids())
+  );
 
 create policy "training_routine_exercises: linked trainer adds" on public.training_routine_exercises
   for insert to authenticated
-  with check (exists (
-    select 1 from public.training_routines r
-    where r.id = training_routine_exercises.routine_id and r.plan_id in (select private.managed_plan_ids())
-  ));
+  with check (
+    (select r.plan_id from public.training_routines r where r.id = training_routine_exercises.routine_id)
+    in (select private.managed_plan_ids())
+  );
 
 create policy "training_routine_exercises: linked trainer edits" on public.training_routine_exercises
   for update to authenticated
-  using (exists (
-    select 1 from public.training_routines r
-    where r.id = training_routine_exercises.routine_id and r.plan_id in (select private.managed_plan_ids())
-  ))
-  with check (exists (
-    select 1 from public.training_routines r
-    where r.id = training_routine_exercises.routine_id and r.plan_id in (select private.managed_plan_ids())
-  ));
+  using (
+    (select r.plan_id from public.training_routines r where r.id = training_routine_exercises.routine_id)
+    in (select private.managed_plan_ids())
+  )
+  with check (
+    (select r.plan_id from public.training_routines r where r.id = training_routine_exercises.routine_id)
+    in (select private.managed_plan_ids())
+  );
 
 create policy "training_routine_exercises: linked trainer removes" on public.training_routine_exercises
   for delete to authenticated
-  using (exists (
-    select 1 from public.training_routines r
-    where r.id = training_routine_exercises.routine_id and r.plan_id in (select private.managed_plan_ids())
-  ));
+  using (
+    (select r.plan_id from public.training_routines r where r.id = training_routine_exercises.routine_id)
+    in (select private.managed_plan_ids())
+  );
 
 drop policy "training_routine_assignments: linked trainer reads" on public.training_routine_assignments;
 create policy "training_routine_assignments: linked trainer reads" on public.training_routine_assignments
@@ -567,35 +558,35 @@ drop policy "nutrition_meal_items: linked trainer removes" on public.nutrition_m
 
 create policy "nutrition_meal_items: plan readers" on public.nutrition_meal_items
   for select to authenticated
-  using (exists (
-    select 1 from public.nutrition_meals m
-    where m.id = nutrition_meal_items.meal_id and m.nutrition_plan_id in (select private.readable_nutrition_plan_ids())
-  ));
+  using (
+    (select m.nutrition_plan_id from public.nutrition_meals m where m.id = nutrition_meal_items.meal_id)
+    in (select private.readable_nutrition_plan_ids())
+  );
 
 create policy "nutrition_meal_items: linked trainer adds" on public.nutrition_meal_items
   for insert to authenticated
-  with check (exists (
-    select 1 from public.nutrition_meals m
-    where m.id = nutrition_meal_items.meal_id and m.nutrition_plan_id in (select private.managed_nutrition_plan_ids())
-  ));
+  with check (
+    (select m.nutrition_plan_id from public.nutrition_meals m where m.id = nutrition_meal_items.meal_id)
+    in (select private.managed_nutrition_plan_ids())
+  );
 
 create policy "nutrition_meal_items: linked trainer edits" on public.nutrition_meal_items
   for update to authenticated
-  using (exists (
-    select 1 from public.nutrition_meals m
-    where m.id = nutrition_meal_items.meal_id and m.nutrition_plan_id in (select private.managed_nutrition_plan_ids())
-  ))
-  with check (exists (
-    select 1 from public.nutrition_meals m
-    where m.id = nutrition_meal_items.meal_id and m.nutrition_plan_id in (select private.managed_nutrition_plan_ids())
-  ));
+  using (
+    (select m.nutrition_plan_id from public.nutrition_meals m where m.id = nutrition_meal_items.meal_id)
+    in (select private.managed_nutrition_plan_ids())
+  )
+  with check (
+    (select m.nutrition_plan_id from public.nutrition_meals m where m.id = nutrition_meal_items.meal_id)
+    in (select private.managed_nutrition_plan_ids())
+  );
 
 create policy "nutrition_meal_items: linked trainer removes" on public.nutrition_meal_items
   for delete to authenticated
-  using (exists (
-    select 1 from public.nutrition_meals m
-    where m.id = nutrition_meal_items.meal_id and m.nutrition_plan_id in (select private.managed_nutrition_plan_ids())
-  ));
+  using (
+    (select m.nutrition_plan_id from public.nutrition_meals m where m.id = nutrition_meal_items.meal_id)
+    in (select private.managed_nutrition_plan_ids())
+  );
 
 drop policy "nutrition_daily_logs: student and linked trainer read" on public.nutrition_daily_logs;
 drop policy "nutrition_daily_logs: student logs own plan" on public.nutrition_daily_logs;
@@ -617,33 +608,31 @@ drop policy "nutrition_meal_logs: student updates own" on public.nutrition_meal_
 
 create policy "nutrition_meal_logs: student and linked trainer read" on public.nutrition_meal_logs
   for select to authenticated
-  using (exists (
-    select 1 from public.nutrition_daily_logs dl
-    where dl.id = nutrition_meal_logs.daily_log_id
-      and (dl.student_id = (select auth.uid()) or dl.student_id in (select private.my_student_user_ids()))
-  ));
+  using (
+    (select dl.student_id from public.nutrition_daily_logs dl where dl.id = nutrition_meal_logs.daily_log_id)
+    in (select private.readable_student_user_ids())
+  );
 
 -- A meal log belongs to a daily log of the caller and to a meal of that day's plan.
 create policy "nutrition_meal_logs: student logs own day" on public.nutrition_meal_logs
   for insert to authenticated
-  with check (exists (
-    select 1 from public.nutrition_daily_logs dl
-    join public.nutrition_meals m on m.nutrition_plan_id = dl.nutrition_plan_id
-    where dl.id = nutrition_meal_logs.daily_log_id
-      and dl.student_id = (select auth.uid())
-      and m.id = nutrition_meal_logs.meal_id
-  ));
+  with check (
+    (select dl.student_id from public.nutrition_daily_logs dl where dl.id = nutrition_meal_logs.daily_log_id)
+      = (select auth.uid())
+    and (select m.nutrition_plan_id from public.nutrition_meals m where m.id = nutrition_meal_logs.meal_id)
+      = (select dl.nutrition_plan_id from public.nutrition_daily_logs dl where dl.id = nutrition_meal_logs.daily_log_id)
+  );
 
 create policy "nutrition_meal_logs: student updates own" on public.nutrition_meal_logs
   for update to authenticated
-  using (exists (
-    select 1 from public.nutrition_daily_logs dl
-    where dl.id = nutrition_meal_logs.daily_log_id and dl.student_id = (select auth.uid())
-  ))
-  with check (exists (
-    select 1 from public.nutrition_daily_logs dl
-    where dl.id = nutrition_meal_logs.daily_log_id and dl.student_id = (select auth.uid())
-  ));
+  using (
+    (select dl.student_id from public.nutrition_daily_logs dl where dl.id = nutrition_meal_logs.daily_log_id)
+      = (select auth.uid())
+  )
+  with check (
+    (select dl.student_id from public.nutrition_daily_logs dl where dl.id = nutrition_meal_logs.daily_log_id)
+      = (select auth.uid())
+  );
 
 -- ---------------------------------------------------------------------------
 -- Supplementation
@@ -667,10 +656,8 @@ create policy "supplementation_items: linked trainer prescribes" on public.suppl
     and (updated_by is null or updated_by = (select auth.uid()))
     and (
       nutrition_plan_id is null
-      or exists (
-        select 1 from public.nutrition_plans np
-        where np.id = supplementation_items.nutrition_plan_id and np.student_id = supplementation_items.student_id
-      )
+      or (select np.student_id from public.nutrition_plans np where np.id = supplementation_items.nutrition_plan_id)
+         = supplementation_items.student_id
     )
   );
 
@@ -682,10 +669,8 @@ create policy "supplementation_items: linked trainer changes" on public.suppleme
     and updated_by = (select auth.uid())
     and (
       nutrition_plan_id is null
-      or exists (
-        select 1 from public.nutrition_plans np
-        where np.id = supplementation_items.nutrition_plan_id and np.student_id = supplementation_items.student_id
-      )
+      or (select np.student_id from public.nutrition_plans np where np.id = supplementation_items.nutrition_plan_id)
+         = supplementation_items.student_id
     )
   );
 
@@ -702,10 +687,8 @@ create policy "supplementation_logs: linked trainer records" on public.supplemen
   for insert to authenticated
   with check (
     student_id in (select private.my_student_user_ids())
-    and exists (
-      select 1 from public.supplementation_items i
-      where i.id = supplementation_logs.supplementation_id and i.student_id = supplementation_logs.student_id
-    )
+    and (select i.student_id from public.supplementation_items i where i.id = supplementation_logs.supplementation_id)
+        = supplementation_logs.student_id
   );
 
 create policy "supplementation_logs: linked trainer corrects" on public.supplementation_logs
@@ -713,10 +696,8 @@ create policy "supplementation_logs: linked trainer corrects" on public.suppleme
   using (student_id in (select private.my_student_user_ids()))
   with check (
     student_id in (select private.my_student_user_ids())
-    and exists (
-      select 1 from public.supplementation_items i
-      where i.id = supplementation_logs.supplementation_id and i.student_id = supplementation_logs.student_id
-    )
+    and (select i.student_id from public.supplementation_items i where i.id = supplementation_logs.supplementation_id)
+        = supplementation_logs.student_id
   );
 
 drop policy "supplementation_history: student and linked trainer read" on public.supplementation_history;
@@ -731,10 +712,8 @@ create policy "supplementation_history: linked trainer records own changes" on p
   with check (
     performed_by = (select auth.uid())
     and student_id in (select private.my_student_user_ids())
-    and exists (
-      select 1 from public.supplementation_items i
-      where i.id = supplementation_history.supplementation_id and i.student_id = supplementation_history.student_id
-    )
+    and (select i.student_id from public.supplementation_items i where i.id = supplementation_history.supplementation_id)
+        = supplementation_history.student_id
   );
 
 -- ---------------------------------------------------------------------------

@@ -1,0 +1,338 @@
+// `npm run bench:rls`: the row rules at gym size. For each engine (Debian's
+// PostgreSQL 15 in a throwaway cluster, and PGlite) and each size, it builds the
+// data set, sends every read of reads.ts once through the local backend with a
+// signed-in student's or trainer's token to capture the SQL the backend runs,
+// then times that SQL through the policies (the caller's role and claims)
+// against the same SQL as the service role, which bypasses them. Both must
+// return the same rows. It prints the figures, the plan of any read that scans
+// a large table, and whether the rules hold: at the largest size on PostgreSQL
+// 15 every read within 2x of the service role (or under 2 ms), and no read
+// growing more than 1.5x from the smallest size to the largest.
+//   npm run bench:rls                          both engines, 10 000 and 100 000 rows
+//   npm run bench:rls -- --engines pg15 --scales 100000 --runs 25
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { Engine, QueryResult, RequestContext, Row, TransactionOptions } from '../../local-supabase/src/engine';
+import { signJwt } from '../../local-supabase/src/jwt';
+import { startServer, type RunningServer } from '../../local-supabase/src/server';
+import { findPg15Bin, startPg15, type Pg15 } from '../../local-supabase/test-support/pg15';
+import { nodeClient } from '../tests/support/client';
+import { buildDataSet, tableSizes, type BenchIds } from './data';
+import { READS, type Actor, type BenchRead } from './reads';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const SERVICE: RequestContext = { role: 'service_role', claims: { role: 'service_role' } };
+const WARMUP = 3;
+/** A table with at least this many rows counts as large when a plan scans it. */
+const LARGE_TABLE = 5000;
+
+export type EngineKind = 'pg15' | 'pglite';
+
+export interface BenchOptions {
+  engines: EngineKind[];
+  /** Target sizes of the large tables (100 000 = 500 sets and messages per student). */
+  scales: number[];
+  /** Share of a full history kept by the two measured students (1 unless a quick run). */
+  measured?: number;
+  runs: number;
+  log?: (line: string) => void;
+  /** Only keep what the policies return next to the service role's rows (no timing). */
+  rowsOnly?: boolean;
+}
+
+export interface ReadResult {
+  read: BenchRead;
+  rows: number;
+  policiesMs: number;
+  serviceMs: number;
+  sameRows: boolean;
+  /** Large tables the plan through the policies scans whole. */
+  scans: string[];
+  plan: string;
+}
+
+export interface RunResult {
+  engine: EngineKind;
+  scale: number;
+  sizes: Record<string, number>;
+  reads: ReadResult[];
+}
+
+interface Captured {
+  sql: string;
+  params: unknown[];
+  context: RequestContext;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Records the statements the server sends to the engine. */
+function capture(engine: Engine): Captured[] {
+  const seen: Captured[] = [];
+  const original = engine.statement.bind(engine);
+  engine.statement = <R extends Row>(sql: string, params: unknown[], context: RequestContext, options?: TransactionOptions) => {
+    seen.push({ sql, params: [...params], context });
+    return original<R>(sql, params, context, options);
+  };
+  return seen;
+}
+
+/** What a result says about its rows, independent of the order of rows that tie. */
+function rowsOf(result: QueryResult): { count: number; key: string } {
+  const row = result.rows[0] ?? {};
+  const body = typeof row.body === 'string' ? (JSON.parse(row.body) as unknown[]) : [];
+  const list = Array.isArray(body) ? body : [body];
+  return {
+    count: typeof row.total === 'string' ? Number(row.total) : list.length,
+    key: JSON.stringify([row.total ?? null, list.map((r) => JSON.stringify(r)).sort()]),
+  };
+}
+
+/**
+ * Times one read through the policies and as the service role, alternating the
+ * two inside one transaction so that both see the same state of a shared
+ * machine. At least `runs` rounds, more for quick reads (until `minMs` have passed).
+ */
+async function timedPair(engine: Engine, read: Captured, baseline: Captured, runs: number, minMs: number) {
+  return engine.transaction(async (tx) => {
+    const as = (context: RequestContext) =>
+      tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+        context.role,
+        JSON.stringify(context.claims),
+      ]);
+    const once = async (context: RequestContext, captured: Captured) => {
+      await as(context);
+      const started = process.hrtime.bigint();
+      const result = await tx.query(captured.sql, captured.params);
+      return { ms: Number(process.hrtime.bigint() - started) / 1e6, result };
+    };
+    for (let i = 0; i < Math.min(WARMUP, runs); i++) {
+      await once(read.context, read);
+      await once(SERVICE, baseline);
+    }
+    const policies: number[] = [];
+    const service: number[] = [];
+    let last = { policies: await once(read.context, read), service: await once(SERVICE, baseline) };
+    const started = Date.now();
+    while (policies.length < runs || (Date.now() - started < minMs && policies.length < 400)) {
+      last = { policies: await once(read.context, read), service: await once(SERVICE, baseline) };
+      policies.push(last.policies.ms);
+      service.push(last.service.ms);
+    }
+    return {
+      policies: { ms: median(policies), ...rowsOf(last.policies.result) },
+      service: { ms: median(service), ...rowsOf(last.service.result) },
+    };
+  });
+}
+
+async function planOf(engine: Engine, captured: Captured): Promise<string> {
+  return engine.transaction(
+    async (tx) => {
+      const { rows } = await tx.query<{ 'QUERY PLAN': string }>(`explain ${captured.sql}`, captured.params);
+      // Long id lists of membership filters would drown the plan.
+      return rows.map((r) => r['QUERY PLAN'].replace(/'\{[^}]{200,}\}'/g, "'{...}'")).join('\n');
+    },
+    { ...captured.context, readOnly: true },
+  );
+}
+
+async function openBackend(kind: EngineKind): Promise<{ server: RunningServer; stop(): Promise<void> }> {
+  let pg: Pg15 | undefined;
+  if (kind === 'pg15') pg = await startPg15();
+  try {
+    const server = await startServer({ root: ROOT, memory: true, port: 0, databaseUrl: pg?.databaseUrl, hashCost: 4, log: () => undefined });
+    return {
+      server,
+      async stop() {
+        await server.stop();
+        await pg?.stop();
+      },
+    };
+  } catch (error) {
+    await pg?.stop();
+    throw error;
+  }
+}
+
+function clientFor(server: RunningServer, userId: string): SupabaseClient {
+  const now = Math.floor(Date.now() / 1000);
+  const token = signJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', iat: now, exp: now + 3600 }, server.jwtSecret);
+  return nodeClient(server.url, server.anonKey, { accessToken: async () => token });
+}
+
+async function runOne(kind: EngineKind, scale: number, options: BenchOptions): Promise<RunResult> {
+  const { server, stop } = await openBackend(kind);
+  try {
+    const engine = server.engine;
+    const ids: BenchIds = await buildDataSet(engine, { perStudent: scale / 100_000, measured: options.measured ?? 1 });
+    const sizes = await tableSizes(engine);
+    const { rows: large } = await engine.query<{ relname: string }>(
+      `select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+       where n.nspname = 'public' and c.relkind = 'r' and c.reltuples >= ${LARGE_TABLE}`,
+    );
+    const largeTables = new Set(large.map((r) => r.relname));
+    const clients: Record<Actor, SupabaseClient> = {
+      student: clientFor(server, ids.studentId),
+      trainer: clientFor(server, ids.trainerUserId),
+    };
+    const seen = capture(engine);
+    const reads: ReadResult[] = [];
+    for (const read of READS) {
+      const sent = async (run: NonNullable<BenchRead['baseline']>): Promise<Captured> => {
+        seen.length = 0;
+        const answer = await run(clients[read.actor], ids);
+        if (answer.error) throw new Error(`${read.name}: ${JSON.stringify(answer.error)}`);
+        const last = seen[seen.length - 1];
+        if (!last) throw new Error(`${read.name}: the server sent no statement`);
+        return last;
+      };
+      const captured = await sent(read.run);
+      const baseline = read.baseline ? await sent(read.baseline) : captured;
+      const runs = options.rowsOnly ? 1 : options.runs;
+      const { policies, service } = await timedPair(engine, captured, baseline, runs, options.rowsOnly ? 0 : 250);
+      const plan = options.rowsOnly ? '' : await planOf(engine, captured);
+      const scans = [...plan.matchAll(/Seq Scan on (\w+)/g)].map((m) => m[1]).filter((t) => largeTables.has(t));
+      reads.push({
+        read,
+        rows: service.count,
+        policiesMs: policies.ms,
+        serviceMs: service.ms,
+        sameRows: policies.key === service.key,
+        scans: [...new Set(scans)],
+        plan,
+      });
+    }
+    return { engine: kind, scale, sizes, reads };
+  } finally {
+    await stop();
+  }
+}
+
+export async function runRlsBench(options: BenchOptions): Promise<RunResult[]> {
+  const results: RunResult[] = [];
+  for (const engine of options.engines) {
+    for (const scale of options.scales) {
+      options.log?.(`building ${scale.toLocaleString('en')} rows on ${engineLabel(engine)} ...`);
+      results.push(await runOne(engine, scale, options));
+    }
+  }
+  return results;
+}
+
+// Verdicts -------------------------------------------------------------------------
+
+export const within = (r: ReadResult) => r.policiesMs <= 2 * r.serviceMs || r.policiesMs < 2;
+
+/** Growth through the policies; for a read whose rows grow with the data set, beyond the service role's own growth. */
+export function growth(small: ReadResult, large: ReadResult): number {
+  const policies = large.policiesMs / small.policiesMs;
+  return small.read.growsWithData ? policies / (large.serviceMs / small.serviceMs) : policies;
+}
+
+// Printing -------------------------------------------------------------------------
+
+const engineLabel = (kind: EngineKind) => (kind === 'pg15' ? 'PostgreSQL 15' : 'PGlite');
+const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const times = (value: number) => `${value.toFixed(1)}x`;
+
+function table(headers: string[], rows: string[][]): string {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+function printRun(run: RunResult, log: (line: string) => void): void {
+  const sizes = Object.entries(run.sizes).map(([t, n]) => `${t} ${n.toLocaleString('en')}`).join(', ');
+  log(`\n${engineLabel(run.engine)}, ${run.scale.toLocaleString('en')} rows (${sizes}); medians`);
+  log(
+    table(
+      ['read', 'rows', 'policies', 'service role', 'ratio', ''],
+      run.reads.map((r) => [
+        r.read.name,
+        String(r.rows),
+        ms(r.policiesMs),
+        ms(r.serviceMs),
+        times(r.policiesMs / r.serviceMs),
+        [!r.sameRows && 'DIFFERENT ROWS', r.read.today ? 'for comparison' : within(r) ? 'ok' : 'SLOW'].filter(Boolean).join(' '),
+      ]),
+    ),
+  );
+  for (const r of run.reads.filter((x) => x.scans.length)) {
+    log(`\nplan through the policies of "${r.read.name}" (scans ${r.scans.join(', ')}):\n${r.plan}`);
+  }
+}
+
+function printGrowth(results: RunResult[], log: (line: string) => void): string[] {
+  const failures: string[] = [];
+  for (const engine of new Set(results.map((r) => r.engine))) {
+    const runs = results.filter((r) => r.engine === engine).sort((a, b) => a.scale - b.scale);
+    if (runs.length < 2) continue;
+    const [small, large] = [runs[0], runs[runs.length - 1]];
+    const label = (n: number) => `${n / 1000}k`;
+    const rows = large.reads.map((r, i) => {
+      const g = growth(small.reads[i], r);
+      const ok = within(r) && g <= 1.5 && r.sameRows;
+      if (engine === 'pg15' && !r.read.today && !ok) failures.push(r.read.name);
+      return [
+        r.read.name,
+        ms(small.reads[i].policiesMs),
+        ms(r.policiesMs),
+        ms(r.serviceMs),
+        times(r.policiesMs / r.serviceMs),
+        `${times(g)}${r.read.growsWithData ? '*' : ''}`,
+        r.read.today ? 'for comparison' : ok ? 'ok' : 'FAILS',
+      ];
+    });
+    log(`\n${engineLabel(engine)}: through the policies at ${label(small.scale)} and ${label(large.scale)} rows, against the service role at ${label(large.scale)}`);
+    log(table(['read', `policies ${label(small.scale)}`, `policies ${label(large.scale)}`, `service ${label(large.scale)}`, 'ratio', 'growth', ''], rows));
+    log('* rows that grow with the data set: growth beyond the service role\'s own');
+  }
+  return failures;
+}
+
+function parseArgs(argv: string[]): BenchOptions {
+  const value = (name: string) => {
+    const at = argv.indexOf(`--${name}`);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const engines = (value('engines') ?? 'pg15,pglite').split(',').filter(Boolean) as EngineKind[];
+  for (const e of engines) if (e !== 'pg15' && e !== 'pglite') throw new Error(`unknown engine ${e}`);
+  const scales = (value('scales') ?? '10000,100000').split(',').map(Number);
+  if (scales.some((s) => !Number.isFinite(s) || s <= 0)) throw new Error('--scales takes positive row counts');
+  const runs = Number(value('runs') ?? 15);
+  return { engines, scales, runs, log: (line) => console.log(line) };
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  if (options.engines.includes('pg15') && !findPg15Bin()) {
+    throw new Error('PostgreSQL 15 is not installed (apt-get install -y postgresql-15); run with --engines pglite');
+  }
+  const log = options.log ?? console.log;
+  const results = await runRlsBench(options);
+  for (const run of results) printRun(run, log);
+  const failures = printGrowth(results, log);
+  const checked = results.some((r) => r.engine === 'pg15') && options.scales.length > 1;
+  if (!checked) return;
+  if (failures.length) {
+    log(`\nPostgreSQL 15: ${failures.length} read(s) break the rule: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  } else {
+    log('\nPostgreSQL 15: every read within 2x of the service role (or under 2 ms), growth at most 1.5x.');
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
