@@ -119,12 +119,6 @@ describe('achievements and rewards', () => {
     const firstRecord = byKey.get('first_record')!;
     const consistency = byKey.get('consistency')!;
 
-    const first = await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000001', discount_percent: 20 });
-    const second = await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000002', discount_percent: 20 });
-    expect(first).not.toBeNull();
-    expect(second).toBe(first);
-    expect(await ana.api.fetchRewards()).toHaveLength(1);
-
     await ana.api.initAchievementProgress([firstRecord, consistency]);
     await ana.api.updateAchievementProgress('consistency', 5, false);
     await ana.api.updateAchievementProgress('first_record', 1, true);
@@ -142,6 +136,17 @@ describe('achievements and rewards', () => {
     const reset = (await ana.api.fetchAchievementProgress()).find((row) => row.achievement.key === 'first_record');
     expect(reset).toMatchObject({ isCompleted: false, completedAt: null, rewardUnlocked: false });
     expect(await bruno.api.fetchAchievementProgress()).toEqual([]);
+
+    // The backend gives a reward only for a completed twelve-week achievement, and one per achievement.
+    const tavro12 = byKey.get('tavro_12')!;
+    expect(await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000003', discount_percent: 20 })).toBeNull();
+    await ana.api.initAchievementProgress([tavro12]);
+    await ana.api.updateAchievementProgress('tavro_12', 12, true);
+    const first = await ana.api.insertReward({ achievement_id: tavro12, code: 'KORVESSA20-000001', discount_percent: 20 });
+    const second = await ana.api.insertReward({ achievement_id: tavro12, code: 'KORVESSA20-000002', discount_percent: 20 });
+    expect(first).not.toBeNull();
+    expect(second).toBe(first);
+    expect(await ana.api.fetchRewards()).toHaveLength(1);
   });
 });
 
@@ -198,12 +203,23 @@ describe('assessment records', () => {
     await expect(reads.fetchStudentLink(bruno.id)).resolves.toEqual({ id: bruno.profileId, trainerId: TRAINER_ID });
     await expect(reads.hasCompletedInitialAssessment(bruno.profileId)).resolves.toBe(false);
 
+    // The backend completes an assessment only once the parts the upload always writes are saved.
+    const complete = async (id: string) => {
+      await bruno.api.saveCompleteAssessment({
+        assessment: { id, student_profile_id: bruno.profileId },
+        anamnesis: { student_profile_id: bruno.profileId },
+        functional: {},
+        posturalViews: views.map(viewRow),
+        somatotype: {},
+      });
+      return bruno.client.rpc('complete_student_assessment', { p_assessment_id: id });
+    };
     const reevaluation = await bruno.api.createAssessment({ studentProfileId: bruno.profileId, assessmentType: 'reevaluation' });
-    await bruno.client.rpc('complete_student_assessment', { p_assessment_id: reevaluation.id });
+    expect((await complete(reevaluation.id)).error).toBeNull();
     const initial = await bruno.api.createAssessment({ studentProfileId: bruno.profileId });
     await expect(reads.hasCompletedInitialAssessment(bruno.profileId)).resolves.toBe(false);
 
-    const { data, error } = await bruno.client.rpc('complete_student_assessment', { p_assessment_id: initial.id });
+    const { data, error } = await complete(initial.id);
     expect(error).toBeNull();
     expect(data).toBe(initial.id);
     await expect(reads.hasCompletedInitialAssessment(bruno.profileId)).resolves.toBe(true);

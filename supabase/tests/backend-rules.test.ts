@@ -171,12 +171,13 @@ for (const engine of ENGINE_KINDS) {
           'la vista postural posterior, el somatotipo.',
       );
 
-      for (const [table, row] of [
-        ['anamneses', { assessment_id: id, student_profile_id: w.ids.ownerProfile, general_health: 'Buena' }],
-        ['assessment_functional', { assessment_id: id, mobility: 'good' }],
-        ['assessment_somatotype', { assessment_id: id, type: 'mixed' }],
+      const parts: [table: string, rows: Record<string, unknown>[]][] = [
+        ['anamneses', [{ assessment_id: id, student_profile_id: w.ids.ownerProfile, general_health: 'Buena' }]],
+        ['assessment_functional', [{ assessment_id: id, mobility: 'good' }]],
+        ['assessment_somatotype', [{ assessment_id: id, type: 'mixed' }]],
         ['assessment_postural_views', VIEWS.slice(0, 3).map((view) => ({ assessment_id: id, view }))],
-      ] as const) {
+      ];
+      for (const [table, row] of parts) {
         assert.equal((await owner.from(table).insert(row)).error, null, table);
       }
       const oneViewShort = await complete(id);
