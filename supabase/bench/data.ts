@@ -220,7 +220,9 @@ export async function buildDataSet(engine: Engine, volumes: Volumes): Promise<Be
       where i.student_id in (select user_id from bench_students);
     `);
   });
-  await engine.exec('analyze');
+  // Vacuumed and analysed as a live database would be, and so that autovacuum
+  // does not start on the fresh rows while the reads are timed.
+  await engine.exec('vacuum analyze');
 
   const one = async (sql: string): Promise<string> => {
     const { rows } = await engine.query<{ v: string }>(sql);

@@ -1,13 +1,14 @@
 // `npm run bench:rls`: the row rules at gym size. For each engine (Debian's
-// PostgreSQL 15 in a throwaway cluster, and PGlite) and each size, it builds the
-// data set, sends every read of reads.ts once through the local backend with a
-// signed-in student's or trainer's token to capture the SQL the backend runs,
+// PostgreSQL 15 in a throwaway cluster, and PGlite) it builds the data set at
+// every size, sends every read of reads.ts once through the local backend with
+// a signed-in student's or trainer's token to capture the SQL the backend runs,
 // then times that SQL through the policies (the caller's role and claims)
-// against the same SQL as the service role, which bypasses them. Both must
-// return the same rows. It prints the figures, the plan of any read that scans
-// a large table, and whether the rules hold: at the largest size on PostgreSQL
-// 15 every read within 2x of the service role (or under 2 ms), and no read
-// growing more than 1.5x from the smallest size to the largest.
+// against the same SQL as the service role, which bypasses them, in rounds
+// over all sizes. Both must return the same rows. It prints the figures, the
+// plan of any read that scans a large table, and whether the rules hold: at
+// the largest size on PostgreSQL 15 every read within 2x of the service role
+// (or under 2 ms), and no read growing more than 1.5x from the smallest size
+// to the largest.
 //   npm run bench:rls                          both engines, 10 000 and 100 000 rows
 //   npm run bench:rls -- --engines pg15 --scales 100000 --runs 25
 import path from 'node:path';
@@ -25,7 +26,9 @@ import { READS, type Actor, type BenchRead } from './reads';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SERVICE: RequestContext = { role: 'service_role', claims: { role: 'service_role' } };
-const WARMUP = 3;
+const WARMUP = 2;
+/** Each read is timed in this many rounds over all sizes. */
+const ROUNDS = 5;
 /** A table with at least this many rows counts as large when a plan scans it. */
 const LARGE_TABLE = 5000;
 
@@ -95,41 +98,42 @@ function rowsOf(result: QueryResult): { count: number; key: string } {
   };
 }
 
+/** Samples of one read through the policies and as the service role, and the last results. */
+interface Samples {
+  policies: number[];
+  service: number[];
+  last?: { policies: QueryResult; service: QueryResult };
+}
+
 /**
- * Times one read through the policies and as the service role, alternating the
- * two inside one transaction so that both see the same state of a shared
- * machine. At least `runs` rounds, more for quick reads (until `minMs` have passed).
+ * Adds samples of one read through the policies and as the service role,
+ * alternating the two inside one transaction so that both see the same state
+ * of a shared machine: at least `runs` pairs, more for quick reads (until
+ * `minMs` have passed).
  */
-async function timedPair(engine: Engine, read: Captured, baseline: Captured, runs: number, minMs: number) {
-  return engine.transaction(async (tx) => {
-    const as = (context: RequestContext) =>
-      tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+async function sample(engine: Engine, read: Captured, baseline: Captured, runs: number, minMs: number, into: Samples) {
+  await engine.transaction(async (tx) => {
+    const once = async (context: RequestContext, captured: Captured) => {
+      await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
         context.role,
         JSON.stringify(context.claims),
       ]);
-    const once = async (context: RequestContext, captured: Captured) => {
-      await as(context);
       const started = process.hrtime.bigint();
       const result = await tx.query(captured.sql, captured.params);
       return { ms: Number(process.hrtime.bigint() - started) / 1e6, result };
     };
-    for (let i = 0; i < Math.min(WARMUP, runs); i++) {
+    for (let i = 0; i < WARMUP; i++) {
       await once(read.context, read);
       await once(SERVICE, baseline);
     }
-    const policies: number[] = [];
-    const service: number[] = [];
-    let last = { policies: await once(read.context, read), service: await once(SERVICE, baseline) };
     const started = Date.now();
-    while (policies.length < runs || (Date.now() - started < minMs && policies.length < 400)) {
-      last = { policies: await once(read.context, read), service: await once(SERVICE, baseline) };
-      policies.push(last.policies.ms);
-      service.push(last.service.ms);
+    for (let n = 0; n < runs || (Date.now() - started < minMs && n < 200); n++) {
+      const policies = await once(read.context, read);
+      const service = await once(SERVICE, baseline);
+      into.policies.push(policies.ms);
+      into.service.push(service.ms);
+      into.last = { policies: policies.result, service: service.result };
     }
-    return {
-      policies: { ms: median(policies), ...rowsOf(last.policies.result) },
-      service: { ms: median(service), ...rowsOf(last.service.result) },
-    };
   });
 }
 
@@ -168,7 +172,18 @@ function clientFor(server: RunningServer, userId: string): SupabaseClient {
   return nodeClient(server.url, server.anonKey, { accessToken: async () => token });
 }
 
-async function runOne(kind: EngineKind, scale: number, options: BenchOptions): Promise<RunResult> {
+interface Prepared {
+  scale: number;
+  engine: Engine;
+  sizes: Record<string, number>;
+  largeTables: Set<string>;
+  /** Per read: the statement the server ran for it, and the service role's read of the same rows. */
+  statements: { read: Captured; baseline: Captured }[];
+  stop(): Promise<void>;
+}
+
+/** One backend with the data set of `scale` rows and the SQL of every read captured. */
+async function prepare(kind: EngineKind, scale: number, options: BenchOptions): Promise<Prepared> {
   const { server, stop } = await openBackend(kind);
   try {
     const engine = server.engine;
@@ -178,13 +193,12 @@ async function runOne(kind: EngineKind, scale: number, options: BenchOptions): P
       `select c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
        where n.nspname = 'public' and c.relkind = 'r' and c.reltuples >= ${LARGE_TABLE}`,
     );
-    const largeTables = new Set(large.map((r) => r.relname));
     const clients: Record<Actor, SupabaseClient> = {
       student: clientFor(server, ids.studentId),
       trainer: clientFor(server, ids.trainerUserId),
     };
     const seen = capture(engine);
-    const reads: ReadResult[] = [];
+    const statements: Prepared['statements'] = [];
     for (const read of READS) {
       const sent = async (run: NonNullable<BenchRead['baseline']>): Promise<Captured> => {
         seen.length = 0;
@@ -195,35 +209,65 @@ async function runOne(kind: EngineKind, scale: number, options: BenchOptions): P
         return last;
       };
       const captured = await sent(read.run);
-      const baseline = read.baseline ? await sent(read.baseline) : captured;
-      const runs = options.rowsOnly ? 1 : options.runs;
-      const { policies, service } = await timedPair(engine, captured, baseline, runs, options.rowsOnly ? 0 : 250);
-      const plan = options.rowsOnly ? '' : await planOf(engine, captured);
-      const scans = [...plan.matchAll(/Seq Scan on (\w+)/g)].map((m) => m[1]).filter((t) => largeTables.has(t));
-      reads.push({
-        read,
-        rows: service.count,
-        policiesMs: policies.ms,
-        serviceMs: service.ms,
-        sameRows: policies.key === service.key,
-        scans: [...new Set(scans)],
-        plan,
-      });
+      statements.push({ read: captured, baseline: read.baseline ? await sent(read.baseline) : captured });
     }
-    return { engine: kind, scale, sizes, reads };
-  } finally {
+    return { scale, engine, sizes, largeTables: new Set(large.map((r) => r.relname)), statements, stop };
+  } catch (error) {
     await stop();
+    throw error;
+  }
+}
+
+/**
+ * Every size of one engine is built first and kept open; each read is then
+ * timed in rounds that visit every size in turn, so a busy moment of the
+ * machine weighs on all sizes alike and the growth between them is the data's.
+ */
+async function runEngine(kind: EngineKind, options: BenchOptions): Promise<RunResult[]> {
+  const prepared: Prepared[] = [];
+  try {
+    for (const scale of options.scales) {
+      options.log?.(`building ${scale.toLocaleString('en')} rows on ${engineLabel(kind)} ...`);
+      prepared.push(await prepare(kind, scale, options));
+    }
+    const rounds = options.rowsOnly ? 1 : ROUNDS;
+    const results = prepared.map((p) => ({ engine: kind, scale: p.scale, sizes: p.sizes, reads: [] as ReadResult[] }));
+    for (const [i, read] of READS.entries()) {
+      const samples: Samples[] = prepared.map(() => ({ policies: [], service: [] }));
+      for (let round = 0; round < rounds; round++) {
+        for (const [k, p] of prepared.entries()) {
+          const { read: captured, baseline } = p.statements[i];
+          const runs = options.rowsOnly ? 1 : Math.ceil(options.runs / rounds);
+          await sample(p.engine, captured, baseline, runs, options.rowsOnly ? 0 : 250 / rounds, samples[k]);
+        }
+      }
+      for (const [k, p] of prepared.entries()) {
+        const { policies, service, last } = samples[k];
+        if (!last) throw new Error(`${read.name}: no sample`);
+        const plan = options.rowsOnly ? '' : await planOf(p.engine, p.statements[i].read);
+        const scans = [...plan.matchAll(/Seq Scan on (\w+)/g)].map((m) => m[1]).filter((t) => p.largeTables.has(t));
+        const policyRows = rowsOf(last.policies);
+        const serviceRows = rowsOf(last.service);
+        results[k].reads.push({
+          read,
+          rows: serviceRows.count,
+          policiesMs: median(policies),
+          serviceMs: median(service),
+          sameRows: policyRows.key === serviceRows.key,
+          scans: [...new Set(scans)],
+          plan,
+        });
+      }
+    }
+    return results;
+  } finally {
+    for (const p of prepared) await p.stop();
   }
 }
 
 export async function runRlsBench(options: BenchOptions): Promise<RunResult[]> {
   const results: RunResult[] = [];
-  for (const engine of options.engines) {
-    for (const scale of options.scales) {
-      options.log?.(`building ${scale.toLocaleString('en')} rows on ${engineLabel(engine)} ...`);
-      results.push(await runOne(engine, scale, options));
-    }
-  }
+  for (const engine of options.engines) results.push(...(await runEngine(engine, options)));
   return results;
 }
 
