@@ -333,8 +333,7 @@ create policy "assessment_postural_views: student writes own" on public.assessme
   with check (assessment_id in (select private.my_assessment_ids()));
 
 -- The guard trigger narrows the linked trainer's update to trainer_observation.
-create policy "assessment_postural_views: student updates own, linked trainer writes the observation"
-  on public.assessment_postural_views
+create policy "assessment_postural_views: student and linked trainer update" on public.assessment_postural_views
   for update to authenticated
   using (
     assessment_id in (select private.my_assessment_ids())
