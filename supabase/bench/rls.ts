@@ -8,7 +8,7 @@
 // plan of any read that scans a large table, and whether the rules hold: at
 // the largest size on PostgreSQL 15 every read within 2x of the service role
 // (or under 2 ms), and no read growing more than 1.5x from the smallest size
-// to the largest.
+// to the largest beyond the service role's own growth for the same rows.
 //   npm run bench:rls                          both engines, 10 000 and 100 000 rows
 //   npm run bench:rls -- --engines pg15 --scales 100000 --runs 25
 import path from 'node:path';
@@ -137,12 +137,34 @@ async function sample(engine: Engine, read: Captured, baseline: Captured, runs: 
   });
 }
 
-async function planOf(engine: Engine, captured: Captured): Promise<string> {
+interface PlanNode {
+  'Node Type': string;
+  'Relation Name'?: string;
+  'Index Cond'?: string;
+  Plans?: PlanNode[];
+}
+
+/** Tables a plan reads whole: a sequential scan, or an index scan with no condition on the index. */
+function wholeScans(node: PlanNode): string[] {
+  const whole =
+    node['Relation Name'] !== undefined &&
+    (node['Node Type'] === 'Seq Scan' || (/^Index( Only)? Scan$/.test(node['Node Type']) && !node['Index Cond']));
+  return [...(whole ? [node['Relation Name'] as string] : []), ...(node.Plans ?? []).flatMap(wholeScans)];
+}
+
+/** The plan through the policies, as text, and the tables it reads whole. */
+async function planOf(engine: Engine, captured: Captured): Promise<{ text: string; scans: string[] }> {
   return engine.transaction(
     async (tx) => {
       const { rows } = await tx.query<{ 'QUERY PLAN': string }>(`explain ${captured.sql}`, captured.params);
-      // Long id lists of membership filters would drown the plan.
-      return rows.map((r) => r['QUERY PLAN'].replace(/'\{[^}]{200,}\}'/g, "'{...}'")).join('\n');
+      const json = await tx.query<{ 'QUERY PLAN': unknown }>(`explain (format json) ${captured.sql}`, captured.params);
+      const raw = json.rows[0]['QUERY PLAN'];
+      const [root] = (typeof raw === 'string' ? JSON.parse(raw) : raw) as { Plan: PlanNode }[];
+      return {
+        // Long id lists of membership filters would drown the plan.
+        text: rows.map((r) => r['QUERY PLAN'].replace(/'\{[^}]{200,}\}'/g, "'{...}'")).join('\n'),
+        scans: wholeScans(root.Plan),
+      };
     },
     { ...captured.context, readOnly: true },
   );
@@ -244,8 +266,8 @@ async function runEngine(kind: EngineKind, options: BenchOptions): Promise<RunRe
       for (const [k, p] of prepared.entries()) {
         const { policies, service, last } = samples[k];
         if (!last) throw new Error(`${read.name}: no sample`);
-        const plan = options.rowsOnly ? '' : await planOf(p.engine, p.statements[i].read);
-        const scans = [...plan.matchAll(/Seq Scan on (\w+)/g)].map((m) => m[1]).filter((t) => p.largeTables.has(t));
+        const plan = options.rowsOnly ? { text: '', scans: [] } : await planOf(p.engine, p.statements[i].read);
+        const scans = plan.scans.filter((t) => p.largeTables.has(t));
         const policyRows = rowsOf(last.policies);
         const serviceRows = rowsOf(last.service);
         results[k].reads.push({
@@ -255,7 +277,7 @@ async function runEngine(kind: EngineKind, options: BenchOptions): Promise<RunRe
           serviceMs: median(service),
           sameRows: policyRows.key === serviceRows.key,
           scans: [...new Set(scans)],
-          plan,
+          plan: plan.text,
         });
       }
     }
@@ -275,11 +297,17 @@ export async function runRlsBench(options: BenchOptions): Promise<RunResult[]> {
 
 export const within = (r: ReadResult) => r.policiesMs <= 2 * r.serviceMs || r.policiesMs < 2;
 
-/** Growth through the policies; for a read whose rows grow with the data set, beyond the service role's own growth. */
-export function growth(small: ReadResult, large: ReadResult): number {
-  const policies = large.policiesMs / small.policiesMs;
-  return small.read.growsWithData ? policies / (large.serviceMs / small.serviceMs) : policies;
-}
+/** How much a read through the policies grows from the small size to the large one. */
+export const growth = (small: ReadResult, large: ReadResult) => large.policiesMs / small.policiesMs;
+
+/**
+ * The same growth beyond the service role's own growth for the same rows,
+ * timed alongside: what the rules add as the tables grow. It also holds when
+ * the rows read grow with the data set, and it keeps a busy moment of the
+ * shared machine from passing for growth.
+ */
+export const ruleGrowth = (small: ReadResult, large: ReadResult) =>
+  growth(small, large) / (large.serviceMs / small.serviceMs);
 
 // Printing -------------------------------------------------------------------------
 
@@ -322,22 +350,26 @@ function printGrowth(results: RunResult[], log: (line: string) => void): string[
     const [small, large] = [runs[0], runs[runs.length - 1]];
     const label = (n: number) => `${n / 1000}k`;
     const rows = large.reads.map((r, i) => {
-      const g = growth(small.reads[i], r);
+      const before = small.reads[i];
+      const g = ruleGrowth(before, r);
       const ok = within(r) && g <= 1.5 && r.sameRows;
       if (engine === 'pg15' && !r.read.today && !ok) failures.push(r.read.name);
       return [
-        r.read.name,
-        ms(small.reads[i].policiesMs),
-        ms(r.policiesMs),
-        ms(r.serviceMs),
+        `${r.read.name}${r.read.growsWithData ? ' *' : ''}`,
+        `${ms(before.policiesMs)} / ${ms(before.serviceMs)}`,
+        `${ms(r.policiesMs)} / ${ms(r.serviceMs)}`,
         times(r.policiesMs / r.serviceMs),
-        `${times(g)}${r.read.growsWithData ? '*' : ''}`,
+        times(growth(before, r)),
+        times(r.serviceMs / before.serviceMs),
+        times(g),
         r.read.today ? 'for comparison' : ok ? 'ok' : 'FAILS',
       ];
     });
-    log(`\n${engineLabel(engine)}: through the policies at ${label(small.scale)} and ${label(large.scale)} rows, against the service role at ${label(large.scale)}`);
-    log(table(['read', `policies ${label(small.scale)}`, `policies ${label(large.scale)}`, `service ${label(large.scale)}`, 'ratio', 'growth', ''], rows));
-    log('* rows that grow with the data set: growth beyond the service role\'s own');
+    const [s, l] = [label(small.scale), label(large.scale)];
+    log(`\n${engineLabel(engine)}: through the policies / as the service role, at ${s} and ${l} rows`);
+    log(table(['read', s, l, `ratio ${l}`, 'growth', 'service growth', 'rule growth', ''], rows));
+    log('ratio: policies / service role. rule growth: the growth through the policies beyond the service role\'s own.');
+    log('* the rows read grow with the data set.');
   }
   return failures;
 }
@@ -370,7 +402,7 @@ async function main(): Promise<void> {
     log(`\nPostgreSQL 15: ${failures.length} read(s) break the rule: ${failures.join('; ')}`);
     process.exitCode = 1;
   } else {
-    log('\nPostgreSQL 15: every read within 2x of the service role (or under 2 ms), growth at most 1.5x.');
+    log('\nPostgreSQL 15: every read within 2x of the service role (or under 2 ms), rule growth at most 1.5x.');
   }
 }
 
