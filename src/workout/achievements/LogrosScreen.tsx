@@ -21,7 +21,17 @@ import { progressCounter, progressPercent, splitAchievements, unlockedRewardLabe
 
 type Tab = 'activos' | 'completados';
 
-function TabButton({ label, count, selected, onPress }: { label: string; count: number; selected: boolean; onPress: () => void }) {
+function TabButton({
+  label,
+  count,
+  selected,
+  onPress,
+}: {
+  label: string;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -39,7 +49,14 @@ function TabButton({ label, count, selected, onPress }: { label: string; count: 
 function Heading({ entry, gold }: { entry: AchievementProgress; gold?: boolean }) {
   return (
     <>
-      <View style={[styles.icon, { backgroundColor: gold ? TrainingTints.goldWash : TrainingTints.primaryWash }]}>
+      <View
+        style={[
+          styles.icon,
+          {
+            backgroundColor: gold ? TrainingTints.goldWash : TrainingTints.primaryWash,
+          },
+        ]}
+      >
         <Trophy size={20} color={gold ? Colors.gold : Colors.primary} />
       </View>
       <View style={styles.texts}>
@@ -53,47 +70,51 @@ function Heading({ entry, gold }: { entry: AchievementProgress; gold?: boolean }
 function ActiveCard({ entry }: { entry: AchievementProgress }) {
   const reward = unlockedRewardLabel(entry);
   return (
-    <Card style={styles.card}>
-      <View style={styles.row}>
-        <Heading entry={entry} />
-      </View>
-      <View style={styles.progressRow}>
-        <View style={styles.bar}>
-          <ProgressBar progress={progressPercent(entry)} height={6} color={Colors.primary} />
+    <View testID={`achievement-${entry.id}`}>
+      <Card style={styles.card}>
+        <View style={styles.row}>
+          <Heading entry={entry} />
         </View>
-        <Text style={styles.counter}>{progressCounter(entry)}</Text>
-      </View>
-      {reward ? (
-        <View style={[styles.reward, { backgroundColor: TrainingTints.goldBadge }]}>
-          <Gift size={14} color={Colors.gold} />
-          <Text style={styles.rewardText}>{reward}</Text>
+        <View style={styles.progressRow}>
+          <View style={styles.bar}>
+            <ProgressBar progress={progressPercent(entry)} height={6} color={Colors.primary} />
+          </View>
+          <Text style={styles.counter}>{progressCounter(entry)}</Text>
         </View>
-      ) : null}
-    </Card>
+        {reward ? (
+          <View style={[styles.reward, { backgroundColor: TrainingTints.goldBadge }]}>
+            <Gift size={14} color={Colors.gold} />
+            <Text style={styles.rewardText}>{reward}</Text>
+          </View>
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
 function CompletedCard({ entry, onReward }: { entry: AchievementProgress; onReward: () => void }) {
   const reward = unlockedRewardLabel(entry);
   return (
-    <Card style={[styles.card, styles.completedCard]}>
-      <View style={styles.row}>
-        <Heading entry={entry} gold />
-        <View style={styles.done} accessibilityLabel="Completado">
-          <Check size={14} color={Colors.white} />
+    <View testID={`achievement-${entry.id}`}>
+      <Card style={[styles.card, styles.completedCard]}>
+        <View style={styles.row}>
+          <Heading entry={entry} gold />
+          <View style={styles.done} accessibilityLabel="Completado">
+            <Check size={14} color={Colors.white} />
+          </View>
         </View>
-      </View>
-      {reward ? (
-        <Pressable
-          onPress={onReward}
-          accessibilityRole="button"
-          style={[styles.reward, { backgroundColor: TrainingTints.goldWash }]}
-        >
-          <Gift size={14} color={Colors.gold} />
-          <Text style={styles.rewardText}>{`${reward} → Ver`}</Text>
-        </Pressable>
-      ) : null}
-    </Card>
+        {reward ? (
+          <Pressable
+            onPress={onReward}
+            accessibilityRole="button"
+            style={[styles.reward, { backgroundColor: TrainingTints.goldWash }]}
+          >
+            <Gift size={14} color={Colors.gold} />
+            <Text style={styles.rewardText}>{`${reward} → Ver`}</Text>
+          </Pressable>
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
@@ -131,7 +152,12 @@ export function LogrosScreen() {
         }
       />
       <View style={styles.tabs} accessibilityRole="tablist">
-        <TabButton label="ACTIVOS" count={active.length} selected={tab === 'activos'} onPress={() => setTab('activos')} />
+        <TabButton
+          label="ACTIVOS"
+          count={active.length}
+          selected={tab === 'activos'}
+          onPress={() => setTab('activos')}
+        />
         <TabButton
           label="COMPLETADOS"
           count={completed.length}
@@ -160,7 +186,12 @@ export default LogrosScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  tabs: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.lg, marginBottom: Spacing.lg },
+  tabs: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    marginBottom: Spacing.lg,
+  },
   tab: {
     flex: 1,
     flexDirection: 'row',
@@ -172,22 +203,63 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   tabSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  tabIdle: { backgroundColor: Colors.card, borderColor: Colors.cardBorderSubtle },
-  tabLabel: { fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm, letterSpacing: 0.5 },
-  tabCount: { fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm },
+  tabIdle: {
+    backgroundColor: Colors.card,
+    borderColor: Colors.cardBorderSubtle,
+  },
+  tabLabel: {
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.sm,
+    letterSpacing: 0.5,
+  },
+  tabCount: {
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.sm,
+  },
   tabTextSelected: { color: Colors.white },
   tabTextIdle: { color: Colors.textSecondary },
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.huge },
-  card: { marginBottom: Spacing.md, backgroundColor: Colors.card, borderColor: Colors.cardBorder },
+  card: {
+    marginBottom: Spacing.md,
+    backgroundColor: Colors.card,
+    borderColor: Colors.cardBorder,
+  },
   completedCard: { borderColor: TrainingTints.goldBorder },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  icon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, gap: 2 },
-  name: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.base },
-  description: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
-  progressRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.md },
+  name: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.base,
+  },
+  description: {
+    color: Colors.textSecondary,
+    fontFamily: FontFamily.regular,
+    fontSize: Typography.sm,
+  },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginTop: Spacing.md,
+  },
   bar: { flex: 1 },
-  counter: { color: Colors.primary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm },
+  counter: {
+    color: Colors.primary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.sm,
+  },
   reward: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -198,7 +270,12 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     borderRadius: Radius.full,
   },
-  rewardText: { color: Colors.gold, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.sm },
+  rewardText: {
+    color: Colors.gold,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.sm,
+  },
   done: {
     width: 28,
     height: 28,
@@ -207,6 +284,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { alignItems: 'center', paddingVertical: Spacing.huge, gap: Spacing.md },
-  emptyText: { color: Colors.textMuted, fontFamily: FontFamily.medium, fontWeight: FontWeight.medium, fontSize: Typography.base, textAlign: 'center' },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: Spacing.huge,
+    gap: Spacing.md,
+  },
+  emptyText: {
+    color: Colors.textMuted,
+    fontFamily: FontFamily.medium,
+    fontWeight: FontWeight.medium,
+    fontSize: Typography.base,
+    textAlign: 'center',
+  },
 });

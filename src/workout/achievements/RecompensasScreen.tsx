@@ -37,46 +37,48 @@ function Condition({ allowed, text }: { allowed: boolean; text: string }) {
 function RewardCard({ reward, status }: { reward: Reward; status: RewardGroup }) {
   const badge = STATUS_BADGES[status];
   return (
-    <Card style={styles.card}>
-      <View style={styles.row}>
-        <View style={[styles.icon, { backgroundColor: TrainingTints.primaryWash }]}>
-          <Gift size={20} color={Colors.primary} />
+    <View testID={`reward-${reward.id}`}>
+      <Card style={styles.card}>
+        <View style={styles.row}>
+          <View style={[styles.icon, { backgroundColor: TrainingTints.primaryWash }]}>
+            <Gift size={20} color={Colors.primary} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{`${reward.discountPercent}% OFF`}</Text>
+            <Text style={styles.subtitle}>Descuento en renovación de próximo plan</Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: badge.background }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+          </View>
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{`${reward.discountPercent}% OFF`}</Text>
-          <Text style={styles.subtitle}>Descuento en renovación de próximo plan</Text>
-        </View>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
-        </View>
-      </View>
 
-      <View style={styles.code}>
-        <Ticket size={16} color={Colors.textSecondary} />
-        <Text style={styles.codeText} selectable={false}>
-          {reward.code}
-        </Text>
-      </View>
+        <View style={styles.code}>
+          <Ticket size={16} color={Colors.textSecondary} />
+          <Text style={styles.codeText} selectable={false}>
+            {reward.code}
+          </Text>
+        </View>
 
-      <View style={styles.dates}>
-        <View style={styles.date}>
-          <Text style={styles.dateLabel}>Obtenido</Text>
-          <Text style={styles.dateValue}>{rewardDate(reward.obtainedAt)}</Text>
+        <View style={styles.dates}>
+          <View style={styles.date}>
+            <Text style={styles.dateLabel}>Obtenido</Text>
+            <Text style={styles.dateValue}>{rewardDate(reward.obtainedAt)}</Text>
+          </View>
+          <View style={styles.date}>
+            <Text style={styles.dateLabel}>Vence</Text>
+            <Text style={styles.dateValue}>{rewardDate(reward.expiresAt)}</Text>
+          </View>
         </View>
-        <View style={styles.date}>
-          <Text style={styles.dateLabel}>Vence</Text>
-          <Text style={styles.dateValue}>{rewardDate(reward.expiresAt)}</Text>
-        </View>
-      </View>
 
-      {status === 'available' ? (
-        <View style={styles.conditions}>
-          <Condition allowed text="Uso único" />
-          <Condition allowed={false} text="No acumulable con otras promociones" />
-          <Condition allowed text="Aplicable a próxima renovación" />
-        </View>
-      ) : null}
-    </Card>
+        {status === 'available' ? (
+          <View style={styles.conditions}>
+            <Condition allowed text="Uso único" />
+            <Condition allowed={false} text="No acumulable con otras promociones" />
+            <Condition allowed text="Aplicable a próxima renovación" />
+          </View>
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
@@ -112,7 +114,9 @@ export function RecompensasScreen() {
           <View style={styles.highlight}>
             <Gift size={28} color={Colors.gold} />
             <View style={styles.texts}>
-              <Text style={styles.highlightTitle}>{`¡Has obtenido ${firstAvailable.discountPercent}% de descuento!`}</Text>
+              <Text
+                style={styles.highlightTitle}
+              >{`¡Has obtenido ${firstAvailable.discountPercent}% de descuento!`}</Text>
               <Text style={styles.subtitle}>En la renovación de tu próximo plan</Text>
             </View>
           </View>
@@ -151,7 +155,12 @@ const styles = StyleSheet.create({
     backgroundColor: TrainingTints.goldHighlight,
     borderColor: TrainingTints.goldBorder,
   },
-  highlightTitle: { color: Colors.gold, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.md },
+  highlightTitle: {
+    color: Colors.gold,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.md,
+  },
   section: {
     color: Colors.textPrimary,
     fontFamily: FontFamily.bold,
@@ -163,7 +172,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   icon: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.lg },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.lg,
+  },
   subtitle: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   badge: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs, borderRadius: Radius.full },
   badgeText: { fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.xs },
@@ -190,7 +204,12 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', marginTop: Spacing.md },
   date: { flex: 1, gap: 2 },
   dateLabel: { color: Colors.textMuted, fontFamily: FontFamily.regular, fontSize: Typography.xs },
-  dateValue: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.sm },
+  dateValue: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.sm,
+  },
   conditions: {
     marginTop: Spacing.md,
     padding: Spacing.md,
@@ -209,7 +228,12 @@ const styles = StyleSheet.create({
     fontSize: Typography.lg,
     textAlign: 'center',
   },
-  emptyText: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.base, textAlign: 'center' },
+  emptyText: {
+    color: Colors.textSecondary,
+    fontFamily: FontFamily.regular,
+    fontSize: Typography.base,
+    textAlign: 'center',
+  },
   emptyButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,5 +244,11 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Colors.primary,
   },
-  emptyButtonText: { color: Colors.white, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm, letterSpacing: 0.5 },
+  emptyButtonText: {
+    color: Colors.white,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.sm,
+    letterSpacing: 0.5,
+  },
 });

@@ -10,7 +10,10 @@ import { mockLoadHistory } from '../mockData';
 import { loadRow, screenState } from '../testing/workoutScreenMock';
 import { HistorialScreen } from './HistorialScreen';
 
-jest.mock('@/workout/WorkoutProvider', () => jest.requireActual('@/workout/testing/workoutScreenMock').workoutProviderMock);
+jest.mock(
+  '@/workout/WorkoutProvider',
+  () => jest.requireActual('@/workout/testing/workoutScreenMock').workoutProviderMock,
+);
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/workoutScreenMock').authProviderMock);
 jest.mock('@/backend/data', () => ({ fetchExercise: jest.fn() }));
 

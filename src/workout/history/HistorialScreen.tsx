@@ -78,7 +78,12 @@ export function HistorialScreen() {
           <View style={styles.divider} />
           <SummaryColumn Icon={Award} color={Colors.gold} value={String(history.days.length)} label="Sesiones" />
           <View style={styles.divider} />
-          <SummaryColumn Icon={Calendar} color={Colors.info} value={plainNumber(history.totalVolume)} label="Volumen total" />
+          <SummaryColumn
+            Icon={Calendar}
+            color={Colors.info}
+            value={plainNumber(history.totalVolume)}
+            label="Volumen total"
+          />
         </Card>
 
         <Card style={[styles.card, styles.strength]}>
@@ -88,8 +93,15 @@ export function HistorialScreen() {
               {`${plainNumber(history.firstDayWeight)} kg → ${plainNumber(history.latestDayWeight)} kg`}
             </Text>
           </View>
-          <View style={[styles.badge, { backgroundColor: badge.negative ? TrainingTints.errorWash : TrainingTints.successWash }]}>
-            <Text style={[styles.badgeText, { color: badge.negative ? TrainingTints.lossText : TrainingTints.gainText }]}>
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: badge.negative ? TrainingTints.errorWash : TrainingTints.successWash },
+            ]}
+          >
+            <Text
+              style={[styles.badgeText, { color: badge.negative ? TrainingTints.lossText : TrainingTints.gainText }]}
+            >
               {badge.text}
             </Text>
           </View>
@@ -118,8 +130,18 @@ const styles = StyleSheet.create({
   card: { marginBottom: Spacing.lg, backgroundColor: Colors.card, borderColor: Colors.cardBorder },
   summary: { flexDirection: 'row', alignItems: 'stretch' },
   column: { flex: 1, alignItems: 'center', gap: Spacing.xs },
-  columnValue: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.lg },
-  columnLabel: { color: Colors.textMuted, fontFamily: FontFamily.regular, fontSize: Typography.xs, textAlign: 'center' },
+  columnValue: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.lg,
+  },
+  columnLabel: {
+    color: Colors.textMuted,
+    fontFamily: FontFamily.regular,
+    fontSize: Typography.xs,
+    textAlign: 'center',
+  },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.cardBorder, marginHorizontal: Spacing.sm },
   strength: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
   strengthTexts: { flex: 1, gap: Spacing.xs },
@@ -130,7 +152,12 @@ const styles = StyleSheet.create({
     fontSize: Typography.xs,
     letterSpacing: 1,
   },
-  strengthValue: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.lg },
+  strengthValue: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.lg,
+  },
   badge: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, borderRadius: Radius.full },
   badgeText: { fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm },
   section: {

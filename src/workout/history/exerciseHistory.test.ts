@@ -29,10 +29,10 @@ const shape = (rows: LoadRecord[], name = JALON, names: ReadonlyMap<string, stri
   };
 };
 
-describe('grouping and ordering of one exercise\'s sets', () => {
+describe("grouping and ordering of one exercise's sets", () => {
   it.each<[string, LoadRecord[], ReturnType<typeof shape>]>([
     [
-      'bare dates: newest day first, one day\'s sets in load-history order, the best mark on the newest of the heaviest days',
+      "bare dates: newest day first, one day's sets in load-history order, the best mark on the newest of the heaviest days",
       [
         loadRow({ id: 'a', date: '2024-06-20', weight: 60, reps: 10 }),
         loadRow({ id: 'b', date: '2024-06-20', weight: 62.5, reps: 8 }),
@@ -105,13 +105,17 @@ describe('strength progress from the first day to the latest', () => {
     ['no sets', [], 0, 0, '0.0', '+0.0%', false],
   ])('%s', (_, rows, first, latest, progress, badge, negative) => {
     const history = buildExerciseHistory(rows, JALON, NAMES);
-    expect([history.firstDayWeight, history.latestDayWeight, history.strengthProgress]).toEqual([first, latest, progress]);
+    expect([history.firstDayWeight, history.latestDayWeight, history.strengthProgress]).toEqual([
+      first,
+      latest,
+      progress,
+    ]);
     expect(strengthBadge(history.strengthProgress)).toEqual({ text: badge, negative });
   });
 });
 
 describe('a day card', () => {
-  it('takes the effort of the day\'s first set at its heaviest weight, 0 when it has none', () => {
+  it("takes the effort of the day's first set at its heaviest weight, 0 when it has none", () => {
     const [day] = buildExerciseHistory(
       [
         loadRow({ id: 'a', weight: 60, rpe: 7 }),
@@ -141,7 +145,7 @@ describe('a day card', () => {
 });
 
 describe('whose sets the history shows', () => {
-  it('keeps the signed-in student\'s rows and rows without an owner; another student\'s and the sample rows drop out', () => {
+  it("keeps the signed-in student's rows and rows without an owner; another student's and the sample rows drop out", () => {
     const rows = [
       ...mockLoadHistory,
       loadRow({ id: 'ana-1', studentId: 'ana', weight: 60 }),

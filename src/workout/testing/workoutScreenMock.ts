@@ -72,7 +72,9 @@ export function loadRow(fields: Partial<LoadRecord> & Pick<LoadRecord, 'id' | 'w
 
 export function progressEntry(
   key: string,
-  fields: Partial<Omit<AchievementProgress, 'achievement'>> & { achievement?: Partial<AchievementProgress['achievement']> } = {},
+  fields: Partial<Omit<AchievementProgress, 'achievement'>> & {
+    achievement?: Partial<AchievementProgress['achievement']>;
+  } = {},
 ): AchievementProgress {
   const { achievement, ...rest } = fields;
   return {

@@ -18,7 +18,13 @@ export function BackHeader({ title, fallback, right }: { title: string; fallback
   };
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.control} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={goBack}
+        style={styles.control}
+        hitSlop={8}
+      >
         <ChevronLeft size={22} color={Colors.textPrimary} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
