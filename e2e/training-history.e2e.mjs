@@ -36,6 +36,14 @@ async function assessedStudent(stack, label, name) {
     method: 'POST',
     body: { student_profile_id: profile.id, assessment_type: 'initial' },
   });
+  // The backend completes it only with the parts the upload always writes.
+  const part = { assessment_id: assessment.id };
+  await student.rest('/anamneses', { method: 'POST', body: { ...part, student_profile_id: profile.id } });
+  await student.rest('/assessment_functional', { method: 'POST', body: part });
+  for (const view of ['frontal', 'lateral_right', 'lateral_left', 'posterior']) {
+    await student.rest('/assessment_postural_views', { method: 'POST', body: { ...part, view } });
+  }
+  await student.rest('/assessment_somatotype', { method: 'POST', body: part });
   await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
   return { ...student, email };
 }
