@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
+import { NotificationProvider } from '@/messaging/notifications/NotificationProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 
 import { AccessGuard } from './AccessGuard';
@@ -47,7 +48,9 @@ export default function RootLayout() {
   // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
   return (
     <AuthProvider>
-      <AppContent />
+      <NotificationProvider>
+        <AppContent />
+      </NotificationProvider>
     </AuthProvider>
   );
 }
