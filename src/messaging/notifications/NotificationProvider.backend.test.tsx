@@ -86,13 +86,14 @@ let app: ReturnType<typeof render> | null;
 
 /** What the app's screens saw: every value the provider handed out, in order. */
 let seen: NotificationContextValue[];
-let auth: AuthContextValue;
+let sessions: AuthContextValue[];
 const latest = () => seen[seen.length - 1];
+const auth = () => sessions[sessions.length - 1];
 const listed = () => latest().notifications.map((item) => item.title);
 
 function Probe() {
   seen.push(useNotifications());
-  auth = useAuth();
+  sessions.push(useAuth());
   return null;
 }
 
@@ -169,6 +170,7 @@ beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   app = null;
   seen = [];
+  sessions = [];
   network.down = false;
   network.holds = [];
   phone = newPhone(backend);
@@ -253,7 +255,7 @@ describe('live list', () => {
     expect(latest().unreadCount).toBe(2);
 
     await admin.from('profiles').update({ role: 'admin' }).eq('id', coach.id);
-    await act(() => auth.refreshProfile());
+    await act(() => auth().refreshProfile());
     await waitFor(() => expect(listed()).toEqual(['Evaluación', 'Premio', 'Mensaje', 'Comida']));
     await ready(coach.id);
     // The same channel name, opened again after the old one closed: live rows still arrive.
@@ -354,7 +356,7 @@ describe('who is signed in', () => {
       refresh = latest().refreshNotifications();
     });
     await brunoRead.reached;
-    await act(() => auth.signOut());
+    await act(() => auth().signOut());
     expect(listed()).toEqual([]);
     expect(latest().loading).toBe(false);
     brunoRead.release();
