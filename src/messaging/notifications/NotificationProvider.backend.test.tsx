@@ -216,7 +216,7 @@ describe('live list', () => {
     await waitFor(() => expect(listed()).toEqual(['Bienvenida']));
   });
 
-  it('drops a type switched off at once, adds none of it live, and brings it back at the next load', async () => {
+  it('drops a type switched off at once, adds none of it live, and brings it back at the next load (an account update)', async () => {
     const ana = await signUpConfirmed(backend, 'ana');
     await notify(ana.id, 'chat', 'Mensaje 1');
     await notify(ana.id, 'system', 'Aviso');
@@ -236,8 +236,12 @@ describe('live list', () => {
     expect(await savePreferences(ana.id, { ...ALL_ON })).toBe(true);
     await settleFor(300);
     expect(listed()).toEqual(['Aviso 2', 'Aviso']);
-    await act(() => latest().refreshNotifications());
-    expect(listed()).toEqual(['Aviso 2', 'Mensaje 2', 'Aviso', 'Mensaje 1']);
+    // An account update reloads the list.
+    await act(async () => {
+      const { error } = await phone.auth.updateUser({ data: { apodo: 'Ani' } });
+      expect(error).toBeNull();
+    });
+    await waitFor(() => expect(listed()).toEqual(['Aviso 2', 'Mensaje 2', 'Aviso', 'Mensaje 1']));
   });
 
   it('follows the role: a trainer never sees student-only types, and the channel reopens for an admin', async () => {
