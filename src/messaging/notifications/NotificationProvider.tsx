@@ -140,7 +140,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     userIdRef.current = userId;
-    if (!userId) preferencesRef.current = { ...ALL_ON };
+    // The next user's live rows are never judged by the previous user's switches.
+    preferencesRef.current = { ...ALL_ON };
   }, [userId]);
 
   useEffect(() => {
@@ -198,7 +199,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const loadNotifications = useCallback(async () => {
     const target = ownerRef.current;
     if (target) {
-      // The first load of an owner shows as loading by itself (nothing has settled for it).
+      // An owner's first load shows as loading by itself (nothing has settled for it yet);
+      // every later one raises the flag.
       setLoadRunning(true);
       await loadFor(target);
       return;
