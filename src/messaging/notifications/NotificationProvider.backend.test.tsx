@@ -18,6 +18,7 @@ import {
   type SignedInUser,
 } from '@/backend/testing/localBackend';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
+import { DeviceSessionCore } from '@/session/deviceSessionCore';
 
 import { savePreferences } from './data';
 import { NotificationProvider, useNotifications, type NotificationContextValue } from './NotificationProvider';
@@ -26,13 +27,20 @@ import { ALL_ON } from './types';
 jest.setTimeout(120_000);
 
 
-// The app's client module hands out the current test's phone.
-const mockPhone: { client: SupabaseClient | null } = { client: null };
+// The app's client module and device session hand out the current test's phone and the
+// session stored on it.
+const mockPhone: { client: SupabaseClient | null; device: DeviceSessionCore | null } = { client: null, device: null };
 jest.mock('@/backend/client', () => ({
   get supabase() {
     return mockPhone.client;
   },
 }));
+jest.mock('@/session/deviceSession', () => ({
+  get deviceSession() {
+    return mockPhone.device;
+  },
+}));
+const PHONE_SESSION_KEY = 'sb-phone-auth-token';
 
 /** Requests whose address matches wait until released; `down` fails every request. */
 const network = {
@@ -61,15 +69,17 @@ const phoneFetch: typeof fetch = async (input, init) => {
   return nodeFetch(input, init);
 };
 
-function newPhone(backend: LocalBackend): SupabaseClient {
+/** A phone: its client and the device session over the same storage. */
+function newPhone(backend: LocalBackend) {
   const items = new Map<string, string>();
-  return createClient(backend.url, backend.anonKey, {
+  const client = createClient(backend.url, backend.anonKey, {
     global: { fetch: phoneFetch },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
     auth: {
       autoRefreshToken: false,
       persistSession: true,
       detectSessionInUrl: false,
+      storageKey: PHONE_SESSION_KEY,
       storage: {
         getItem: (name) => items.get(name) ?? null,
         setItem: (name, value) => void items.set(name, value),
@@ -77,6 +87,16 @@ function newPhone(backend: LocalBackend): SupabaseClient {
       },
     },
   });
+  const device = new DeviceSessionCore({
+    client,
+    sessionKey: PHONE_SESSION_KEY,
+    storage: {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+    },
+  });
+  return { client, device };
 }
 
 let backend: LocalBackend;
@@ -173,8 +193,10 @@ beforeEach(() => {
   sessions = [];
   network.down = false;
   network.holds = [];
-  phone = newPhone(backend);
-  mockPhone.client = phone;
+  const next = newPhone(backend);
+  phone = next.client;
+  mockPhone.client = next.client;
+  mockPhone.device = next.device;
 });
 
 afterEach(async () => {

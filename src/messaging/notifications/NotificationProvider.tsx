@@ -6,6 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import type { UserProfile } from '@/backend/types';
 import { useAuth } from '@/session/AuthProvider';
+import { deviceSession } from '@/session/deviceSession';
 
 import {
   closeNotificationChannel,
@@ -14,7 +15,6 @@ import {
   loadNotificationPreferences,
   markAllNotificationsRead,
   markNotificationRead,
-  onUserUpdated,
   openNotificationChannel,
   type WriteResult,
 } from './data';
@@ -211,10 +211,12 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     changeList(null, () => NONE);
   }, [loadFor, changeList]);
 
-  // An account update reloads, outside the client's own callback.
+  // An account update reloads, outside the client's own callback. It is heard through the
+  // device session, the one user signal the app follows, not from the client directly.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = onUserUpdated(() => {
+    const stop = deviceSession.subscribe((event) => {
+      if (event !== 'USER_UPDATED') return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         if (mounted.current) void loadNotifications();

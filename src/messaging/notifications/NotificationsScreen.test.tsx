@@ -7,6 +7,8 @@ import { RefreshControl, Text } from 'react-native';
 import type { AuthFake } from '@/auth/testing/authFake';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { AuthProvider } from '@/session/AuthProvider';
+import type { DeviceSessionCore } from '@/session/deviceSessionCore';
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
 
 import { NotificationProvider } from './NotificationProvider';
 import NotificationsScreen from './NotificationsScreen';
@@ -19,6 +21,21 @@ jest.mock('@/backend/client', () => {
   return { supabase, fake };
 });
 const { fake } = jest.requireMock('@/backend/client') as { fake: AuthFake };
+// A fresh device session for every test: the phone holds whatever session the fake holds.
+const mockDevice: { current: DeviceSessionCore | null } = { current: null };
+jest.mock('@/session/deviceSession', () => ({
+  get deviceSession() {
+    return mockDevice.current;
+  },
+}));
+
+/** The client announces the session it started with, as the real one does once it is ready. */
+async function clientStarts() {
+  await act(async () => {
+    fake.session.emit('INITIAL_SESSION', fake.session.currentSession);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
 
 let clock = 0;
 function notification(type: string, title: string, extra: Record<string, unknown> = {}) {
@@ -67,6 +84,8 @@ async function openCentre(rows: ReturnType<typeof notification>[]) {
     { initialUrl: '/' },
   );
   await settle();
+  await clientStarts();
+  await settle();
   act(() => router.push('/notificaciones'));
   await settle();
 }
@@ -80,6 +99,7 @@ const updates = () => fake.db.callsTo('notifications', 'update');
 
 beforeEach(() => {
   fake.reset();
+  mockDevice.current = deviceSessionOver(fake.client);
   clock = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import type { AuthFake } from '@/auth/testing/authFake';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { AuthProvider } from '@/session/AuthProvider';
+import type { DeviceSessionCore } from '@/session/deviceSessionCore';
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
 
 import PreferenciasNotificacionesScreen from './PreferenciasNotificacionesScreen';
 import { ALL_ON, NOTIFICATION_TYPES } from './types';
@@ -14,6 +16,21 @@ jest.mock('@/backend/client', () => {
   return { supabase: fake.client, fake };
 });
 const { fake } = jest.requireMock('@/backend/client') as { fake: AuthFake };
+// A fresh device session for every test: the phone holds whatever session the fake holds.
+const mockDevice: { current: DeviceSessionCore | null } = { current: null };
+jest.mock('@/session/deviceSession', () => ({
+  get deviceSession() {
+    return mockDevice.current;
+  },
+}));
+
+/** The client announces the session it started with, as the real one does once it is ready. */
+async function clientStarts() {
+  await act(async () => {
+    fake.session.emit('INITIAL_SESSION', fake.session.currentSession);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
 
 const TITLES = ['Entrenamiento', 'Nutrición', 'Logros', 'Recompensas', 'Evaluaciones', 'Mensajes', 'Sistema'];
 const switchFor = (title: string) => screen.getByLabelText(`Notificaciones de ${title}`);
@@ -42,6 +59,8 @@ async function open(user: string | null = 'ana') {
     { initialUrl: '/preferencias-notificaciones' },
   );
   await settle();
+  await clientStarts();
+  await settle();
 }
 
 function toggle(title: string) {
@@ -52,6 +71,7 @@ const upserts = () => fake.db.callsTo('notification_preferences', 'upsert');
 
 beforeEach(() => {
   fake.reset();
+  mockDevice.current = deviceSessionOver(fake.client);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

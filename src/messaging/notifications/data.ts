@@ -171,11 +171,3 @@ export async function closeNotificationChannel(channel: RealtimeChannel): Promis
     console.warn('No se pudo cerrar el canal de notificaciones:', error);
   }
 }
-
-/** Calls back (outside the client's own callback) when the signed-in user's account is updated. */
-export function onUserUpdated(callback: () => void): () => void {
-  const { data } = supabase.auth.onAuthStateChange((event) => {
-    if (event === 'USER_UPDATED') callback();
-  });
-  return () => data.subscription.unsubscribe();
-}
