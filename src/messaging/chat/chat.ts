@@ -130,7 +130,7 @@ function extensionOfContentType(type: AttachmentType, contentType: string): stri
 
 /** Every character other than A-Z, a-z, 0-9, ".", "_" and "-" becomes "_". */
 export function safeFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9._-]/g, '_');
+  return name.replace(/[^A-Za-z0-9._-]/gu, '_');
 }
 
 /**
