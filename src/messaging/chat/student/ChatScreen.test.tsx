@@ -160,6 +160,19 @@ describe('opening', () => {
     expect(fake.realtime.open.map((channel) => channel.name)).toEqual([`chat-${ANA_CHAT}`]);
   });
 
+  it('a token refresh neither hides nor reloads the conversation', async () => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    await openChat();
+    const reads = fake.db.callsTo('messages', 'select').length;
+    act(() => fake.auth.emit('TOKEN_REFRESHED', sessionFor('ana')));
+    // The session provider is re-reading the profile meanwhile.
+    expect(screen.getByText('texto m1')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('texto m1')).toBeTruthy();
+    expect(fake.db.callsTo('messages', 'select')).toHaveLength(reads);
+    expect(fake.realtime.made).toHaveLength(1);
+  });
+
   it('REINTENTAR after the no-trainer state reads the session rows again and opens the new conversation', async () => {
     fake.db.tables.student_profiles = [{ id: 'sp-ana', user_id: 'ana', trainer_id: null }];
     await openChat();

@@ -172,10 +172,12 @@ export function useStudentChat() {
     }
   }, [authLoading, owner, userId, hasProfile, trainerId, loadConversation]);
 
+  // A conversation of someone else reads as loading; one of this owner stays on screen while
+  // the provider re-reads the same user's rows (a token refresh, a profile re-read).
   const view: Conversation = state.owner === owner ? state : blank(owner);
   const decided = !authLoading && immediateFailure !== null;
   const senderId = decided ? userId : view.senderId;
-  const loading = retrying || (decided ? false : authLoading || view.loading);
+  const loading = retrying || (decided ? false : view.loading);
   const error = decided ? immediateFailure : view.error;
   const text = draft.owner === owner ? draft.text : '';
   const { receiverId, chatId } = view;
