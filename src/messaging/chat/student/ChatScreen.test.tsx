@@ -4,6 +4,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { readPhotoBytes } from '@/assessment/photoBytes';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { AuthProvider } from '@/session/AuthProvider';
+import type { DeviceSessionCore } from '@/session/deviceSessionCore';
+import { deviceSessionOver } from '@/session/testing/deviceSessions';
 import { showAlert } from '@/shell/alert';
 
 import type { ChatFake } from '../testing/chatFake';
@@ -23,6 +25,13 @@ jest.mock('@/assessment/photoBytes', () => ({ readPhotoBytes: jest.fn() }));
 jest.mock('../openLink', () => ({ openExternalLink: jest.fn() }));
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: ChatFake };
+// A fresh device session for every test: the phone holds whatever session the fake holds.
+const mockDevice: { current: DeviceSessionCore | null } = { current: null };
+jest.mock('@/session/deviceSession', () => ({
+  get deviceSession() {
+    return mockDevice.current;
+  },
+}));
 const alert = showAlert as jest.Mock;
 const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 const picker = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -63,8 +72,11 @@ async function settle() {
   });
 }
 
+/** The chat tab on a phone that holds the fake's session; the client then announces it. */
 async function openChat() {
   const view = renderRouter({ chat: ChatScreen }, { initialUrl: '/chat', wrapper: AuthProvider });
+  await settle();
+  act(() => fake.auth.emit('INITIAL_SESSION', fake.auth.currentSession));
   await settle();
   return view;
 }
@@ -77,6 +89,7 @@ const openChannels = () => fake.realtime.open.map((channel) => [channel.name, ch
 beforeEach(() => {
   jest.useRealTimers();
   fake.reset();
+  mockDevice.current = deviceSessionOver(fake.client);
   alert.mockClear();
   permission.mockReset().mockResolvedValue({ granted: true });
   picker.mockReset();
@@ -418,8 +431,7 @@ describe('another user', () => {
 
   it('a switch while the previous conversation still loads never shows it, even when that load ends last', async () => {
     const releaseAna = fake.db.hold('messages');
-    renderRouter({ chat: ChatScreen }, { initialUrl: '/chat', wrapper: AuthProvider });
-    await settle();
+    await openChat();
     expect(screen.getByText('Cargando conversación...')).toBeTruthy();
 
     // Bea's read waits on a gate of its own and is answered first.
