@@ -9,7 +9,7 @@ describe('route paths', () => {
     ['/', '/splash', 'splash-screen'],
     ['/(tabs)', '/', '/(tabs)'],
     ['/(tabs)/nutricion', '/nutricion', '/(tabs)/nutricion'],
-    ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
+    ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
     ['/trainer/alumnos/42', '/trainer/alumnos/42', '/trainer/alumnos/[id]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],
