@@ -6,8 +6,12 @@ import { REST_CHANNEL, type RestNotifier } from './restNotice';
 
 type NotificationsModule = typeof import('expo-notifications');
 
-let loading: Promise<NotificationsModule> | null = null;
-const notifications = () => (loading ??= import('expo-notifications'));
+let loaded: NotificationsModule | null = null;
+async function notifications(): Promise<NotificationsModule> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
+  loaded ??= require('expo-notifications') as NotificationsModule;
+  return loaded;
+}
 
 export const restNotifier: RestNotifier = {
   async ensureChannel() {
