@@ -18,6 +18,7 @@ export function createFakeNotifications() {
   const failures = new Map<Kind, Error>();
   const channels = new Map<string, Record<string, unknown>>();
   const scheduled = new Map<string, ScheduledNotice>();
+  const dueAt = new Map<string, number>();
 
   const failWith = (kind: Kind) => {
     const error = failures.get(kind);
@@ -46,6 +47,7 @@ export function createFakeNotifications() {
       failWith('schedule');
       const id = `notice-${nextId++}`;
       scheduled.set(id, request);
+      dueAt.set(id, Date.now() + request.trigger.seconds * 1000);
       return id;
     }),
     cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
@@ -76,9 +78,9 @@ export function createFakeNotifications() {
     fail(kind: Kind, error: Error) {
       failures.set(kind, error);
     },
-    /** The notices still scheduled, oldest first. */
+    /** The notices scheduled and not yet due (on the current clock), oldest first. */
     pending(): ScheduledNotice[] {
-      return [...scheduled.values()];
+      return [...scheduled.entries()].filter(([id]) => (dueAt.get(id) ?? 0) > Date.now()).map(([, notice]) => notice);
     },
     reset() {
       status = 'granted';
@@ -87,6 +89,7 @@ export function createFakeNotifications() {
       failures.clear();
       channels.clear();
       scheduled.clear();
+      dueAt.clear();
       for (const value of Object.values(module)) {
         if (jest.isMockFunction(value)) value.mockClear();
       }

@@ -153,7 +153,9 @@ function SummaryCard({ icon, value, label }: { icon: ReactNode; value: string; l
   return (
     <Card style={styles.summaryCard}>
       {icon}
-      <Text style={styles.summaryValue}>{value}</Text>
+      <Text style={styles.summaryValue} testID={`summary-${label}`}>
+        {value}
+      </Text>
       <Text style={styles.muted}>{label}</Text>
     </Card>
   );

@@ -123,8 +123,9 @@ describe('rest countdown', () => {
     expect(timer.state).toEqual({ shown: 1, paused: false, finished: false });
     await wait(1000);
     expect(timer.state).toEqual({ shown: 0, paused: false, finished: true });
-    // Due at this same instant: the notice is left to fire.
-    expect(scheduledSeconds()).toBe(90);
+    // Due at this same instant: the notice is left to fire, not cancelled.
+    expect(fake.module.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
+    expect(fake.scheduled.size).toBe(1);
     const changes = states.length;
     await wait(5000);
     expect(states).toHaveLength(changes);

@@ -35,9 +35,11 @@ export function WorkoutSessionScreen() {
 
   const sessionDay = session?.workoutDayId;
   const sessionCompleted = session?.isCompleted;
+  // Also re-evaluated when the lock lifts with the clock (a new week while the screen is
+  // open), so the day can be trained again without leaving the screen.
+  const lockedNow = day !== null && (isDayCompletedThisWeek(sessionHistory, day.id) || openSessionLocksDay(session, day.id));
   useEffect(() => {
-    if (!day || !historyHydrated) return;
-    if (isDayCompletedThisWeek(sessionHistory, day.id) || openSessionLocksDay(session, day.id)) return;
+    if (!day || !historyHydrated || lockedNow) return;
     const ownOpen = session?.workoutDayId === day.id && !session.isCompleted;
     if (ownOpen || startRequestedFor.current === day.id) return;
     // At most one start per day while the screen is shown; its answer is not awaited.
@@ -45,7 +47,7 @@ export function WorkoutSessionScreen() {
     void startSession(day.id);
     // Re-evaluated on the session's id, day and completion, not on each of its changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [day, historyHydrated, sessionHistory, session?.id, sessionDay, sessionCompleted, startSession]);
+  }, [day, historyHydrated, sessionHistory, session?.id, sessionDay, sessionCompleted, lockedNow, startSession]);
 
   if (!day || !historyHydrated) {
     return (
