@@ -86,9 +86,10 @@ export function stub(name: string) {
 
 /**
  * The training routes under the workout provider, opened at `initialUrl` on the date `now`.
- * renderRouter switches to fake timers on the real clock; the clock is then set to `now`.
+ * renderRouter switches to fake timers on the real clock; the clock is then set to `now`
+ * (null keeps the real one, for a screen that reads the clock as it opens).
  */
-export function renderTraining(initialUrl: string, now: Date = THURSDAY) {
+export function renderTraining(initialUrl: string, now: Date | null = THURSDAY) {
   const view = renderRouter(
     {
       _layout: () => (
@@ -108,7 +109,7 @@ export function renderTraining(initialUrl: string, now: Date = THURSDAY) {
     },
     { initialUrl },
   );
-  jest.setSystemTime(now);
+  if (now) jest.setSystemTime(now);
   return view;
 }
 
