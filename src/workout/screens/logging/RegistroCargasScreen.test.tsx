@@ -19,7 +19,9 @@ jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
-jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { clear: jest.fn() } }));
+jest.mock('@/assessment/AssessmentStore', () => ({
+  AssessmentStore: { clear: jest.fn(), startReevaluation: jest.fn(), isReevaluationActive: jest.fn(() => false) },
+}));
 jest.mock('expo-notifications', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module);
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };

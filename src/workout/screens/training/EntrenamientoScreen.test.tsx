@@ -17,7 +17,9 @@ jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
-jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { clear: jest.fn() } }));
+jest.mock('@/assessment/AssessmentStore', () => ({
+  AssessmentStore: { clear: jest.fn(), startReevaluation: jest.fn(), isReevaluationActive: jest.fn(() => false) },
+}));
 jest.mock('expo-notifications', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module);
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
@@ -35,6 +37,8 @@ beforeEach(() => {
   authState.signOut(fake);
   resultState.set(null);
   jest.mocked(AssessmentStore.clear).mockClear();
+  jest.mocked(AssessmentStore.startReevaluation).mockClear();
+  jest.mocked(AssessmentStore.isReevaluationActive).mockReturnValue(false);
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -183,9 +187,17 @@ describe('training tab', () => {
 
     act(() => jest.requireActual<typeof import('expo-router')>('expo-router').router.back());
     await settle();
+    // An assessed student reaches the wizard only through a re-evaluation, which starts a fresh draft.
+    fireEvent.press(screen.getByText('ANALIZAR'));
+    expect(AssessmentStore.startReevaluation).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/assessment');
+
+    act(() => jest.requireActual<typeof import('expo-router')>('expo-router').router.back());
+    await settle();
+    jest.mocked(AssessmentStore.isReevaluationActive).mockReturnValue(true);
     fireEvent.press(screen.getByText('ANALIZAR'));
     expect(AssessmentStore.clear).toHaveBeenCalledTimes(1);
-    expect(screen).toHavePathname('/assessment');
+    expect(AssessmentStore.startReevaluation).toHaveBeenCalledTimes(1);
   });
 
   it('without any plan asks for the analysis', async () => {

@@ -65,8 +65,11 @@ export function EntrenamientoScreen() {
   const isCompleted = (day: WorkoutDay) => historyHydrated && isDayCompletedThisWeek(sessionHistory, day.id);
   const selectedCompleted = selectedDay ? isCompleted(selectedDay) : false;
 
+  // A fresh draft either way. The student is already assessed, so the access gate admits the
+  // wizard only while a re-evaluation is in progress: a bare reset would be sent back here.
   const analyze = () => {
-    AssessmentStore.clear();
+    if (AssessmentStore.isReevaluationActive()) AssessmentStore.clear();
+    else AssessmentStore.startReevaluation();
     router.push('/assessment');
   };
 
