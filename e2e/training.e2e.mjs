@@ -34,6 +34,14 @@ async function assessedStudent(stack) {
     method: 'POST',
     body: { student_profile_id: profile.id, assessment_type: 'initial' },
   });
+  // The parts the upload always writes, then the completion, as the wizard leaves them.
+  const parts = [
+    ['/anamneses', { assessment_id: assessment.id, student_profile_id: profile.id, general_health: 'Buena' }],
+    ['/assessment_functional', { assessment_id: assessment.id, mobility: 'good' }],
+    ['/assessment_postural_views', ['frontal', 'lateral_right', 'lateral_left', 'posterior'].map((view) => ({ assessment_id: assessment.id, view }))],
+    ['/assessment_somatotype', { assessment_id: assessment.id, type: 'mesomorph' }],
+  ];
+  for (const [path, body] of parts) await student.rest(path, { method: 'POST', body });
   await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
   return { email, student };
 }

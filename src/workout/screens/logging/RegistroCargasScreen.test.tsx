@@ -3,7 +3,7 @@
 // survives a rest or a look at the records, and a change of user.
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Platform } from 'react-native';
+import { Alert, KeyboardAvoidingView, Platform } from 'react-native';
 
 import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
 
@@ -213,6 +213,17 @@ describe('load logging', () => {
     release();
     await settle();
     expect(screen.getAllByText(/^Serie \d$/)).toHaveLength(2);
+  });
+
+  it('keeps the set inputs above the keyboard with one avoiding view for the whole screen', async () => {
+    seedTrainingStudent(fake, 'ana');
+    await loggingWithSession();
+    const avoiding: unknown[] = [];
+    for (let node = weight(1).parent; node; node = node.parent) {
+      if (node.type === KeyboardAvoidingView) avoiding.push(node.props.behavior);
+    }
+    // Two nested ones would pad the screen twice on Android.
+    expect(avoiding).toEqual(['padding']);
   });
 
   it('logs nothing into the previous user’s session after a change of user', async () => {

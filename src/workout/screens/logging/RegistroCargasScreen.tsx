@@ -3,11 +3,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import Clock from 'lucide-react-native/icons/clock';
 import Gauge from 'lucide-react-native/icons/gauge';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Card, KeyboardSafeScrollView, KeyboardSafeView, PrimaryButton } from '@/shell/ui';
+import { Card, KeyboardSafeView, PrimaryButton } from '@/shell/ui';
 
 import { textParam, workoutSessionRoute } from '../common/params';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -51,9 +51,15 @@ export function RegistroCargasScreen() {
   } else {
     const first = setList[0];
     body = (
+      // One keyboard-safe view, outermost under the safe area: it pads the whole screen, header
+      // and bottom bar included, by the keyboard's height.
       <KeyboardSafeView>
         <ScreenHeader title={displayed?.name ?? ''} onBack={() => router.back()} />
-        <KeyboardSafeScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
           <View style={styles.pills}>
             <View style={styles.pill}>
               <Clock color={Colors.textSecondary} size={14} />
@@ -88,7 +94,7 @@ export function RegistroCargasScreen() {
               onSave={() => screen.handleSaveSet(entry.setNumber)}
             />
           ))}
-        </KeyboardSafeScrollView>
+        </ScrollView>
         <View style={styles.bottomBar}>
           <PrimaryButton label="SIGUIENTE EJERCICIO" variant="outline" onPress={screen.handleNextExercise} />
         </View>
