@@ -8,7 +8,7 @@
 // So: with a usable token the backend decides and the answer is remembered; without one, or
 // when the request cannot reach the backend, the remembered answer decides; with nothing
 // remembered the gate is told plainly that the connection failed.
-import type { AccessReads, StudentTrainerLink } from '@/backend/accessReads';
+import type { AccessReads, ReadOptions, StudentTrainerLink } from '@/backend/accessReads';
 import { isNetworkError } from '@/backend/networkError';
 import type { DeviceAccess } from '@/session/deviceSessionCore';
 
@@ -33,9 +33,11 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
   /**
    * Runs `read` unless the token is not usable and `remembered` exists; an answer `found`
    * or given with a usable token is kept with `remember`, any other falls back on `remembered`.
+   * With a remembered answer to fall back on the read is sent once: the client's own retries
+   * would hold the gate for seconds on a phone without network.
    */
   async function decide<T>(
-    read: () => Promise<T>,
+    read: (options: ReadOptions) => Promise<T>,
     found: (answer: T) => boolean,
     remembered: T | undefined,
     remember: (answer: T) => void,
@@ -44,7 +46,7 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
     if (!usableBefore && remembered !== undefined) return remembered;
     let answer: T;
     try {
-      answer = await read();
+      answer = await read({ retry: remembered === undefined });
     } catch (error) {
       if (!isNetworkError(error)) throw error;
       if (remembered !== undefined) {
@@ -66,7 +68,7 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
     fetchStudentLink(userId: string): Promise<StudentTrainerLink | null> {
       const kept = device.accessOf(userId);
       return decide(
-        () => reads.fetchStudentLink(userId),
+        (options) => reads.fetchStudentLink(userId, options),
         (link) => link !== null,
         kept ? kept.studentLink : undefined,
         (link) => {
@@ -84,7 +86,7 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
     hasCompletedInitialAssessment(userId: string, link: StudentTrainerLink): Promise<boolean> {
       const kept = device.accessOf(userId)?.initialAssessment;
       return decide(
-        () => reads.hasCompletedInitialAssessment(link.id),
+        (options) => reads.hasCompletedInitialAssessment(link.id, options),
         (completed) => completed,
         kept && kept.studentProfileId === link.id ? kept.completed : undefined,
         (completed) =>
