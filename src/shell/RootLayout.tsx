@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { NutritionProvider } from '@/nutrition/NutritionProvider';
+import { SupplementationProvider } from '@/nutrition/supplementation/SupplementationProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { WorkoutProvider } from '@/workout/WorkoutProvider';
 
@@ -50,9 +51,11 @@ export default function RootLayout() {
   return (
     <AuthProvider>
       <NutritionProvider>
-        <WorkoutProvider>
-          <AppContent />
-        </WorkoutProvider>
+        <SupplementationProvider>
+          <WorkoutProvider>
+            <AppContent />
+          </WorkoutProvider>
+        </SupplementationProvider>
       </NutritionProvider>
     </AuthProvider>
   );
