@@ -3,7 +3,16 @@
 // loads nothing by itself (each screen asks for what it shows), so it never holds the first
 // screen; it follows the session provider's user so that one account's rows never show under
 // another.
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
 import { getTodayLocalDate } from '@/workout/dates';
@@ -74,7 +83,10 @@ export function SupplementationProvider({ children, api = supplementationApi, op
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
 
-  useEffect(() => {
+  // Before the screens' own effects: a screen that asks for a load in the same commit as a
+  // change of user (a sign-in, a page opened at this route) loads for the new user instead of
+  // being dropped as the previous user's.
+  useLayoutEffect(() => {
     store.followUser(userId);
   }, [store, userId]);
 

@@ -19,7 +19,7 @@ import { DayRow } from './DayRow';
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} testID={`figure-${label}`}>
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={kit.label}>{label}</Text>
     </View>

@@ -46,7 +46,7 @@ export function allowedActions(status: string) {
 
 function InfoRow({ label, value }: { label: string; value: string | null | undefined }) {
   return (
-    <View style={styles.infoRow}>
+    <View style={styles.infoRow} testID={`info-${label}`}>
       <Text style={kit.label}>{label}</Text>
       <Text style={kit.value}>{value ? value : '—'}</Text>
     </View>

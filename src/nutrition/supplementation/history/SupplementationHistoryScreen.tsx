@@ -13,7 +13,7 @@ import { useItemHistory } from './useItemHistory';
 
 function Count({ value, label }: { value: number; label: string }) {
   return (
-    <View style={[kit.card, styles.count]}>
+    <View style={[kit.card, styles.count]} testID={`count-${label}`}>
       <Text style={styles.countValue}>{value}</Text>
       <Text style={kit.label}>{label}</Text>
     </View>
