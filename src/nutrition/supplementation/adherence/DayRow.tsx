@@ -27,6 +27,8 @@ export function DayRow({
       accessibilityRole="checkbox"
       accessibilityLabel={`Día ${shown}`}
       accessibilityState={{ checked: taken, disabled }}
+      // The browser build reads the checked state from here only.
+      aria-checked={taken}
       style={[styles.row, disabled && styles.dimmed]}
       testID={`day-${day}`}
     >
