@@ -14,6 +14,17 @@ import { firstParam } from '../params';
 import { useSupplementationStore } from '../SupplementationProvider';
 import { SupplementationCard } from './SupplementationCard';
 
+function EmptyState({ onCreate }: { onCreate: () => void }) {
+  return (
+    <View style={[kit.card, styles.empty]} testID="supplementation-empty">
+      <Text style={styles.emptyMark}>+</Text>
+      <Text style={styles.emptyTitle}>SIN SUPLEMENTACIÓN ACTIVA</Text>
+      <Text style={[kit.muted, styles.centred]}>Todavía no hay suplementaciones cargadas para este alumno.</Text>
+      <Button label="+ CREAR SUPLEMENTACIÓN" variant="outline" onPress={onCreate} style={styles.emptyButton} />
+    </View>
+  );
+}
+
 export function SupplementationScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ studentId?: string | string[] }>();
@@ -101,14 +112,7 @@ export function SupplementationScreen() {
             ) : null}
           </View>
         ) : null}
-        {!loading && !error && active.length === 0 ? (
-          <View style={[kit.card, styles.empty]} testID="supplementation-empty">
-            <Text style={styles.emptyMark}>+</Text>
-            <Text style={styles.emptyTitle}>SIN SUPLEMENTACIÓN ACTIVA</Text>
-            <Text style={[kit.muted, styles.centred]}>Todavía no hay suplementaciones cargadas para este alumno.</Text>
-            <Button label="+ CREAR SUPLEMENTACIÓN" variant="outline" onPress={create} style={styles.emptyButton} />
-          </View>
-        ) : null}
+        {!loading && !error && active.length === 0 ? <EmptyState onCreate={create} /> : null}
         {active.map((item) => (
           <SupplementationCard key={item.id} item={item} onPress={() => open(item.id)} />
         ))}
