@@ -112,7 +112,7 @@ export function createMemoryApi(seed: Partial<MemoryTables> = {}) {
     fetchFoodsOfMeals: spy((ids: readonly string[]) =>
       tables.foods.filter((food) => ids.includes(food.meal_id)).sort((a, b) => a.item_order - b.item_order),
     ),
-    archiveActivePlan: spy((studentId: string, planId: string, today: string) => {
+    archiveActivePlan: spy((studentId: string, planId: string, today: string): number => {
       const plan = tables.plans.find((row) => row.id === planId && row.student_id === studentId && row.status === 'active');
       if (!plan || control.refused) return 0;
       Object.assign(plan, { status: 'archived', end_date: today });
@@ -149,13 +149,13 @@ export function createMemoryApi(seed: Partial<MemoryTables> = {}) {
       tables.plans.push(planRow(id, { ...values, created_at: stamp, updated_at: stamp } as Partial<NutritionPlanRow>));
       return id;
     }),
-    archivePlan: spy((studentId: string, planId: string) => {
+    archivePlan: spy((studentId: string, planId: string): number => {
       const plan = tables.plans.find((row) => row.id === planId && row.student_id === studentId);
       if (!plan || control.refused) return 0;
       plan.status = 'archived';
       return 1;
     }),
-    updatePlan: spy((studentId: string, planId: string, values: Parameters<TrainerNutritionApi['updatePlan']>[2]) => {
+    updatePlan: spy((studentId: string, planId: string, values: Parameters<TrainerNutritionApi['updatePlan']>[2]): number => {
       const plan = tables.plans.find((row) => row.id === planId && row.student_id === studentId);
       if (!plan || control.refused) return 0;
       Object.assign(plan, values);
@@ -182,7 +182,7 @@ export function createMemoryApi(seed: Partial<MemoryTables> = {}) {
       tables.meals.push({ id, notes: '', scheduled_time: null, ...values } as CentreMeal);
       return id;
     }),
-    updateMeal: spy((planId: string, mealId: string, values: Parameters<TrainerNutritionApi['updateMeal']>[2]) => {
+    updateMeal: spy((planId: string, mealId: string, values: Parameters<TrainerNutritionApi['updateMeal']>[2]): number => {
       const meal = tables.meals.find((row) => row.id === mealId && row.nutrition_plan_id === planId);
       if (!meal || control.refused) return 0;
       Object.assign(meal, values);
@@ -195,7 +195,7 @@ export function createMemoryApi(seed: Partial<MemoryTables> = {}) {
     deleteFoods: spy((mealId: string, ids: readonly string[]) => {
       tables.foods = tables.foods.filter((food) => !(food.meal_id === mealId && ids.includes(food.id)));
     }),
-    updateFood: spy((mealId: string, foodId: string, values: Parameters<TrainerNutritionApi['updateFood']>[2]) => {
+    updateFood: spy((mealId: string, foodId: string, values: Parameters<TrainerNutritionApi['updateFood']>[2]): number => {
       const food = tables.foods.find((row) => row.id === foodId && row.meal_id === mealId);
       if (!food || control.refused) return 0;
       Object.assign(food, values);
