@@ -92,7 +92,8 @@ export function ChoiceRow<K extends string>({
 }
 
 export const styles = StyleSheet.create({
-  field: { gap: 6, flexGrow: 1, flexBasis: 0 },
+  // Grows to share a row with its neighbours; in a column it keeps its own height.
+  field: { gap: 6, flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   label: {
     color: P.textMuted,
     fontFamily: FontFamily.bold,

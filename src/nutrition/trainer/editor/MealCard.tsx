@@ -258,7 +258,7 @@ function ResultGroup({
 const styles = StyleSheet.create({
   meal: { marginBottom: Spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   badge: {
     width: 32,
     height: 32,

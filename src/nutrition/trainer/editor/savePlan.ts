@@ -53,11 +53,14 @@ export type SaveOutcome = 'created' | 'updated';
 
 const trimmed = (text: string) => text.trim();
 
+/** The goal is free text: written as typed, without surrounding blanks. */
+export const normalizeNutritionGoal = (goal: string) => goal.trim();
+
 function planValues(form: PlanForm) {
   return {
     name: trimmed(form.name),
     description: trimmed(form.description),
-    goal: trimmed(form.goal),
+    goal: normalizeNutritionGoal(form.goal),
     // Whole kcal and ml, halves upwards; the macros keep their decimals.
     calorie_target: Math.round(toNumber(form.calories) ?? 0),
     protein_target_g: toNumber(form.protein) ?? 0,

@@ -73,11 +73,11 @@ export function useNutritionPlanEditor(
   useEffect(() => {
     if (!studentId) return;
     let current = true;
-    api
-      .fetchCalculatorProfile(studentId)
-      .then((row) => {
+    const loadStudentProfile = async (id: string) => {
+      try {
+        const row = await api.fetchCalculatorProfile(id);
         if (!current) return;
-        setProfileStatus({ studentId, error: row ? '' : PROFILE_MISSING });
+        setProfileStatus({ studentId: id, error: row ? '' : PROFILE_MISSING });
         if (!row) return;
         setInputs((held) => ({
           ...held,
@@ -87,10 +87,11 @@ export function useNutritionPlanEditor(
           sex: row.biological_sex === 'male' || row.biological_sex === 'female' ? row.biological_sex : null,
           activity: isActivityLevel(row.activity_level) ? row.activity_level : 'moderate',
         }));
-      })
-      .catch((failure: unknown) => {
-        if (current) setProfileStatus({ studentId, error: failureText(failure, PROFILE_FAILED) });
-      });
+      } catch (failure) {
+        if (current) setProfileStatus({ studentId: id, error: failureText(failure, PROFILE_FAILED) });
+      }
+    };
+    void loadStudentProfile(studentId);
     return () => {
       current = false;
     };
@@ -99,11 +100,11 @@ export function useNutritionPlanEditor(
   useEffect(() => {
     if (!planId) return;
     let current = true;
-    void (async () => {
+    const loadPlanForEdit = async (id: string) => {
       try {
-        const plan = await api.fetchPlanForEdit(planId);
+        const plan = await api.fetchPlanForEdit(id);
         if (!plan) throw new NutritionError(PLAN_NOT_FOUND);
-        const meals = await api.fetchMealsForEdit(planId);
+        const meals = await api.fetchMealsForEdit(id);
         const foods = meals.length > 0 ? await api.fetchFoodsOfMeals(meals.map((meal) => meal.id)) : [];
         if (current) dispatch({ type: 'loadForm', form: planFormFrom(plan, meals, foods) });
       } catch (failure) {
@@ -113,9 +114,10 @@ export function useNutritionPlanEditor(
           { text: 'Volver', onPress: () => goBackRef.current() },
         ]);
       } finally {
-        if (current) setPlanLoadedFor(planId);
+        if (current) setPlanLoadedFor(id);
       }
-    })();
+    };
+    void loadPlanForEdit(planId);
     return () => {
       current = false;
     };
@@ -211,10 +213,12 @@ export function useNutritionPlanEditor(
   }, [saving]);
 
   const form = state.form;
+  const validate = useCallback(() => validatePlanForm(form, studentId), [form, studentId]);
+
   const savePlan = useCallback(async () => {
     if (savingNow.current) return;
     console.log('[NUTRICION] Pulsado GUARDAR PLAN');
-    const invalid = validatePlanForm(form, studentId);
+    const invalid = validate();
     if (invalid || !studentId) {
       showAlert('Revisá el plan', invalid ?? 'No se recibió el alumno.');
       return;
@@ -252,7 +256,7 @@ export function useNutritionPlanEditor(
       savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [api, form, planId, studentId]);
+  }, [api, form, planId, studentId, validate]);
 
   return {
     editing,
@@ -280,6 +284,7 @@ export function useNutritionPlanEditor(
     updateUsdaQuery,
     searchUsdaFood,
     selectUsdaFood,
+    validate,
     savePlan,
   };
 }
