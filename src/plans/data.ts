@@ -90,8 +90,6 @@ async function call<D, T>(
   }
 }
 
-const same = <T>(data: T) => data;
-
 export interface NewPlanInput {
   studentId: string;
   name: string;
