@@ -69,9 +69,17 @@ const weekOneDay = (planId: string, dayOfWeek = 3) => ({
 
 /** The stored rows the writes could change, as the backend holds them. */
 async function snapshot(planId: string) {
-  const plans = await admin.from('plans').select('id, status, total_weeks, start_date').eq('student_id', student.id).order('created_at');
+  const plans = await admin
+    .from('plans')
+    .select('id, status, total_weeks, start_date')
+    .eq('student_id', student.id)
+    .order('created_at');
   const profile = await admin.from('student_profiles').select('plan_id').eq('user_id', student.id).single();
-  const days = await admin.from('workout_days').select('id, day_of_week, exercise_count').eq('plan_id', planId).order('day_of_week');
+  const days = await admin
+    .from('workout_days')
+    .select('id, day_of_week, exercise_count')
+    .eq('plan_id', planId)
+    .order('day_of_week');
   const dayIds = (days.data ?? []).map((day) => day.id);
   const exercises = await admin
     .from('workout_exercises')
@@ -99,16 +107,36 @@ describe('a plan authored end to end by the linked trainer', () => {
   let dayId: string;
 
   it('creates a plan that becomes current, archiving the one before; the student and the author read it back', async () => {
-    const first = await linked.createPlan({ studentId: student.id, name: ' Base ', description: '', totalWeeks: 4, goal: 'strength' });
+    const first = await linked.createPlan({
+      studentId: student.id,
+      name: ' Base ',
+      description: '',
+      totalWeeks: 4,
+      goal: 'strength',
+    });
     expect(first.error).toBeNull();
-    const second = await linked.createPlan({ studentId: student.id, name: 'Fase 2', description: 'Fuerza', totalWeeks: 8, goal: 'hypertrophy' });
+    const second = await linked.createPlan({
+      studentId: student.id,
+      name: 'Fase 2',
+      description: 'Fuerza',
+      totalWeeks: 8,
+      goal: 'hypertrophy',
+    });
     expect(typeof second.data).toBe('string');
     planId = second.data as string;
 
-    expect((await linked.fetchCreatedPlan(planId, student.id)).data).toMatchObject({ id: planId, status: 'active', student_id: student.id });
+    expect((await linked.fetchCreatedPlan(planId, student.id)).data).toMatchObject({
+      id: planId,
+      status: 'active',
+      student_id: student.id,
+    });
     // Another student's id never reads it back.
     expect((await linked.fetchCreatedPlan(planId, '00000000-0000-4000-8000-000000000000')).data).toBeNull();
-    expect((await linked.fetchCurrentPlan(student.id)).data).toMatchObject({ id: planId, name: 'Fase 2', total_weeks: 8 });
+    expect((await linked.fetchCurrentPlan(student.id)).data).toMatchObject({
+      id: planId,
+      name: 'Fase 2',
+      total_weeks: 8,
+    });
     expect((await studentApi.fetchCurrentPlan(student.id)).data?.id).toBe(planId);
     const archived = (await linked.fetchArchivedPlans(student.id)).data ?? [];
     expect(archived.map((plan) => [plan.id, plan.name, plan.status])).toEqual([[first.data, 'Base', 'archived']]);
@@ -128,7 +156,10 @@ describe('a plan authored end to end by the linked trainer', () => {
       const listed = (await linked.fetchPrescriptions(dayId)).data ?? [];
       const added = await linked.insertPrescription(prescription(dayId, exerciseId, nextPrescriptionOrder(listed)));
       expect(added.error).toBeNull();
-      expect(added.data).toMatchObject({ exercise_id: exerciseId, exercise: { id: exerciseId, name: expect.any(String) } });
+      expect(added.data).toMatchObject({
+        exercise_id: exerciseId,
+        exercise: { id: exerciseId, name: expect.any(String) },
+      });
       ids.push(added.data!.id);
     }
 
@@ -152,7 +183,15 @@ describe('a plan authored end to end by the linked trainer', () => {
     expect(again.error).toBeNull();
     const after = (await linked.fetchPrescriptions(dayId)).data ?? [];
     expect(after.map((row) => row.order)).toEqual([1, 3, 3]);
-    expect(after[0]).toMatchObject({ target_sets: 5, target_reps_max: 6, rest_seconds: 0, target_rpe: 9, tempo: '2-0-2', notes: 'Profundo', block: 'B' });
+    expect(after[0]).toMatchObject({
+      target_sets: 5,
+      target_reps_max: 6,
+      rest_seconds: 0,
+      target_rpe: 9,
+      tempo: '2-0-2',
+      notes: 'Profundo',
+      block: 'B',
+    });
     expect((await linked.fetchExerciseCounts([dayId])).data?.get(dayId)).toBe(3);
 
     expect((await linked.writeExerciseCount(dayId, 3)).error).toBeNull();
@@ -161,9 +200,21 @@ describe('a plan authored end to end by the linked trainer', () => {
 
   it('an edit or delete of a prescription that is gone, or of another day, reports its failure', async () => {
     const listed = (await linked.fetchPrescriptions(dayId)).data ?? [];
-    const values = { exercise_id: 'hip_thrust', target_sets: 1, target_reps_min: 1, target_reps_max: 1, rest_seconds: 0, target_rpe: 1, tempo: 'x', notes: null, block: 'A' };
+    const values = {
+      exercise_id: 'hip_thrust',
+      target_sets: 1,
+      target_reps_min: 1,
+      target_reps_max: 1,
+      rest_seconds: 0,
+      target_rpe: 1,
+      tempo: 'x',
+      notes: null,
+      block: 'A',
+    };
     const gone = '00000000-0000-4000-8000-000000000000';
-    expect((await linked.updatePrescription(gone, dayId, values)).error?.message).toBe(PRESCRIPTION_NOT_UPDATED_MESSAGE);
+    expect((await linked.updatePrescription(gone, dayId, values)).error?.message).toBe(
+      PRESCRIPTION_NOT_UPDATED_MESSAGE,
+    );
     expect((await linked.deletePrescription(gone, dayId)).error?.message).toBe(PRESCRIPTION_NOT_DELETED_MESSAGE);
     // The right prescription under a day id edited in the route matches nothing either.
     expect((await linked.deletePrescription(listed[0].id, gone)).error?.message).toBe(PRESCRIPTION_NOT_DELETED_MESSAGE);
@@ -173,11 +224,30 @@ describe('a plan authored end to end by the linked trainer', () => {
   it('another trainer and the student reach none of it: every write fails and nothing changes', async () => {
     const before = await snapshot(planId);
     const listed = (await linked.fetchPrescriptions(dayId)).data ?? [];
-    const values = { exercise_id: 'hip_thrust', target_sets: 1, target_reps_min: 1, target_reps_max: 1, rest_seconds: 0, target_rpe: 1, tempo: 'x', notes: null, block: 'A' };
+    const values = {
+      exercise_id: 'hip_thrust',
+      target_sets: 1,
+      target_reps_min: 1,
+      target_reps_max: 1,
+      rest_seconds: 0,
+      target_rpe: 1,
+      tempo: 'x',
+      notes: null,
+      block: 'A',
+    };
 
-    for (const [who, api] of [['another trainer', other], ['the student', studentApi]] as const) {
+    for (const [who, api] of [
+      ['another trainer', other],
+      ['the student', studentApi],
+    ] as const) {
       const attempts = {
-        create: await api.createPlan({ studentId: student.id, name: 'Ajeno', description: '', totalWeeks: 4, goal: 'strength' }),
+        create: await api.createPlan({
+          studentId: student.id,
+          name: 'Ajeno',
+          description: '',
+          totalWeeks: 4,
+          goal: 'strength',
+        }),
         archive: await api.archivePlan(planId),
         reactivate: await api.reactivatePlan(before.plans![0].id, 4),
         day: await api.insertWorkoutDay(weekOneDay(planId, 5)),
@@ -186,7 +256,9 @@ describe('a plan authored end to end by the linked trainer', () => {
         edit: await api.updatePrescription(listed[0].id, dayId, values),
         remove: await api.deletePrescription(listed[0].id, dayId),
       };
-      const outcome = Object.fromEntries(Object.entries(attempts).map(([name, result]) => [name, result.error?.message ?? 'ok']));
+      const outcome = Object.fromEntries(
+        Object.entries(attempts).map(([name, result]) => [name, result.error?.message ?? 'ok']),
+      );
       expect({ who, ...outcome }).toEqual({
         who,
         create: expect.stringMatching(/^(Este alumno no está asignado|Solo un entrenador)/),
@@ -203,7 +275,7 @@ describe('a plan authored end to end by the linked trainer', () => {
     expect(await snapshot(planId)).toEqual(before);
   });
 
-  it('archives the plan out of the student\'s reach and reactivates it for a new cycle from week 1', async () => {
+  it("archives the plan out of the student's reach and reactivates it for a new cycle from week 1", async () => {
     expect((await linked.archivePlan(planId)).error).toBeNull();
     expect((await linked.fetchCurrentPlan(student.id)).data).toBeNull();
     expect((await studentApi.fetchCurrentPlan(student.id)).data).toBeNull();
@@ -218,13 +290,25 @@ describe('a plan authored end to end by the linked trainer', () => {
     expect((await linked.fetchPrescriptions(dayId)).data).toHaveLength(3);
 
     const refused = await linked.reactivatePlan(planId, 53);
-    expect(refused.error).toMatchObject({ message: 'La duración del nuevo ciclo debe estar entre 1 y 52 semanas.', thrown: false });
+    expect(refused.error).toMatchObject({
+      message: 'La duración del nuevo ciclo debe estar entre 1 y 52 semanas.',
+      thrown: false,
+    });
   });
 
-  it('a profile pointing to another student\'s plan has no current plan', async () => {
+  it("a profile pointing to another student's plan has no current plan", async () => {
     const otherStudent = await signUpLinkedStudent(backend, 'otro');
-    const created = await linked.createPlan({ studentId: otherStudent.id, name: 'Otro', description: '', totalWeeks: 4, goal: 'endurance' });
-    await admin.from('student_profiles').update({ plan_id: created.data as string }).eq('user_id', student.id);
+    const created = await linked.createPlan({
+      studentId: otherStudent.id,
+      name: 'Otro',
+      description: '',
+      totalWeeks: 4,
+      goal: 'endurance',
+    });
+    await admin
+      .from('student_profiles')
+      .update({ plan_id: created.data as string })
+      .eq('user_id', student.id);
     expect((await linked.fetchCurrentPlan(student.id)).data).toBeNull();
     await admin.from('student_profiles').update({ plan_id: planId }).eq('user_id', student.id);
   });

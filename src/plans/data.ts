@@ -192,7 +192,10 @@ export function createPlansData(client: Client) {
   }
 
   function archivePlan(planId: string) {
-    return call(() => client.rpc('archive_student_training_plan', { p_plan_id: planId }), () => undefined);
+    return call(
+      () => client.rpc('archive_student_training_plan', { p_plan_id: planId }),
+      () => undefined,
+    );
   }
 
   function reactivatePlan(planId: string, totalWeeks: number) {
@@ -321,7 +324,11 @@ export function createPlansData(client: Client) {
   /** How many prescriptions each of these days holds, counted from the rows themselves. */
   function fetchExerciseCounts(dayIds: readonly string[]) {
     return call(
-      () => client.from('workout_exercises').select('id, workout_day_id').in('workout_day_id', [...dayIds]),
+      () =>
+        client
+          .from('workout_exercises')
+          .select('id, workout_day_id')
+          .in('workout_day_id', [...dayIds]),
       (rows) => {
         const counts = new Map<string, number>();
         for (const row of rows ?? []) counts.set(row.workout_day_id, (counts.get(row.workout_day_id) ?? 0) + 1);

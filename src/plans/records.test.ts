@@ -19,7 +19,11 @@ describe('a plan in force', () => {
     ['active and enclosing today', { status: 'active', start_date: '2024-06-01', end_date: '2024-06-30' }, true],
     ['ending today', { status: 'active', start_date: '2024-06-01', end_date: '2024-06-10' }, true],
     ['starting today', { status: 'active', start_date: '2024-06-10', end_date: '2024-08-30' }, true],
-    ['dates with a time part, compared on their first ten characters', { status: 'active', start_date: '2024-06-10T23:59:00Z', end_date: '2024-06-10T00:00:00-04:00' }, true],
+    [
+      'dates with a time part, compared on their first ten characters',
+      { status: 'active', start_date: '2024-06-10T23:59:00Z', end_date: '2024-06-10T00:00:00-04:00' },
+      true,
+    ],
     ['starting tomorrow', { status: 'active', start_date: '2024-06-11', end_date: '2024-08-30' }, false],
     ['ended yesterday', { status: 'active', start_date: '2024-06-01', end_date: '2024-06-09' }, false],
     ['without an end date', { status: 'active', start_date: '2024-06-01', end_date: null }, false],
@@ -57,7 +61,12 @@ describe('the week and the day the student follows', () => {
     { id: 'w2-sun-copy', week_number: 2, day_of_week: 7 },
   ];
   it.each([
-    ['the followed week\'s day on today\'s weekday (the first of equals)', { current_week: 2 }, new Date(2024, 5, 9, 20), 'w2-sun'],
+    [
+      "the followed week's day on today's weekday (the first of equals)",
+      { current_week: 2 },
+      new Date(2024, 5, 9, 20),
+      'w2-sun',
+    ],
     ['week 1 when the plan has no current week', { current_week: null }, new Date(2024, 5, 9, 20), 'w1-sun'],
     ['none when the week has no day on that weekday', { current_week: 1 }, new Date(2024, 5, 10, 9), null],
     ['none beyond the days laid out', { current_week: 5 }, new Date(2024, 5, 9, 20), null],
@@ -82,7 +91,7 @@ describe('weekday names', () => {
 });
 
 describe('positions', () => {
-  it('a day\'s new prescription takes the count plus one, so after a deletion a number repeats', () => {
+  it("a day's new prescription takes the count plus one, so after a deletion a number repeats", () => {
     const day = [{ order: 1 }, { order: 2 }, { order: 3 }];
     expect(nextPrescriptionOrder([])).toBe(1);
     expect(nextPrescriptionOrder(day)).toBe(4);
@@ -91,7 +100,7 @@ describe('positions', () => {
     expect(next.map((row) => row.order)).toEqual([1, 3, 3]);
   });
 
-  it('a routine\'s new entry takes the highest plus one, leaving gaps as they are', () => {
+  it("a routine's new entry takes the highest plus one, leaving gaps as they are", () => {
     expect(nextRoutineEntryOrder([])).toBe(1);
     expect(nextRoutineEntryOrder([{ exercise_order: 1 }, { exercise_order: 4 }])).toBe(5);
   });
@@ -106,7 +115,9 @@ describe('positions', () => {
       const writes = routineEntryMove(entries, id, direction);
       expect(writes).not.toBeNull();
       for (const write of writes!) {
-        entries = entries.map((entry) => (entry.id === write.id ? { ...entry, exercise_order: write.exercise_order } : entry));
+        entries = entries.map((entry) =>
+          entry.id === write.id ? { ...entry, exercise_order: write.exercise_order } : entry,
+        );
         const numbers = entries.map((entry) => entry.exercise_order);
         expect(new Set(numbers).size).toBe(numbers.length);
       }

@@ -293,7 +293,16 @@ export function routineEntryMove(
 
 type RoutineEntryColumn = keyof Pick<
   RoutineExerciseRow,
-  'exercise_id' | 'exercise_order' | 'block' | 'sets' | 'min_reps' | 'max_reps' | 'target_rpe' | 'rest_seconds' | 'tempo' | 'notes'
+  | 'exercise_id'
+  | 'exercise_order'
+  | 'block'
+  | 'sets'
+  | 'min_reps'
+  | 'max_reps'
+  | 'target_rpe'
+  | 'rest_seconds'
+  | 'tempo'
+  | 'notes'
 >;
 
 /** The column of a prescribed exercise that carries each column of a routine entry. */

@@ -35,7 +35,12 @@ export const plan = StyleSheet.create({
     fontSize: Typography.xs,
     letterSpacing: 1,
   },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.lg },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.lg,
+  },
   text: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.base, lineHeight: 20 },
   muted: { color: Colors.textMuted, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   icon: { fontSize: Typography.xxl },
@@ -49,7 +54,12 @@ export const plan = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.sm,
   },
-  badgeText: { color: Colors.primary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.md },
+  badgeText: {
+    color: Colors.primary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.md,
+  },
   tag: {
     backgroundColor: Colors.surfaceAlt,
     borderRadius: Radius.full,
@@ -89,7 +99,13 @@ export const plan = StyleSheet.create({
     gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
   },
-  buttonText: { color: Colors.white, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.base, letterSpacing: 0.5 },
+  buttonText: {
+    color: Colors.white,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.base,
+    letterSpacing: 0.5,
+  },
   outlineButton: {
     borderRadius: Radius.md,
     minHeight: 50,
@@ -99,14 +115,24 @@ export const plan = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.cardBorder,
   },
-  outlineButtonText: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.base },
+  outlineButtonText: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.base,
+  },
   smallButton: {
     backgroundColor: PlanPalette.primaryTint,
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  smallButtonText: { color: Colors.primary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm },
+  smallButtonText: {
+    color: Colors.primary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.sm,
+  },
   choice: {
     borderWidth: 1,
     borderColor: Colors.cardBorder,
@@ -115,6 +141,11 @@ export const plan = StyleSheet.create({
     padding: Spacing.md,
   },
   choiceSelected: { borderColor: Colors.primary, backgroundColor: PlanPalette.primaryTint },
-  choiceText: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold, fontSize: Typography.base },
+  choiceText: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.base,
+  },
   choiceTextSelected: { color: Colors.primary },
 });

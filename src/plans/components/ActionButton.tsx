@@ -18,9 +18,19 @@ type Props = {
 };
 
 /** The plan screens' buttons; the label stays their accessible name while the spinner shows. */
-export function ActionButton({ label, onPress, variant = 'primary', disabled = false, busy = false, busyLabel, dimmed, style }: Props) {
+export function ActionButton({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  busyLabel,
+  dimmed,
+  style,
+}: Props) {
   const container = variant === 'primary' ? plan.button : variant === 'outline' ? plan.outlineButton : plan.smallButton;
-  const text = variant === 'primary' ? plan.buttonText : variant === 'outline' ? plan.outlineButtonText : plan.smallButtonText;
+  const text =
+    variant === 'primary' ? plan.buttonText : variant === 'outline' ? plan.outlineButtonText : plan.smallButtonText;
   const inactive = disabled || busy;
   return (
     <Pressable

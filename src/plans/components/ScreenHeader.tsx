@@ -62,5 +62,10 @@ const styles = StyleSheet.create({
     fontSize: Typography.xs,
     letterSpacing: 2,
   },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.xxl },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.xxl,
+  },
 });

@@ -135,7 +135,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
   },
-  typeBadgeText: { color: Colors.primary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.xs },
+  typeBadgeText: {
+    color: Colors.primary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.xs,
+  },
   metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
   metric: {
     flexBasis: '47%',
@@ -146,7 +151,12 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
   },
   metricRow: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
-  metricValue: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.xl },
+  metricValue: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.xl,
+  },
   alertValue: { color: Colors.error },
   metricScale: { color: Colors.textMuted, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   block: { gap: Spacing.xs, marginTop: Spacing.md },
@@ -159,5 +169,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     padding: Spacing.md,
   },
-  warningTitle: { color: Colors.warning, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.sm },
+  warningTitle: {
+    color: Colors.warning,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.sm,
+  },
 });

@@ -37,13 +37,21 @@ const engineResult: ReferenceResult = {
   assessment_id: 'as-1',
   priorities: Array.from({ length: 7 }, (_, index) => ({ title: `Prioridad ${index + 1}`, level: 'high' })),
   recommendations: ['  Movilidad diaria ', '  '],
-  exercise_recommendations: [{ exercise: { id: 'dead_bug', name: 'Dead bug' }, score: 8, priority: 'primary', reasons: ['Core'] }],
+  exercise_recommendations: [
+    { exercise: { id: 'dead_bug', name: 'Dead bug' }, score: 8, priority: 'primary', reasons: ['Core'] },
+  ],
   exercise_exclusions: [{ exercise: { id: 'crunch', name: 'Crunch' }, reasons: ['Flexión repetida'] }],
   session_plan: { blocks: [{ title: 'A' }], exercises: [] },
   interpretation: 'No se muestra',
 };
 
-const somatotype: ReferenceSomatotype = { assessment_id: 'as-1', type: 'mixed', ectomorph: 2.5, mesomorph: null, endomorph: 4 };
+const somatotype: ReferenceSomatotype = {
+  assessment_id: 'as-1',
+  type: 'mixed',
+  ectomorph: 2.5,
+  mesomorph: null,
+  endomorph: 4,
+};
 
 const anamnesis = (mainGoal: string | null): ReferenceAnamnesis => ({
   main_goal: mainGoal,
@@ -149,7 +157,9 @@ describe('the reference', () => {
 
   it('an empty type and a missing somatotype type read "Evaluación" and "No especificado"; an empty date "Sin fecha"', async () => {
     withReference();
-    mockData.fetchLatestAssessment.mockResolvedValue(answer(assessment({ assessment_type: '', assessment_date: null })));
+    mockData.fetchLatestAssessment.mockResolvedValue(
+      answer(assessment({ assessment_type: '', assessment_date: null })),
+    );
     mockData.fetchAssessmentSomatotype.mockResolvedValue(answer({ ...somatotype, type: null }));
     await open();
     expect(screen.getByText('Evaluación')).toBeTruthy();
@@ -158,19 +168,40 @@ describe('the reference', () => {
   });
 
   it.each([
-    ['the assessment', 'fetchLatestAssessment', 'ERROR AL BUSCAR ÚLTIMA EVALUACIÓN:', 'Sin evaluación registrada', null],
-    ['the result', 'fetchAssessmentResult', 'ERROR AL BUSCAR RESULTADOS DE EVALUACIÓN:', 'Evaluación más reciente', 'PRIORIDADES'],
+    [
+      'the assessment',
+      'fetchLatestAssessment',
+      'ERROR AL BUSCAR ÚLTIMA EVALUACIÓN:',
+      'Sin evaluación registrada',
+      null,
+    ],
+    [
+      'the result',
+      'fetchAssessmentResult',
+      'ERROR AL BUSCAR RESULTADOS DE EVALUACIÓN:',
+      'Evaluación más reciente',
+      'PRIORIDADES',
+    ],
     ['the somatotype', 'fetchAssessmentSomatotype', 'ERROR AL BUSCAR SOMATOTIPO:', 'PRIORIDADES', 'SOMATOTIPO'],
     ['the anamnesis', 'fetchLatestAnamnesis', 'ERROR AL BUSCAR ANAMNESIS:', 'SOMATOTIPO', 'OBJETIVO REGISTRADO'],
-    ['the student profile', 'fetchStudentProfileId', 'ERROR GENERAL AL CARGAR EVALUACIÓN:', 'Sin evaluación registrada', null],
-  ] as const)('a failed read of %s is logged; the rest of the load goes on where it can', async (_what, call, logText, shown, hidden) => {
-    withReference();
-    mockData[call].mockResolvedValue(failure('caído') as never);
-    await open();
-    expect(console.error).toHaveBeenCalledWith(logText, expect.objectContaining({ message: 'caído' }));
-    expect(screen.getByText(shown)).toBeTruthy();
-    if (hidden) expect(screen.queryByText(hidden)).toBeNull();
-  });
+    [
+      'the student profile',
+      'fetchStudentProfileId',
+      'ERROR GENERAL AL CARGAR EVALUACIÓN:',
+      'Sin evaluación registrada',
+      null,
+    ],
+  ] as const)(
+    'a failed read of %s is logged; the rest of the load goes on where it can',
+    async (_what, call, logText, shown, hidden) => {
+      withReference();
+      mockData[call].mockResolvedValue(failure('caído') as never);
+      await open();
+      expect(console.error).toHaveBeenCalledWith(logText, expect.objectContaining({ message: 'caído' }));
+      expect(screen.getByText(shown)).toBeTruthy();
+      if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+    },
+  );
 
   it('a read that fails outright clears the whole reference', async () => {
     withReference();
@@ -209,9 +240,21 @@ describe('the form', () => {
   });
 
   it.each([
-    ['blanks for a name and no goal: the name first', '   ', null, { id: 'trainer-user' }, 'Ingresá un nombre para el plan.'],
+    [
+      'blanks for a name and no goal: the name first',
+      '   ',
+      null,
+      { id: 'trainer-user' },
+      'Ingresá un nombre para el plan.',
+    ],
     ['a name without a goal', 'Fase 1', null, { id: 'trainer-user' }, 'Seleccioná el objetivo principal del plan.'],
-    ['no trainer signed in', 'Fase 1', 'Fuerza', null, 'No se encontró el entrenador autenticado. Volvé a iniciar sesión.'],
+    [
+      'no trainer signed in',
+      'Fase 1',
+      'Fuerza',
+      null,
+      'No se encontró el entrenador autenticado. Volvé a iniciar sesión.',
+    ],
   ])('refuses %s', async (_case, name, goal, profile, message) => {
     mockProfile = profile;
     await open();
@@ -234,10 +277,12 @@ describe('the form', () => {
 });
 
 describe('creating', () => {
-  it('sends the trimmed values, reads the plan back and replaces itself with the student\'s overview', async () => {
+  it("sends the trimmed values, reads the plan back and replaces itself with the student's overview", async () => {
     withReference({ goal: 'Bajar de peso' });
     mockData.createPlan.mockResolvedValue(answer('new-plan'));
-    mockData.fetchCreatedPlan.mockResolvedValue(answer({ id: 'new-plan', student_id: 'ana', trainer_id: 't1', status: 'active' }));
+    mockData.fetchCreatedPlan.mockResolvedValue(
+      answer({ id: 'new-plan', student_id: 'ana', trainer_id: 't1', status: 'active' }),
+    );
     await open();
     fill('NOMBRE DEL PLAN', '  Fase 1  ');
     fill('DESCRIPCIÓN', '   ');
@@ -256,15 +301,44 @@ describe('creating', () => {
   });
 
   it.each([
-    ['the procedure refuses', () => mockData.createPlan.mockResolvedValue(failure('Este alumno no está asignado a tu cuenta de entrenador.')), 'Este alumno no está asignado a tu cuenta de entrenador.'],
-    ['the result is not an id', () => mockData.createPlan.mockResolvedValue(answer(42)), 'Supabase no devolvió el identificador del plan creado.'],
-    ['the result is empty', () => mockData.createPlan.mockResolvedValue(answer('')), 'Supabase no devolvió el identificador del plan creado.'],
-    ['the plan reads back archived', () => mockData.fetchCreatedPlan.mockResolvedValue(answer({ id: 'p', student_id: 'ana', trainer_id: null, status: 'archived' })), 'El plan fue creado, pero no se pudo verificar su asignación activa.'],
-    ['the plan does not read back', () => mockData.fetchCreatedPlan.mockResolvedValue(answer(null)), 'El plan fue creado, pero no se pudo verificar su asignación activa.'],
-    ['the read-back fails without a message', () => mockData.fetchCreatedPlan.mockResolvedValue(failure('')), 'Ocurrió un error inesperado al crear el plan. Revisá la conexión e intentá nuevamente.'],
+    [
+      'the procedure refuses',
+      () => mockData.createPlan.mockResolvedValue(failure('Este alumno no está asignado a tu cuenta de entrenador.')),
+      'Este alumno no está asignado a tu cuenta de entrenador.',
+    ],
+    [
+      'the result is not an id',
+      () => mockData.createPlan.mockResolvedValue(answer(42)),
+      'Supabase no devolvió el identificador del plan creado.',
+    ],
+    [
+      'the result is empty',
+      () => mockData.createPlan.mockResolvedValue(answer('')),
+      'Supabase no devolvió el identificador del plan creado.',
+    ],
+    [
+      'the plan reads back archived',
+      () =>
+        mockData.fetchCreatedPlan.mockResolvedValue(
+          answer({ id: 'p', student_id: 'ana', trainer_id: null, status: 'archived' }),
+        ),
+      'El plan fue creado, pero no se pudo verificar su asignación activa.',
+    ],
+    [
+      'the plan does not read back',
+      () => mockData.fetchCreatedPlan.mockResolvedValue(answer(null)),
+      'El plan fue creado, pero no se pudo verificar su asignación activa.',
+    ],
+    [
+      'the read-back fails without a message',
+      () => mockData.fetchCreatedPlan.mockResolvedValue(failure('')),
+      'Ocurrió un error inesperado al crear el plan. Revisá la conexión e intentá nuevamente.',
+    ],
   ])('when %s, the box shows why and the form keeps its values', async (_case, arrange, message) => {
     mockData.createPlan.mockResolvedValue(answer('p'));
-    mockData.fetchCreatedPlan.mockResolvedValue(answer({ id: 'p', student_id: 'ana', trainer_id: 't1', status: 'active' }));
+    mockData.fetchCreatedPlan.mockResolvedValue(
+      answer({ id: 'p', student_id: 'ana', trainer_id: 't1', status: 'active' }),
+    );
     arrange();
     await open();
     fill('NOMBRE DEL PLAN', 'Fase 1');

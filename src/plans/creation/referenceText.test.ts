@@ -25,9 +25,24 @@ describe('the lines of a stored value', () => {
     ['a text, trimmed', '  Movilidad  ', ['Movilidad']],
     ['a blank text', '   ', []],
     ['texts of a list, blank ones dropped', [' a ', '', 'b'], ['a', 'b']],
-    ['priority records by their title', [{ title: 'Estabilidad', level: 'high' }, { title: 'Core', level: 'critical' }], ['Estabilidad', 'Core']],
-    ['a recommended exercise by its priority (no earlier key, reasons is not reason)', [recommendedExercise], ['primary']],
-    ['an exclusion by its fields in order: the exercise\'s name, then each reason', [exclusion], ['Crunch', 'Flexión repetida', 'Dolor lumbar']],
+    [
+      'priority records by their title',
+      [
+        { title: 'Estabilidad', level: 'high' },
+        { title: 'Core', level: 'critical' },
+      ],
+      ['Estabilidad', 'Core'],
+    ],
+    [
+      'a recommended exercise by its priority (no earlier key, reasons is not reason)',
+      [recommendedExercise],
+      ['primary'],
+    ],
+    [
+      "an exclusion by its fields in order: the exercise's name, then each reason",
+      [exclusion],
+      ['Crunch', 'Flexión repetida', 'Dolor lumbar'],
+    ],
     ['a preferred key whose value gives nothing passes to the next', { title: ' ', name: 'Plancha' }, ['Plancha']],
     ['numbers and booleans give no line', [7, true, null, undefined], []],
     ['a record of numbers only gives none', { title: 3, value: 9, other: false }, []],
@@ -39,7 +54,7 @@ describe('the lines of a stored value', () => {
 
 describe('the session summary', () => {
   it.each([
-    ['the engine\'s shape (blocks and exercises only)', { blocks: [{ title: 'Bloque A' }], exercises: [] }, ''],
+    ["the engine's shape (blocks and exercises only)", { blocks: [{ title: 'Bloque A' }], exercises: [] }, ''],
     ['a name', { name: 'Sesión de fuerza', title: 'Otra' }, 'Sesión de fuerza'],
     ['a number counts as text here', { name: 5 }, '5'],
     ['a blank name passes to the next field', { name: '  ', focus: ' Core ' }, 'Core'],

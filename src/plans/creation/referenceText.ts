@@ -23,7 +23,17 @@ export function cleanText(value: unknown): string {
 }
 
 // A record gives the lines of the first of these keys that has any.
-const PREFERRED_KEYS = ['title', 'name', 'label', 'description', 'text', 'reason', 'recommendation', 'priority', 'value'];
+const PREFERRED_KEYS = [
+  'title',
+  'name',
+  'label',
+  'description',
+  'text',
+  'reason',
+  'recommendation',
+  'priority',
+  'value',
+];
 
 /** The display lines a stored value gives (texts only; numbers and booleans give none). */
 export function extractTextItems(value: unknown): string[] {
@@ -66,7 +76,8 @@ export function formatLabel(value: unknown): string {
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -87,7 +98,15 @@ function readDate(text: string): Date | null {
   const [, year, month, day, hour, minute, second = '0', fraction = '0', zone] = dateTime;
   if (zone) return new Date(text.replace(' ', 'T'));
   // Without an offset the time is the phone's own.
-  return localDate(year, month, day, Number(hour), Number(minute), Number(second), Number(fraction.slice(0, 3).padEnd(3, '0')));
+  return localDate(
+    year,
+    month,
+    day,
+    Number(hour),
+    Number(minute),
+    Number(second),
+    Number(fraction.slice(0, 3).padEnd(3, '0')),
+  );
 }
 
 /** A date or date-time text as dd/mm/yyyy in local time; "Sin fecha" when empty; unreadable texts as they are. */

@@ -63,7 +63,10 @@ async function readReference(studentId: string): Promise<Reference> {
   const assessment = readOrLog(latest, 'ERROR AL BUSCAR ÚLTIMA EVALUACIÓN:');
   if (!assessment) return NO_REFERENCE;
 
-  const result = readOrLog(await PlansData.fetchAssessmentResult(assessment.id), 'ERROR AL BUSCAR RESULTADOS DE EVALUACIÓN:');
+  const result = readOrLog(
+    await PlansData.fetchAssessmentResult(assessment.id),
+    'ERROR AL BUSCAR RESULTADOS DE EVALUACIÓN:',
+  );
   const somatotype = readOrLog(await PlansData.fetchAssessmentSomatotype(assessment.id), 'ERROR AL BUSCAR SOMATOTIPO:');
   const anamnesis = readOrLog(await PlansData.fetchLatestAnamnesis(profileId), 'ERROR AL BUSCAR ANAMNESIS:');
   return { assessment, result, somatotype, anamnesis };
@@ -99,7 +102,10 @@ export function useCreatePlan(studentId: string) {
     const stillWanted = () => alive.current && run === loadRun.current;
     if (!studentId) return;
     const loaded = await readReference(studentId).catch((failure: unknown) => {
-      console.error('ERROR GENERAL AL CARGAR EVALUACIÓN:', failure instanceof ReferenceLoadFailure ? failure.original : failure);
+      console.error(
+        'ERROR GENERAL AL CARGAR EVALUACIÓN:',
+        failure instanceof ReferenceLoadFailure ? failure.original : failure,
+      );
       return NO_REFERENCE;
     });
     if (!stillWanted()) return;

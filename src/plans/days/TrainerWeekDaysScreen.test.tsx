@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('the week\'s days', () => {
+describe("the week's days", () => {
   it('lists the days by weekday with their live counts, durations and muscle groups', async () => {
     mockData.fetchWeekDays.mockResolvedValue(
       answer([
@@ -74,7 +74,14 @@ describe('the week\'s days', () => {
         day('fri', 5, { muscle_groups: null }),
       ]),
     );
-    mockData.fetchExerciseCounts.mockResolvedValue(answer(new Map([['mon', 3], ['wed', 1]])));
+    mockData.fetchExerciseCounts.mockResolvedValue(
+      answer(
+        new Map([
+          ['mon', 3],
+          ['wed', 1],
+        ]),
+      ),
+    );
     await open();
     expect(mockData.fetchWeekDays).toHaveBeenCalledWith('p1', 2);
     expect(mockData.fetchExerciseCounts).toHaveBeenCalledWith(['mon', 'wed', 'fri']);
@@ -103,7 +110,9 @@ describe('the week\'s days', () => {
   });
 
   it('a failed count read shows 0 for every day', async () => {
-    mockData.fetchWeekDays.mockResolvedValue(answer([day('mon', 1, { exercise_count: 5 }), day('tue', 2, { exercise_count: 2 })]));
+    mockData.fetchWeekDays.mockResolvedValue(
+      answer([day('mon', 1, { exercise_count: 5 }), day('tue', 2, { exercise_count: 2 })]),
+    );
     mockData.fetchExerciseCounts.mockResolvedValue(failure('caído'));
     await open();
     expect(console.error).toHaveBeenCalledWith('ERROR AL CARGAR CONTADORES DE EJERCICIOS:', expect.anything());
@@ -147,10 +156,25 @@ describe('the week\'s days', () => {
 
 describe('the add-day checks', () => {
   it.each([
-    ['a name of blanks, before the weekday', { name: '  ', weekday: null, duration: '' }, 'Falta el nombre', 'Escribe el nombre del entrenamiento.'],
+    [
+      'a name of blanks, before the weekday',
+      { name: '  ', weekday: null, duration: '' },
+      'Falta el nombre',
+      'Escribe el nombre del entrenamiento.',
+    ],
     ['no weekday', { name: 'Piernas', weekday: null, duration: '' }, 'Falta el día', 'Selecciona el día de la semana.'],
-    ['a weekday the week already has', { name: 'Piernas', weekday: 1, duration: '' }, 'Día ya configurado', 'Lunes ya tiene un entrenamiento configurado en esta semana.'],
-    ['a duration too long to be a number', { name: 'Piernas', weekday: 2, duration: '9'.repeat(400) }, 'Duración inválida', 'Ingresa una duración válida en minutos.'],
+    [
+      'a weekday the week already has',
+      { name: 'Piernas', weekday: 1, duration: '' },
+      'Día ya configurado',
+      'Lunes ya tiene un entrenamiento configurado en esta semana.',
+    ],
+    [
+      'a duration too long to be a number',
+      { name: 'Piernas', weekday: 2, duration: '9'.repeat(400) },
+      'Duración inválida',
+      'Ingresa una duración válida en minutos.',
+    ],
   ])('refuse %s', (_case, form, title, message) => {
     expect(checkNewDay(form, [1, 3])).toEqual({ title, message });
   });
@@ -163,17 +187,21 @@ describe('the add-day checks', () => {
 describe('adding a day', () => {
   it('offers only the free weekdays, saves the values in the order chosen and lists the day in weekday order', async () => {
     mockData.fetchWeekDays.mockResolvedValue(answer([day('mon', 1), day('wed', 3), day('fri', 5)]));
-    mockData.insertWorkoutDay.mockImplementation(async (values) => answer({ id: 'sat', exercise_count: 0, ...values } as WorkoutDayListed));
+    mockData.insertWorkoutDay.mockImplementation(async (values) =>
+      answer({ id: 'sat', exercise_count: 0, ...values } as WorkoutDayListed),
+    );
     await open();
     await openForm();
-    for (const taken of ['Lunes', 'Miércoles', 'Viernes']) expect(sheet().getByRole('radio', { name: taken })).toBeDisabled();
+    for (const taken of ['Lunes', 'Miércoles', 'Viernes'])
+      expect(sheet().getByRole('radio', { name: taken })).toBeDisabled();
     expect(sheet().getAllByText('CONFIGURADO')).toHaveLength(3);
 
     fireEvent.changeText(sheet().getByLabelText('NOMBRE DEL ENTRENAMIENTO'), '  Cadena posterior ');
     await press(sheet().getByRole('radio', { name: 'Sábado' }));
     fireEvent.changeText(sheet().getByLabelText('DURACIÓN ESTIMADA'), '0a45');
     expect(sheet().getByLabelText('DURACIÓN ESTIMADA').props.value).toBe('045');
-    for (const group of ['Tríceps', 'Pecho', 'Tríceps', 'Glúteos']) await press(sheet().getByRole('checkbox', { name: group }));
+    for (const group of ['Tríceps', 'Pecho', 'Tríceps', 'Glúteos'])
+      await press(sheet().getByRole('checkbox', { name: group }));
     await press(sheet().getByRole('button', { name: 'GUARDAR DÍA' }));
 
     expect(mockData.insertWorkoutDay).toHaveBeenCalledWith({
@@ -201,13 +229,17 @@ describe('adding a day', () => {
   });
 
   it('a blank duration stores 0', async () => {
-    mockData.insertWorkoutDay.mockImplementation(async (values) => answer({ id: 'x', exercise_count: 0, ...values } as WorkoutDayListed));
+    mockData.insertWorkoutDay.mockImplementation(async (values) =>
+      answer({ id: 'x', exercise_count: 0, ...values } as WorkoutDayListed),
+    );
     await open();
     await openForm();
     fireEvent.changeText(sheet().getByLabelText('NOMBRE DEL ENTRENAMIENTO'), 'Core');
     await press(sheet().getByRole('radio', { name: 'Martes' }));
     await press(sheet().getByRole('button', { name: 'GUARDAR DÍA' }));
-    expect(mockData.insertWorkoutDay).toHaveBeenCalledWith(expect.objectContaining({ estimated_duration: 0, muscle_groups: [] }));
+    expect(mockData.insertWorkoutDay).toHaveBeenCalledWith(
+      expect.objectContaining({ estimated_duration: 0, muscle_groups: [] }),
+    );
   });
 
   it('a check that refuses alerts and sends nothing', async () => {
@@ -220,9 +252,24 @@ describe('adding a day', () => {
   });
 
   it.each([
-    ['refused by the backend', failure('No tenés permiso para modificar este plan de entrenamiento.'), 'ERROR AL CREAR DÍA:', ['No se pudo crear el día', 'No tenés permiso para modificar este plan de entrenamiento.']],
-    ['refused without a message', failure(''), 'ERROR AL CREAR DÍA:', ['No se pudo crear el día', 'Ocurrió un error al guardar el día.']],
-    ['failing outright', failure('sin red', true), 'ERROR GENERAL AL CREAR DÍA:', ['Error', 'No fue posible crear el día.']],
+    [
+      'refused by the backend',
+      failure('No tenés permiso para modificar este plan de entrenamiento.'),
+      'ERROR AL CREAR DÍA:',
+      ['No se pudo crear el día', 'No tenés permiso para modificar este plan de entrenamiento.'],
+    ],
+    [
+      'refused without a message',
+      failure(''),
+      'ERROR AL CREAR DÍA:',
+      ['No se pudo crear el día', 'Ocurrió un error al guardar el día.'],
+    ],
+    [
+      'failing outright',
+      failure('sin red', true),
+      'ERROR GENERAL AL CREAR DÍA:',
+      ['Error', 'No fue posible crear el día.'],
+    ],
   ])('an insert %s alerts and leaves the form open with its values', async (_case, result, logText, alert) => {
     mockData.insertWorkoutDay.mockResolvedValue(result);
     await open();

@@ -62,14 +62,18 @@ export function TrainerWeekDaysScreen() {
           <View style={[plan.card, plan.centred]}>
             <Text style={plan.icon}>🏋️</Text>
             <Text style={plan.title}>Aún no hay días configurados</Text>
-            <Text style={[plan.text, styles.centredText]}>{`Crea el primer día de entrenamiento de la Semana ${week}.`}</Text>
+            <Text
+              style={[plan.text, styles.centredText]}
+            >{`Crea el primer día de entrenamiento de la Semana ${week}.`}</Text>
             <ActionButton label="+ AGREGAR DÍA" onPress={state.openAddDay} style={styles.stretch} />
           </View>
         )}
 
         <View style={plan.card}>
           <Text style={plan.title}>📋 ESTRUCTURA</Text>
-          <Text style={plan.text}>Cada día podrá tener sus propios ejercicios, series, repeticiones, RPE y descansos.</Text>
+          <Text style={plan.text}>
+            Cada día podrá tener sus propios ejercicios, series, repeticiones, RPE y descansos.
+          </Text>
         </View>
       </ScrollView>
 
@@ -212,7 +216,13 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch', marginTop: Spacing.sm },
   sheetContent: { gap: Spacing.md },
-  brand: { color: Colors.primary, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.xs, letterSpacing: 2 },
+  brand: {
+    color: Colors.primary,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.xs,
+    letterSpacing: 2,
+  },
   close: { padding: Spacing.sm },
   closeText: { color: Colors.textSecondary, fontSize: Typography.xxxl },
   list: { gap: Spacing.sm },

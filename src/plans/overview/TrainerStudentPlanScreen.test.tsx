@@ -113,7 +113,10 @@ describe('the load', () => {
     withPlans(plan('p1'));
     mockData.fetchStudentIdentity.mockResolvedValue(failure('sin red'));
     await open();
-    expect(console.error).toHaveBeenCalledWith('ERROR AL BUSCAR ALUMNO:', expect.objectContaining({ message: 'sin red' }));
+    expect(console.error).toHaveBeenCalledWith(
+      'ERROR AL BUSCAR ALUMNO:',
+      expect.objectContaining({ message: 'sin red' }),
+    );
     expect(mockData.fetchCurrentPlan).not.toHaveBeenCalled();
     expect(screen.getByText('Este alumno todavía no tiene un plan')).toBeTruthy();
     expect(screen.queryByText('ALUMNO')).toBeNull();
@@ -169,7 +172,9 @@ describe('archiving', () => {
 
   it('a refused archive shows its message in the banner and keeps the confirmation; CERRAR clears it', async () => {
     withPlans(plan('p1'));
-    mockData.archivePlan.mockResolvedValueOnce(failure('No tenés permiso para modificar este plan.')).mockResolvedValueOnce(failure(''));
+    mockData.archivePlan
+      .mockResolvedValueOnce(failure('No tenés permiso para modificar este plan.'))
+      .mockResolvedValueOnce(failure(''));
     await open();
     await press('ARCHIVAR PLAN ACTUAL');
     await press('SÍ, ARCHIVAR');
@@ -207,7 +212,7 @@ describe('archiving', () => {
 });
 
 describe('reactivating', () => {
-  it('opens with the plan\'s weeks, or 12 without them', async () => {
+  it("opens with the plan's weeks, or 12 without them", async () => {
     withPlans(null, [plan('eight', { total_weeks: 8 }), plan('none', { total_weeks: 0 })]);
     await open();
     fireEvent.press(screen.getAllByRole('button', { name: 'REACTIVAR PLAN' })[0]);
@@ -244,22 +249,25 @@ describe('reactivating', () => {
     expect(dialogOpen()).toBe(true);
   });
 
-  it.each([[1], [52]])('reactivates for %i weeks: the plan becomes current and leaves the archived list', async (weeks) => {
-    withPlans(plan('p1'), [plan('old', { status: 'archived' }), plan('older', { status: 'archived' })]);
-    mockData.readStudentPlan.mockResolvedValue(answer(plan('old', { total_weeks: weeks, start_date: '2027-05-01' })));
-    await open();
-    fireEvent.press(screen.getAllByRole('button', { name: 'REACTIVAR PLAN' })[0]);
-    await settle();
-    fireEvent.changeText(weeksField(), String(weeks));
-    await press('REACTIVAR');
-    expect(mockData.reactivatePlan).toHaveBeenCalledWith('old', weeks);
-    expect(mockData.readStudentPlan).toHaveBeenCalledWith('old', 'ana');
-    expect(dialogOpen()).toBe(false);
-    expect(screen.getByText('Plan old')).toBeTruthy();
-    // The plan that was current leaves the screen until the next load.
-    expect(screen.queryByText('Plan p1')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'REACTIVAR PLAN' })).toHaveLength(1);
-  });
+  it.each([[1], [52]])(
+    'reactivates for %i weeks: the plan becomes current and leaves the archived list',
+    async (weeks) => {
+      withPlans(plan('p1'), [plan('old', { status: 'archived' }), plan('older', { status: 'archived' })]);
+      mockData.readStudentPlan.mockResolvedValue(answer(plan('old', { total_weeks: weeks, start_date: '2027-05-01' })));
+      await open();
+      fireEvent.press(screen.getAllByRole('button', { name: 'REACTIVAR PLAN' })[0]);
+      await settle();
+      fireEvent.changeText(weeksField(), String(weeks));
+      await press('REACTIVAR');
+      expect(mockData.reactivatePlan).toHaveBeenCalledWith('old', weeks);
+      expect(mockData.readStudentPlan).toHaveBeenCalledWith('old', 'ana');
+      expect(dialogOpen()).toBe(false);
+      expect(screen.getByText('Plan old')).toBeTruthy();
+      // The plan that was current leaves the screen until the next load.
+      expect(screen.queryByText('Plan p1')).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'REACTIVAR PLAN' })).toHaveLength(1);
+    },
+  );
 
   it('a failed reactivation or read-back keeps the dialog open with the message in the banner', async () => {
     withPlans(null, [plan('old')]);

@@ -205,7 +205,13 @@ function ArchiveCard({ confirming, busy, disabled, onArchive, onCancel }: Archiv
       <Text style={shared.title}>¿CONFIRMAR ARCHIVO DEL PLAN?</Text>
       <Text style={shared.text}>El alumno perderá acceso a este plan. Las rutinas y el historial se conservarán.</Text>
       <View style={styles.buttonRow}>
-        <ActionButton label="SÍ, ARCHIVAR" busy={busy} disabled={disabled && !busy} onPress={onArchive} style={shared.grow} />
+        <ActionButton
+          label="SÍ, ARCHIVAR"
+          busy={busy}
+          disabled={disabled && !busy}
+          onPress={onArchive}
+          style={shared.grow}
+        />
         <ActionButton label="CANCELAR" variant="outline" disabled={disabled} onPress={onCancel} style={shared.grow} />
       </View>
     </View>
@@ -223,7 +229,12 @@ const styles = StyleSheet.create({
     borderColor: PlanPalette.errorBorder,
     backgroundColor: PlanPalette.errorTint,
   },
-  bannerTitle: { color: Colors.error, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.base },
+  bannerTitle: {
+    color: Colors.error,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.base,
+  },
   avatar: {
     width: 48,
     height: 48,
@@ -232,7 +243,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: Colors.white, fontFamily: FontFamily.extrabold, fontWeight: FontWeight.extrabold, fontSize: Typography.xl },
+  avatarLetter: {
+    color: Colors.white,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.xl,
+  },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -243,7 +259,12 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   statusDot: { width: 8, height: 8, borderRadius: Radius.full, backgroundColor: Colors.success },
-  statusText: { color: Colors.success, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.xs },
+  statusText: {
+    color: Colors.success,
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.xs,
+  },
   arrowButton: { padding: Spacing.sm },
   confirmCard: { borderColor: PlanPalette.warningBorder, backgroundColor: PlanPalette.warningTint },
   buttonRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },

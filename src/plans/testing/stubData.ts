@@ -39,7 +39,9 @@ export function createStubPlansData() {
     updatePrescription: jest.fn(async () => answer(undefined)),
     deletePrescription: jest.fn(async () => answer(undefined)),
   } satisfies Record<keyof PlansDataApi, jest.Mock>;
-  return api as unknown as { [K in keyof PlansDataApi]: jest.Mock<ReturnType<PlansDataApi[K]>, Parameters<PlansDataApi[K]>> };
+  return api as unknown as {
+    [K in keyof PlansDataApi]: jest.Mock<ReturnType<PlansDataApi[K]>, Parameters<PlansDataApi[K]>>;
+  };
 }
 
 export type StubPlansData = ReturnType<typeof createStubPlansData>;

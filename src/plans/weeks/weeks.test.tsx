@@ -48,7 +48,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the weeks list', () => {
-  it('lists weeks 1 to the plan\'s length and opens the hub of the one tapped', async () => {
+  it("lists weeks 1 to the plan's length and opens the hub of the one tapped", async () => {
     mockData.fetchPlanOutline.mockResolvedValue(answer(outline()));
     await open('/trainer/alumnos/plan/semanas?planId=p1');
     expect(mockData.fetchPlanOutline).toHaveBeenCalledWith('p1');
@@ -79,7 +79,12 @@ describe('the weeks list', () => {
   it.each([
     ['no plan id: no read, no log', '/trainer/alumnos/plan/semanas', null, null],
     ['no such plan', '/trainer/alumnos/plan/semanas?planId=p9', answer(null), null],
-    ['a backend error', '/trainer/alumnos/plan/semanas?planId=p1', failure('caído'), 'ERROR AL CARGAR PLAN PARA SEMANAS:'],
+    [
+      'a backend error',
+      '/trainer/alumnos/plan/semanas?planId=p1',
+      failure('caído'),
+      'ERROR AL CARGAR PLAN PARA SEMANAS:',
+    ],
     ['a failed read', '/trainer/alumnos/plan/semanas?planId=p1', failure('sin red', true), 'ERROR GENERAL EN SEMANAS:'],
   ])('%s: the not-found card', async (_case, url, result, logText) => {
     if (result) mockData.fetchPlanOutline.mockResolvedValue(result);
@@ -120,7 +125,7 @@ describe('the week hub', () => {
     expect(screen).toHavePathname('/trainer/alumnos/plan/semanas/dias/1');
   });
 
-  it('a week beyond the plan\'s length shows as it is; an archived plan opens like any other', async () => {
+  it("a week beyond the plan's length shows as it is; an archived plan opens like any other", async () => {
     mockData.fetchPlanOutline.mockResolvedValue(answer(outline({ total_weeks: 8 })));
     await open('/trainer/alumnos/plan/semanas/9?planId=p1');
     expect(screen.getByText('Semana 9 de 8')).toBeTruthy();
@@ -129,7 +134,7 @@ describe('the week hub', () => {
   it.each([
     ['a backend error', failure('caído'), 'ERROR AL CARGAR PLAN DE LA SEMANA:'],
     ['a failed read', failure('sin red', true), 'ERROR GENERAL EN SEMANA:'],
-  ])('%s shows the not-found card under the week\'s header', async (_case, result, logText) => {
+  ])("%s shows the not-found card under the week's header", async (_case, result, logText) => {
     mockData.fetchPlanOutline.mockResolvedValue(result);
     await open('/trainer/alumnos/plan/semanas/2?planId=p1');
     expect(screen.getByText('Semana 2')).toBeTruthy();
