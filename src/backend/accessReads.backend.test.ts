@@ -37,12 +37,24 @@ it('the gate counts only a completed initial assessment of the student', async (
   await expect(reads.fetchStudentLink(bruno.id)).resolves.toEqual({ id: bruno.profileId, trainerId: SEED_TRAINER_ID });
   await expect(reads.hasCompletedInitialAssessment(bruno.profileId)).resolves.toBe(false);
 
+  // The backend completes an assessment only once the parts the upload always writes are saved.
+  const views = ['frontal', 'lateral_right', 'lateral_left', 'posterior'];
+  const complete = async (id: string) => {
+    await bruno.api.saveCompleteAssessment({
+      assessment: { id, student_profile_id: bruno.profileId },
+      anamnesis: { student_profile_id: bruno.profileId },
+      functional: {},
+      posturalViews: views.map((view) => ({ view, photo_url: null, plumb_line: {}, markers: {}, findings: [] })),
+      somatotype: {},
+    });
+    return bruno.client.rpc('complete_student_assessment', { p_assessment_id: id });
+  };
   const reevaluation = await bruno.api.createAssessment({ studentProfileId: bruno.profileId, assessmentType: 'reevaluation' });
-  await bruno.client.rpc('complete_student_assessment', { p_assessment_id: reevaluation.id });
+  expect((await complete(reevaluation.id)).error).toBeNull();
   const initial = await bruno.api.createAssessment({ studentProfileId: bruno.profileId });
   await expect(reads.hasCompletedInitialAssessment(bruno.profileId)).resolves.toBe(false);
 
-  const { data, error } = await bruno.client.rpc('complete_student_assessment', { p_assessment_id: initial.id });
+  const { data, error } = await complete(initial.id);
   expect(error).toBeNull();
   expect(data).toBe(initial.id);
   await expect(reads.hasCompletedInitialAssessment(bruno.profileId)).resolves.toBe(true);

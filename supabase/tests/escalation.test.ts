@@ -123,7 +123,7 @@ describeEachEngine('escalation', (db) => {
       );
       const reward = await tx.query(
         `insert into public.rewards (student_id, achievement_id, code, discount_percent)
-         select ${q(w.owner.userId)}, id, 'KORVESSA20-000002', 20 from public.achievements where key = 'discipline'
+         select ${q(w.owner.userId)}, id, 'KORVESSA20-000002', 20 from public.achievements where key = 'nutrition_12_weeks'
          returning status, used_at, round(extract(epoch from expires_at - obtained_at) / 86400) as days`,
       );
       return [assessment.rows[0], record.rows[0], session.rows[0], reward.rows[0]];

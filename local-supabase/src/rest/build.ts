@@ -121,8 +121,11 @@ export class QueryBuilder {
     return `(${this.params.add(raw)}::text)::${type}`;
   }
 
+  // A text-to-array cast is only stable (array_in), so left bare it would be
+  // parsed again for every row a filter looks at; as a subselect it runs once.
+  // The outer cast keeps `= any(...)` reading it as an array, not as a subquery.
   private listValue(items: string[], type: string): string {
-    return `(${this.params.add(toArrayLiteral(items))}::text)::${type}[]`;
+    return `(select (${this.params.add(toArrayLiteral(items))}::text)::${type}[])::${type}[]`;
   }
 
   castName(name: string): string {

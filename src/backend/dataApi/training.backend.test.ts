@@ -111,12 +111,6 @@ describe('achievements and rewards', () => {
     const firstRecord = byKey.get('first_record')!;
     const consistency = byKey.get('consistency')!;
 
-    const first = await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000001', discount_percent: 20 });
-    const second = await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000002', discount_percent: 20 });
-    expect(first).not.toBeNull();
-    expect(second).toBe(first);
-    expect(await ana.api.fetchRewards()).toHaveLength(1);
-
     await ana.api.initAchievementProgress([firstRecord, consistency]);
     await ana.api.updateAchievementProgress('consistency', 5, false);
     await ana.api.updateAchievementProgress('first_record', 1, true);
@@ -134,5 +128,16 @@ describe('achievements and rewards', () => {
     const reset = (await ana.api.fetchAchievementProgress()).find((row) => row.achievement.key === 'first_record');
     expect(reset).toMatchObject({ isCompleted: false, completedAt: null, rewardUnlocked: false });
     expect(await bruno.api.fetchAchievementProgress()).toEqual([]);
+
+    // The backend gives a reward only for a completed twelve-week achievement, and one per achievement.
+    const tavro12 = byKey.get('tavro_12')!;
+    expect(await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000003', discount_percent: 20 })).toBeNull();
+    await ana.api.initAchievementProgress([tavro12]);
+    await ana.api.updateAchievementProgress('tavro_12', 12, true);
+    const first = await ana.api.insertReward({ achievement_id: tavro12, code: 'KORVESSA20-000001', discount_percent: 20 });
+    const second = await ana.api.insertReward({ achievement_id: tavro12, code: 'KORVESSA20-000002', discount_percent: 20 });
+    expect(first).not.toBeNull();
+    expect(second).toBe(first);
+    expect(await ana.api.fetchRewards()).toHaveLength(1);
   });
 });

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerHomeScreen } from '@/trainer/TrainerHomeScreen';
 
-export default function TrainerHomeScreen() {
-  return <RoutePlaceholder route="/trainer" />;
-}
+export default TrainerHomeScreen;

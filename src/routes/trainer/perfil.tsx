@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerProfileScreen } from '@/trainer/TrainerProfileScreen';
 
-export default function TrainerProfileScreen() {
-  return <RoutePlaceholder route="/trainer/perfil" />;
-}
+export default TrainerProfileScreen;

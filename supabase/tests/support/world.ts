@@ -1,7 +1,8 @@
 // A small population for the access tests, written as the database owner:
 // student A (the owner of every record) linked to trainer 1, student B linked
 // to trainer 2, student C without a trainer, and one row of A's in every table
-// (plus an archived training plan and nutrition plan, and a meal without logs).
+// (plus an archived training plan and nutrition plan, a meal without logs, the
+// four postural views of A's assessment and a completed twelve-week achievement).
 import type { Engine, Queryable } from '../../../local-supabase/src/engine';
 import type { Actor } from './db';
 
@@ -135,6 +136,12 @@ export async function buildWorld(engine: Engine, tag = 'w'): Promise<World> {
        values ($1, 'frontal', $2, 'Hombro derecho elevado') returning id`,
       [assessment, `${ownerProfile}/${assessment}/frontal.jpg`],
     );
+    // The other three views: an assessment completes only with all four.
+    await tx.query(
+      `insert into public.assessment_postural_views (assessment_id, view)
+       select $1, v from unnest(array['lateral_right', 'lateral_left', 'posterior']) v`,
+      [assessment],
+    );
     const somatotype = await one(
       tx,
       "insert into public.assessment_somatotype (assessment_id, type) values ($1, 'mesomorph') returning id",
@@ -170,6 +177,12 @@ export async function buildWorld(engine: Engine, tag = 'w'): Promise<World> {
       tx,
       `insert into public.achievement_progress (student_id, achievement_id)
        select $1, id from public.achievements where key = 'consistency' returning id`,
+      [owner.userId],
+    );
+    // A completed twelve-week achievement that has no reward yet.
+    await tx.query(
+      `insert into public.achievement_progress (student_id, achievement_id, current_value, is_completed, completed_at, reward_unlocked)
+       select $1, id, 12, true, now(), true from public.achievements where key = 'nutrition_12_weeks'`,
       [owner.userId],
     );
     const reward = await one(

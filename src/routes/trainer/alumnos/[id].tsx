@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerStudentDetailScreen } from '@/trainer/TrainerStudentDetailScreen';
 
-export default function TrainerStudentDetailScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/[id]" />;
-}
+export default TrainerStudentDetailScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerStudentsScreen } from '@/trainer/TrainerStudentsScreen';
 
-export default function TrainerStudentsScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos" />;
-}
+export default TrainerStudentsScreen;

@@ -1,0 +1,185 @@
+// The trainer's roster: linked students, their unlink, and the sheet to claim new ones.
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session/AuthProvider';
+import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+
+import { AddStudentModal } from './AddStudentModal';
+import { initialOf } from './avatar';
+import type { TrainerStudentSummary } from './types';
+import { AvatarCircle, LoadingCard, SectionTitle, TrainerHeader, styles as shared } from './ui';
+import { useTrainerRoster } from './useTrainerRoster';
+
+type CardProps = {
+  student: TrainerStudentSummary;
+  unlinking: boolean;
+  onOpen: () => void;
+  onUnlink: () => void;
+};
+
+function StudentCard({ student, unlinking, onOpen, onUnlink }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Abrir perfil de ${student.name}`}
+      onPress={onOpen}
+      style={({ pressed }) => [shared.card, styles.studentCard, pressed && shared.pressed]}
+    >
+      <AvatarCircle uri={student.avatarUrl} initial={initialOf(student.name)} size={48} />
+      <View style={styles.studentTexts}>
+        <Text style={styles.studentName}>{student.name}</Text>
+        <Text style={shared.muted}>{student.email}</Text>
+        <Text style={styles.goal}>{`Objetivo: ${student.goal || 'No definido'}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Desvincular a ${student.name}`}
+          accessibilityState={{ disabled: unlinking }}
+          disabled={unlinking}
+          onPress={onUnlink}
+          style={[styles.unlink, unlinking && styles.disabled]}
+        >
+          <Text style={styles.unlinkText}>{unlinking ? 'PROCESANDO…' : 'DESVINCULAR'}</Text>
+        </Pressable>
+      </View>
+      <Text style={shared.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+export function TrainerStudentsScreen() {
+  const router = useRouter();
+  const { profile } = useAuth();
+  const roster = useTrainerRoster(profile?.id);
+  const count = String(roster.students.length);
+
+  return (
+    <SafeAreaView style={shared.page} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={shared.content} showsVerticalScrollIndicator={false}>
+        <TrainerHeader title="Mis Alumnos" />
+
+        <View style={[shared.card, styles.intro]}>
+          <Text style={shared.brand}>CENTRO DEL ENTRENADOR</Text>
+          <Text style={styles.introTitle}>Gestioná tus alumnos</Text>
+          <Text style={shared.muted}>
+            Desde aquí podrás consultar perfiles, evaluaciones, planes de entrenamiento y evolución de cada alumno.
+          </Text>
+        </View>
+
+        <SectionTitle>RESUMEN</SectionTitle>
+        <View style={styles.countRow}>
+          <View style={[shared.card, styles.countCard]}>
+            <Text style={styles.countIcon}>👥</Text>
+            <Text style={styles.countValue} testID="roster-count-students">
+              {count}
+            </Text>
+            <Text style={styles.countLabel}>ALUMNOS</Text>
+          </View>
+          <View style={[shared.card, styles.countCard]}>
+            <Text style={styles.countIcon}>🟢</Text>
+            <Text style={styles.countValue} testID="roster-count-active">
+              {count}
+            </Text>
+            <Text style={styles.countLabel}>ACTIVOS</Text>
+          </View>
+        </View>
+
+        <View style={styles.listHeader}>
+          <SectionTitle>ALUMNOS</SectionTitle>
+          <Pressable accessibilityRole="button" onPress={() => void roster.openAddStudentModal()} style={styles.add}>
+            <Text style={styles.addText}>+ AGREGAR</Text>
+          </Pressable>
+        </View>
+
+        {roster.loading ? (
+          <LoadingCard text="Cargando alumnos..." />
+        ) : roster.students.length > 0 ? (
+          roster.students.map((student) => (
+            <StudentCard
+              key={student.id}
+              student={student}
+              unlinking={roster.unlinkingId === student.id}
+              onOpen={() => router.push(`/trainer/alumnos/${student.id}`)}
+              onUnlink={() => roster.handleUnlinkStudent(student)}
+            />
+          ))
+        ) : (
+          <View style={[shared.card, styles.empty]}>
+            <Text style={styles.emptyIcon}>👤</Text>
+            <Text style={styles.emptyTitle}>Todavía no tenés alumnos</Text>
+            <Text style={[shared.muted, styles.centred]}>
+              Cuando agregues alumnos, aparecerán aquí para que puedas gestionar su entrenamiento y evolución.
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void roster.openAddStudentModal()}
+              style={styles.firstAdd}
+            >
+              <Text style={styles.firstAddText}>AGREGAR PRIMER ALUMNO</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+
+      <AddStudentModal
+        visible={roster.modalOpen}
+        loading={roster.loadingAvailable}
+        available={roster.available}
+        shown={roster.shownAvailable}
+        search={roster.search}
+        claimingId={roster.claimingId}
+        onSearch={roster.setSearch}
+        onClose={roster.closeAddStudentModal}
+        onAssign={(student) => void roster.handleAssignStudent(student)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: Spacing.sm },
+  introTitle: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
+  countRow: { flexDirection: 'row', gap: Spacing.md },
+  countCard: { flex: 1, gap: Spacing.xs },
+  countIcon: { fontSize: Typography.xl },
+  countValue: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xxxl },
+  countLabel: { color: Colors.textSecondary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
+  listHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  add: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    marginTop: Spacing.sm,
+  },
+  addText: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.sm },
+  studentCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  studentTexts: { flex: 1, gap: 2 },
+  studentName: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.md },
+  goal: { color: Colors.textSecondary, fontFamily: FontFamily.medium, fontSize: Typography.sm },
+  unlink: {
+    alignSelf: 'flex-start',
+    marginTop: Spacing.sm,
+    borderWidth: 1,
+    borderColor: Colors.error,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  unlinkText: { color: Colors.error, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 0.5 },
+  disabled: { opacity: 0.5 },
+  empty: { alignItems: 'center', gap: Spacing.sm },
+  emptyIcon: { fontSize: Typography.huge },
+  emptyTitle: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.md },
+  centred: { textAlign: 'center' },
+  firstAdd: {
+    marginTop: Spacing.sm,
+    backgroundColor: Colors.primary,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+  },
+  firstAddText: { color: Colors.white, fontFamily: FontFamily.bold, fontSize: Typography.sm, letterSpacing: 0.5 },
+});

@@ -1,0 +1,223 @@
+// Backend calls of the trainer workspace. Each read names whose rows it wants (the
+// trainer's own user or row id, the students' ids) even though the row rules would filter
+// anyway: that is what lets the planner use the index on a large table. Every function
+// hands back what the backend gave, data or error; the screens' operations decide what a
+// failure means and log it with their own text.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { supabase } from '@/backend/client';
+import type { Database } from '@/backend/database.types';
+
+import type { DataResult, TrainerProfileRow } from './types';
+
+const AVATAR_BUCKET = 'profile-avatars';
+/** Signed avatar links last an hour, everywhere they are shown. */
+const AVATAR_URL_SECONDS = 3600;
+/** Where a trainer's photo lives: one object per trainer, replaced on every change. */
+export const trainerAvatarPath = (userId: string) => `${userId}/trainer-avatar.jpg`;
+
+export interface LinkedStudentKey {
+  id: string;
+  user_id: string;
+}
+
+export interface LinkedStudentRow {
+  user_id: string;
+  goal: string | null;
+  weight: number | null;
+  height: number | null;
+}
+
+export interface StudentProfileRow {
+  id: string;
+  full_name: string | null;
+  email: string | null;
+  avatar_url: string | null;
+}
+
+export type AvailableProfileRow = Omit<StudentProfileRow, 'avatar_url'>;
+
+export interface SignedUrl {
+  url: string | null;
+  error: unknown;
+}
+
+const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
+const failed = <T>(error: object): DataResult<T> => ({ data: null, error });
+
+export function createTrainerData(client: SupabaseClient<Database>) {
+  const avatars = () => client.storage.from(AVATAR_BUCKET);
+
+  return {
+    /** The signed-in user's `trainers` row id; null without a row (or a row without an id). */
+    async resolveTrainerId(userId: string): Promise<DataResult<string | null>> {
+      const { data, error } = await client.from('trainers').select('id').eq('user_id', userId).maybeSingle();
+      if (error) return failed(error);
+      return ok(data?.id ? String(data.id) : null);
+    },
+
+    async countLinkedStudents(trainerId: string): Promise<DataResult<number>> {
+      const { count, error } = await client
+        .from('student_profiles')
+        .select('user_id', { count: 'exact', head: true })
+        .eq('trainer_id', trainerId);
+      return error ? failed(error) : ok(count ?? 0);
+    },
+
+    /** Every plan the trainer made, whatever its status or whether the student is still linked. */
+    async countTrainerPlans(trainerId: string): Promise<DataResult<number>> {
+      const { count, error } = await client
+        .from('plans')
+        .select('id', { count: 'exact', head: true })
+        .eq('trainer_id', trainerId);
+      return error ? failed(error) : ok(count ?? 0);
+    },
+
+    /** The student profile id and user id of every student linked to the trainer now. */
+    async fetchLinkedStudentKeys(trainerId: string): Promise<DataResult<LinkedStudentKey[]>> {
+      const { data, error } = await client.from('student_profiles').select('id, user_id').eq('trainer_id', trainerId);
+      return error ? failed(error) : ok((data ?? []) as LinkedStudentKey[]);
+    },
+
+    async countAssessments(studentProfileIds: string[]): Promise<DataResult<number>> {
+      const { count, error } = await client
+        .from('assessments')
+        .select('id', { count: 'exact', head: true })
+        .in('student_profile_id', studentProfileIds);
+      return error ? failed(error) : ok(count ?? 0);
+    },
+
+    async countCompletedWorkouts(studentUserIds: string[]): Promise<DataResult<number>> {
+      const { count, error } = await client
+        .from('workout_sessions')
+        .select('id', { count: 'exact', head: true })
+        .in('student_id', studentUserIds)
+        .eq('is_completed', true);
+      return error ? failed(error) : ok(count ?? 0);
+    },
+
+    /** The stored photo of the trainer's own row; null without a row. */
+    async fetchTrainerAvatar(userId: string): Promise<DataResult<string | null>> {
+      const { data, error } = await client.from('trainers').select('avatar_url').eq('user_id', userId).maybeSingle();
+      if (error) return failed(error);
+      return ok(data?.avatar_url ?? null);
+    },
+
+    async signAvatar(path: string): Promise<SignedUrl> {
+      const { data, error } = await avatars().createSignedUrl(path, AVATAR_URL_SECONDS);
+      return { url: data?.signedUrl ?? null, error };
+    },
+
+    /**
+     * Signed links for many stored avatars in one request. A path that cannot be signed is
+     * left out of the map; a failed request gives its error.
+     */
+    async signAvatars(paths: string[]): Promise<DataResult<Map<string, string>>> {
+      const unique = [...new Set(paths)];
+      if (unique.length === 0) return ok(new Map());
+      const { data, error } = await avatars().createSignedUrls(unique, AVATAR_URL_SECONDS);
+      if (error) return failed(error);
+      const signed = new Map<string, string>();
+      for (const entry of data ?? []) {
+        if (entry.path && entry.signedUrl && !entry.error) signed.set(entry.path, entry.signedUrl);
+      }
+      return ok(signed);
+    },
+
+    /** The roster's rows: students whose `trainer_id` is the trainer's, in the backend's order. */
+    async fetchLinkedStudents(trainerId: string): Promise<DataResult<LinkedStudentRow[]>> {
+      const { data, error } = await client
+        .from('student_profiles')
+        .select('user_id, goal, weight, height')
+        .eq('trainer_id', trainerId);
+      return error ? failed(error) : ok((data ?? []) as LinkedStudentRow[]);
+    },
+
+    async fetchStudentProfiles(userIds: string[]): Promise<DataResult<StudentProfileRow[]>> {
+      const { data, error } = await client.from('profiles').select('id, full_name, email, avatar_url').in('id', userIds);
+      return error ? failed(error) : ok((data ?? []) as StudentProfileRow[]);
+    },
+
+    /** User ids of the students who have no trainer yet. */
+    async fetchUnlinkedStudentIds(): Promise<DataResult<string[]>> {
+      const { data, error } = await client.from('student_profiles').select('user_id').is('trainer_id', null);
+      return error ? failed(error) : ok((data ?? []).map((row) => String(row.user_id)));
+    },
+
+    async fetchAvailableProfiles(userIds: string[]): Promise<DataResult<AvailableProfileRow[]>> {
+      const { data, error } = await client.from('profiles').select('id, full_name, email').in('id', userIds);
+      return error ? failed(error) : ok((data ?? []) as AvailableProfileRow[]);
+    },
+
+    /**
+     * Links a student who still has no trainer to this trainer. The null condition means a
+     * student someone else claimed meanwhile is never taken over: the answer is then 0 rows.
+     */
+    async claimStudent(studentUserId: string, trainerId: string): Promise<DataResult<number>> {
+      const { data, error } = await client
+        .from('student_profiles')
+        .update({ trainer_id: trainerId })
+        .eq('user_id', studentUserId)
+        .is('trainer_id', null)
+        .select('user_id');
+      return error ? failed(error) : ok((data ?? []).length);
+    },
+
+    /** The backend takes the trainer from the caller's identity; it answers true only for a real unlink. */
+    async unlinkStudent(studentUserId: string): Promise<DataResult<unknown>> {
+      const { data, error } = await client.rpc('unlink_student_from_trainer', { p_student_user_id: studentUserId });
+      return error ? failed(error) : ok(data as unknown);
+    },
+
+    /** One student's `profiles` row for the hub; null when there is none. */
+    async fetchStudentProfile(userId: string): Promise<DataResult<StudentProfileRow | null>> {
+      const { data, error } = await client
+        .from('profiles')
+        .select('id, full_name, email, avatar_url')
+        .eq('id', userId)
+        .maybeSingle();
+      return error ? failed(error) : ok((data ?? null) as StudentProfileRow | null);
+    },
+
+    /** One student's `student_profiles` row for the hub; null when there is none. */
+    async fetchStudentBody(userId: string): Promise<DataResult<LinkedStudentRow | null>> {
+      const { data, error } = await client
+        .from('student_profiles')
+        .select('user_id, goal, weight, height')
+        .eq('user_id', userId)
+        .maybeSingle();
+      return error ? failed(error) : ok((data ?? null) as LinkedStudentRow | null);
+    },
+
+    async fetchTrainerProfile(userId: string): Promise<DataResult<TrainerProfileRow | null>> {
+      const { data, error } = await client
+        .from('trainers')
+        .select('id, name, last_name, speciality, avatar_url')
+        .eq('user_id', userId)
+        .maybeSingle();
+      return error ? failed(error) : ok(data ?? null);
+    },
+
+    /** Replaces the trainer's photo object; the path is always under the trainer's own folder. */
+    async uploadTrainerAvatar(userId: string, bytes: Uint8Array, contentType: string): Promise<DataResult<string>> {
+      const path = trainerAvatarPath(userId);
+      const { error } = await avatars().upload(path, bytes, { contentType, upsert: true });
+      return error ? failed(error) : ok(path);
+    },
+
+    /** Records the photo's path on the trainer's own row; the answer is how many rows changed. */
+    async saveTrainerAvatarPath(userId: string, path: string): Promise<DataResult<number>> {
+      const { data, error } = await client
+        .from('trainers')
+        .update({ avatar_url: path })
+        .eq('user_id', userId)
+        .select('id');
+      return error ? failed(error) : ok((data ?? []).length);
+    },
+  };
+}
+
+export type TrainerData = ReturnType<typeof createTrainerData>;
+
+/** The trainer workspace's calls on the app's backend client. */
+export const trainerData: TrainerData = createTrainerData(supabase);

@@ -1,0 +1,56 @@
+// A session provider stand-in for the trainer screens' tests: the signed-in profile can be
+// switched while a screen is shown, as a sign-in as another trainer would.
+import { useSyncExternalStore } from 'react';
+
+import { authValue } from '@/auth/testing/screenMocks';
+import type { UserProfile } from '@/backend/types';
+import type { AuthContextValue } from '@/session/AuthProvider';
+
+export function trainerProfile(id: string, extra: Partial<UserProfile> = {}): UserProfile {
+  return {
+    id,
+    full_name: 'Lucía Benítez',
+    name: 'Lucía',
+    last_name: 'Benítez',
+    email: `${id}@korvessa.test`,
+    role: 'trainer',
+    avatar_url: null,
+    created_at: '2027-01-01T00:00:00Z',
+    updated_at: '2027-01-01T00:00:00Z',
+    ...extra,
+  };
+}
+
+export function createAuthStub() {
+  const listeners = new Set<() => void>();
+  let value: AuthContextValue = authValue();
+  const signOut = jest.fn(async () => undefined);
+
+  const stub = {
+    signOut,
+    get value() {
+      return value;
+    },
+    setProfile(profile: UserProfile | null) {
+      value = authValue({ profile, loading: false, signOut });
+      listeners.forEach((listener) => listener());
+    },
+    useAuth(): AuthContextValue {
+      return useSyncExternalStore(
+        (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => value,
+      );
+    },
+    reset() {
+      signOut.mockReset();
+      signOut.mockImplementation(async () => undefined);
+      value = authValue({ signOut });
+    },
+  };
+  return stub;
+}
+
+export type AuthStub = ReturnType<typeof createAuthStub>;

@@ -1,0 +1,198 @@
+// An in-memory stand-in for the trainer workspace's data module, for screen and operation
+// tests: a small world of rows, failures injected per call, and calls that can be held
+// open to test what happens while they run. Row rules are not modelled here: the backend
+// tests check them against the local backend.
+import type { TrainerData } from '../data';
+import type { DataResult } from '../types';
+
+
+type CallName = keyof TrainerData;
+
+export interface FakeWorld {
+  trainers: { id: string; user_id: string; name?: string | null; last_name?: string | null; speciality?: string | null; avatar_url?: string | null }[];
+  studentProfiles: { id: string; user_id: string; trainer_id: string | null; goal?: string | null; weight?: number | string | null; height?: number | string | null }[];
+  profiles: { id: string; full_name?: string | null; email?: string | null; avatar_url?: string | null }[];
+  plans: { id: string; trainer_id: string }[];
+  assessments: { id: string; student_profile_id: string }[];
+  workoutSessions: { id: string; student_id: string; is_completed: boolean }[];
+  /** Object paths in the avatar bucket that can be signed. */
+  objects: Set<string>;
+  uploads: { path: string; contentType: string; size: number }[];
+}
+
+function emptyWorld(): FakeWorld {
+  return {
+    trainers: [],
+    studentProfiles: [],
+    profiles: [],
+    plans: [],
+    assessments: [],
+    workoutSessions: [],
+    objects: new Set(),
+    uploads: [],
+  };
+}
+
+export const signedUrlOf = (path: string) => `https://storage.test/signed/${path}`;
+
+export function createFakeTrainerData() {
+  let world = emptyWorld();
+  const failures = new Map<CallName, { error: object; times: number }>();
+  const throws = new Map<CallName, unknown>();
+  const holds = new Map<CallName, Promise<void>>();
+  const nextHolds = new Map<CallName, Promise<void>>();
+
+  const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
+  const trainerOf = (userId: string) => world.trainers.find((row) => row.user_id === userId);
+
+  const implementations: { [K in CallName]: (...args: Parameters<TrainerData[K]>) => ReturnType<TrainerData[K]> } = {
+    resolveTrainerId: async (userId) => ok(trainerOf(userId)?.id ?? null),
+    countLinkedStudents: async (trainerId) => ok(world.studentProfiles.filter((row) => row.trainer_id === trainerId).length),
+    countTrainerPlans: async (trainerId) => ok(world.plans.filter((row) => row.trainer_id === trainerId).length),
+    fetchLinkedStudentKeys: async (trainerId) =>
+      ok(world.studentProfiles.filter((row) => row.trainer_id === trainerId).map(({ id, user_id }) => ({ id, user_id }))),
+    countAssessments: async (ids) => ok(world.assessments.filter((row) => ids.includes(row.student_profile_id)).length),
+    countCompletedWorkouts: async (ids) =>
+      ok(world.workoutSessions.filter((row) => ids.includes(row.student_id) && row.is_completed).length),
+    fetchTrainerAvatar: async (userId) => ok(trainerOf(userId)?.avatar_url ?? null),
+    signAvatar: async (path) =>
+      world.objects.has(path) ? { url: signedUrlOf(path), error: null } : { url: null, error: { message: 'Object not found' } },
+    signAvatars: async (paths) => ok(new Map(paths.filter((path) => world.objects.has(path)).map((path) => [path, signedUrlOf(path)]))),
+    fetchLinkedStudents: async (trainerId) =>
+      ok(
+        world.studentProfiles
+          .filter((row) => row.trainer_id === trainerId)
+          .map((row) => ({ user_id: row.user_id, goal: row.goal ?? null, weight: row.weight ?? null, height: row.height ?? null }) as never),
+      ),
+    fetchStudentProfiles: async (ids) =>
+      ok(
+        world.profiles
+          .filter((row) => ids.includes(row.id))
+          .map((row) => ({ id: row.id, full_name: row.full_name ?? null, email: row.email ?? null, avatar_url: row.avatar_url ?? null })),
+      ),
+    fetchUnlinkedStudentIds: async () => ok(world.studentProfiles.filter((row) => row.trainer_id === null).map((row) => row.user_id)),
+    fetchAvailableProfiles: async (ids) =>
+      ok(
+        world.profiles
+          .filter((row) => ids.includes(row.id))
+          .map((row) => ({ id: row.id, full_name: row.full_name ?? null, email: row.email ?? null })),
+      ),
+    claimStudent: async (studentUserId, trainerId) => {
+      const rows = world.studentProfiles.filter((row) => row.user_id === studentUserId && row.trainer_id === null);
+      for (const row of rows) row.trainer_id = trainerId;
+      return ok(rows.length);
+    },
+    unlinkStudent: async (studentUserId) => {
+      // The caller is whoever the test says is signed in (see `signedIn`).
+      const trainer = signedIn ? trainerOf(signedIn) : undefined;
+      const rows = world.studentProfiles.filter((row) => row.user_id === studentUserId && trainer && row.trainer_id === trainer.id);
+      for (const row of rows) row.trainer_id = null;
+      return ok(rows.length > 0);
+    },
+    fetchStudentProfile: async (userId) => {
+      const row = world.profiles.find((profile) => profile.id === userId);
+      return ok(row ? { id: row.id, full_name: row.full_name ?? null, email: row.email ?? null, avatar_url: row.avatar_url ?? null } : null);
+    },
+    fetchStudentBody: async (userId) => {
+      const row = world.studentProfiles.find((profile) => profile.user_id === userId);
+      return ok(
+        row ? ({ user_id: row.user_id, goal: row.goal ?? null, weight: row.weight ?? null, height: row.height ?? null } as never) : null,
+      );
+    },
+    fetchTrainerProfile: async (userId) => {
+      const row = trainerOf(userId);
+      return ok(
+        row
+          ? { id: row.id, name: row.name ?? null, last_name: row.last_name ?? null, speciality: row.speciality ?? null, avatar_url: row.avatar_url ?? null }
+          : null,
+      );
+    },
+    uploadTrainerAvatar: async (userId, bytes, contentType) => {
+      const path = `${userId}/trainer-avatar.jpg`;
+      world.uploads.push({ path, contentType, size: bytes.length });
+      world.objects.add(path);
+      return ok(path);
+    },
+    saveTrainerAvatarPath: async (userId, path) => {
+      const rows = world.trainers.filter((row) => row.user_id === userId);
+      for (const row of rows) row.avatar_url = path;
+      return ok(rows.length);
+    },
+  };
+
+  let signedIn: string | null = null;
+
+  const data = Object.fromEntries(
+    (Object.keys(implementations) as CallName[]).map((name) => [
+      name,
+      jest.fn(async (...args: unknown[]) => {
+        const once = nextHolds.get(name);
+        nextHolds.delete(name);
+        await once;
+        await holds.get(name);
+        if (throws.has(name)) throw throws.get(name);
+        const failure = failures.get(name);
+        if (failure) {
+          failure.times -= 1;
+          if (failure.times <= 0) failures.delete(name);
+          return name === 'signAvatar' ? { url: null, error: failure.error } : { data: null, error: failure.error };
+        }
+        return (implementations[name] as (...values: unknown[]) => Promise<unknown>)(...args);
+      }),
+    ]),
+  ) as unknown as { [K in CallName]: jest.Mock<ReturnType<TrainerData[K]>, Parameters<TrainerData[K]>> };
+
+  return {
+    data: data as unknown as TrainerData,
+    calls: data,
+    get world() {
+      return world;
+    },
+    /** Who `unlinkStudent` runs as (the backend takes the trainer from the caller). */
+    signIn(userId: string | null) {
+      signedIn = userId;
+    },
+    /** The next `times` calls of `name` return `error`. */
+    fail(name: CallName, error: object = { message: 'fallo de red' }, times = 1) {
+      failures.set(name, { error, times });
+    },
+    /** Calls of `name` throw `failure`. */
+    throwOn(name: CallName, failure: unknown = new Error('inesperado')) {
+      throws.set(name, failure);
+    },
+    /** Calls of `name` wait until the returned function is called. */
+    hold(name: CallName): () => void {
+      let release!: () => void;
+      holds.set(name, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        holds.delete(name);
+        release();
+      };
+    },
+    /** Only the next call of `name` waits until the returned function is called. */
+    holdNext(name: CallName): () => void {
+      let release!: () => void;
+      nextHolds.set(name, new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    },
+    /** The names of the calls made, in order. */
+    callNames(): CallName[] {
+      return (Object.entries(data) as [CallName, jest.Mock][])
+        .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order) => [order, name] as const))
+        .sort((a, b) => a[0] - b[0])
+        .map(([, name]) => name);
+    },
+    reset() {
+      world = emptyWorld();
+      failures.clear();
+      throws.clear();
+      holds.clear();
+      nextHolds.clear();
+      signedIn = null;
+      for (const mock of Object.values(data) as jest.Mock[]) mock.mockClear();
+    },
+  };
+}
+
+export type FakeTrainerData = ReturnType<typeof createFakeTrainerData>;
+

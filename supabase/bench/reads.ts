@@ -1,0 +1,297 @@
+// The reads the benchmark times: the ones the app makes and the main ones of
+// the training, chat, nutrition, progress and trainer screens, each written
+// as the app sends it, with the owner filter (student_id, chat_id, user_id or
+// the trainer's own id) spelled out. `today` marks a read as the data-access
+// module still sends it, without an owner filter: shown for comparison only.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { BenchIds } from './data';
+
+export type Actor = 'student' | 'trainer';
+
+export interface BenchRead {
+  name: string;
+  actor: Actor;
+  run: (client: SupabaseClient, ids: BenchIds) => PromiseLike<{ error: unknown }>;
+  /** Sent without an owner filter, as the data-access module does now. */
+  today?: boolean;
+  /** The service role's read of the same rows, when `run` alone would give it others. */
+  baseline?: (client: SupabaseClient, ids: BenchIds) => PromiseLike<{ error: unknown }>;
+  /** Counts rows of every linked student: the rows themselves grow with the data set. */
+  growsWithData?: boolean;
+}
+
+const SESSION_COLUMNS =
+  'id, workout_day_id, date, start_time, end_time, duration_minutes, total_sets, total_volume, difficulty, energy_level, has_discomfort, is_completed, created_at';
+const MESSAGE_COLUMNS = 'id, chat_id, sender_id, receiver_id, sender_role, sender_name, content, type, file_url, is_read, created_at';
+const NOTIFICATION_COLUMNS = 'id, user_id, type, title, message, is_read, data, created_at';
+
+export const READS: BenchRead[] = [
+  // The student's training (data-access module and workout provider).
+  {
+    name: "student: latest 50 sets",
+    actor: 'student',
+    run: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.studentId).order('created_at', { ascending: false }).limit(50),
+  },
+  {
+    name: 'student: load history, all exercises',
+    actor: 'student',
+    run: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: true }),
+  },
+  {
+    name: 'student: load history of one exercise',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('load_records').select('*').eq('student_id', ids.studentId).eq('exercise_id', ids.studentExercise).order('date', { ascending: true }),
+  },
+  {
+    name: 'student: sets of one session',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('load_records').select('*').eq('session_id', ids.studentSession).eq('student_id', ids.studentId)
+        .order('exercise_id', { ascending: true }).order('set_number', { ascending: true }),
+  },
+  {
+    name: 'student: workout sessions list',
+    actor: 'student',
+    run: (c, ids) => c.from('workout_sessions').select('*').eq('student_id', ids.studentId).order('created_at', { ascending: false }),
+  },
+  {
+    name: 'student: one session',
+    actor: 'student',
+    run: (c, ids) => c.from('workout_sessions').select('*').eq('id', ids.studentSession).eq('student_id', ids.studentId).maybeSingle(),
+  },
+  {
+    name: 'student: personal records',
+    actor: 'student',
+    run: (c, ids) => c.from('personal_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: false }),
+  },
+  {
+    name: 'student: achievements with their catalogue row',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('achievement_progress').select('*, achievements(*)').eq('student_id', ids.studentId).order('created_at', { ascending: true }),
+  },
+  {
+    name: 'student: rewards',
+    actor: 'student',
+    run: (c, ids) => c.from('rewards').select('*').eq('student_id', ids.studentId).order('obtained_at', { ascending: false }),
+  },
+  {
+    name: 'student: body measurements',
+    actor: 'student',
+    run: (c, ids) => c.from('body_measurements').select('*').eq('student_id', ids.studentId).order('date', { ascending: true }),
+  },
+  {
+    name: 'student: current plan',
+    actor: 'student',
+    run: (c, ids) => c.from('plans').select('*').eq('id', ids.studentPlan).eq('student_id', ids.studentId).maybeSingle(),
+  },
+  {
+    name: "student: the week's workout days",
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('workout_days').select('*').eq('plan_id', ids.studentPlan).eq('week_number', 2).order('day_of_week', { ascending: true }),
+  },
+  {
+    name: "student: a day's exercises with the catalogue",
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('workout_exercises').select('*, exercises(*)').eq('workout_day_id', ids.studentDay).order('order', { ascending: true }),
+  },
+  {
+    name: 'student: own assessments',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('assessments').select('*').eq('student_profile_id', ids.studentProfileId).order('assessment_date', { ascending: false }),
+  },
+  {
+    name: "student: an assessment's postural views",
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('assessment_postural_views').select('*').eq('assessment_id', ids.studentAssessment).order('created_at', { ascending: true }),
+  },
+  // Chat and notifications.
+  {
+    name: 'student: chat, whole conversation',
+    actor: 'student',
+    run: (c, ids) => c.from('messages').select(MESSAGE_COLUMNS).eq('chat_id', ids.studentChat).order('created_at', { ascending: true }),
+  },
+  {
+    name: 'student: chat, newest 50 messages',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('messages').select(MESSAGE_COLUMNS).eq('chat_id', ids.studentChat).order('created_at', { ascending: false }).limit(50),
+  },
+  {
+    name: 'student: notifications',
+    actor: 'student',
+    run: (c, ids) => c.from('notifications').select(NOTIFICATION_COLUMNS).eq('user_id', ids.studentId).order('created_at', { ascending: false }),
+  },
+  {
+    name: 'student: notification preferences',
+    actor: 'student',
+    run: (c, ids) => c.from('notification_preferences').select('*').eq('user_id', ids.studentId).maybeSingle(),
+  },
+  // Nutrition and supplementation.
+  {
+    name: 'student: current nutrition plan',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('nutrition_plans').select('*').eq('student_id', ids.studentId).eq('status', 'active')
+        .order('created_at', { ascending: false }).limit(1).maybeSingle(),
+  },
+  {
+    name: 'student: nutrition history, 30 days',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('nutrition_daily_logs').select('*').eq('student_id', ids.studentId).order('log_date', { ascending: false }).limit(30),
+  },
+  {
+    name: "student: a day's meal logs",
+    actor: 'student',
+    run: (c, ids) => c.from('nutrition_meal_logs').select('*').eq('daily_log_id', ids.studentDailyLog),
+  },
+  {
+    name: 'student: supplementation items',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('supplementation_items').select('*').eq('student_id', ids.studentId)
+        .order('start_date', { ascending: false }).order('created_at', { ascending: false }),
+  },
+  {
+    name: 'student: supplementation logs, 30 days',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('supplementation_logs').select('*').eq('student_id', ids.studentId).order('log_date', { ascending: false }).limit(90),
+  },
+  // The trainer's workspace.
+  {
+    name: 'trainer: roster, linked students',
+    actor: 'trainer',
+    run: (c, ids) => c.from('student_profiles').select('id, user_id, trainer_id, plan_id, goal, weight, height').eq('trainer_id', ids.trainerId),
+  },
+  {
+    name: "trainer: roster, the students' profiles",
+    actor: 'trainer',
+    run: (c, ids) => c.from('profiles').select('id, full_name, email, avatar_url').in('id', ids.trainerStudentIds),
+  },
+  {
+    name: 'trainer: home, completed workouts count',
+    actor: 'trainer',
+    growsWithData: true,
+    run: (c, ids) =>
+      c.from('workout_sessions').select('id', { count: 'exact', head: true }).in('student_id', ids.trainerStudentIds).eq('is_completed', true),
+  },
+  {
+    name: 'trainer: home, evaluations count',
+    actor: 'trainer',
+    run: (c, ids) => c.from('assessments').select('id', { count: 'exact', head: true }).in('student_profile_id', ids.trainerStudentProfileIds),
+  },
+  {
+    name: "trainer: a student's latest 200 sets",
+    actor: 'trainer',
+    run: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.otherId).order('created_at', { ascending: false }).limit(200),
+  },
+  {
+    name: "trainer: progress, all the student's sets",
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('load_records').select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at')
+        .eq('student_id', ids.otherId).order('created_at', { ascending: true }),
+  },
+  {
+    name: "trainer: history, the student's completed sessions",
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('workout_sessions').select(SESSION_COLUMNS).eq('student_id', ids.otherId).eq('is_completed', true)
+        .order('created_at', { ascending: false }),
+  },
+  {
+    name: 'trainer: history, sets of one session',
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('load_records').select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, exercises(id, name)')
+        .eq('session_id', ids.otherSession).eq('student_id', ids.otherId)
+        .order('exercise_id', { ascending: true }).order('set_number', { ascending: true }),
+  },
+  {
+    name: 'trainer: chat with a student, whole conversation',
+    actor: 'trainer',
+    run: (c, ids) => c.from('messages').select(MESSAGE_COLUMNS).eq('chat_id', ids.otherChat).order('created_at', { ascending: true }),
+  },
+  {
+    name: 'trainer: chat with a student, newest 50',
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('messages').select(MESSAGE_COLUMNS).eq('chat_id', ids.otherChat).order('created_at', { ascending: false }).limit(50),
+  },
+  {
+    name: 'trainer: own notifications',
+    actor: 'trainer',
+    run: (c, ids) => c.from('notifications').select(NOTIFICATION_COLUMNS).eq('user_id', ids.trainerUserId).order('created_at', { ascending: false }),
+  },
+  {
+    name: "trainer: a student's plans",
+    actor: 'trainer',
+    run: (c, ids) => c.from('plans').select('*').eq('student_id', ids.otherId).order('created_at', { ascending: false }),
+  },
+  {
+    name: "trainer: a plan's week of days",
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('workout_days').select('*').eq('plan_id', ids.otherPlan).eq('week_number', 3).order('day_of_week', { ascending: true }),
+  },
+  {
+    name: "trainer: a student's evaluations",
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('assessments').select('*').eq('student_profile_id', ids.otherProfileId).order('assessment_date', { ascending: false }),
+  },
+  {
+    name: 'trainer: review, postural views of an evaluation',
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('assessment_postural_views').select('*').eq('assessment_id', ids.otherAssessment).order('created_at', { ascending: true }),
+  },
+  {
+    name: "trainer: a student's nutrition days, 30",
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('nutrition_daily_logs').select('*').eq('student_id', ids.otherId).order('log_date', { ascending: false }).limit(30),
+  },
+  {
+    name: "trainer: a student's achievements",
+    actor: 'trainer',
+    run: (c, ids) =>
+      c.from('achievement_progress').select('current_value, is_completed, completed_at, achievements(key, name, description, target_value)')
+        .eq('student_id', ids.otherId),
+  },
+  {
+    name: "trainer: a student's supplementation and its logs",
+    actor: 'trainer',
+    run: (c, ids) => c.from('supplementation_logs').select('*').eq('student_id', ids.otherId).order('log_date', { ascending: false }),
+  },
+  // As the data-access module sends them today: the policies alone pick the rows.
+  {
+    name: 'today: fetchLoadHistory() (no student filter)',
+    actor: 'student',
+    today: true,
+    run: (c) => c.from('load_records').select('*').order('date', { ascending: true }),
+    baseline: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: true }),
+  },
+  {
+    name: 'today: fetchWorkoutSessions() (no student filter)',
+    actor: 'student',
+    today: true,
+    run: (c) => c.from('workout_sessions').select('*').order('created_at', { ascending: false }),
+    baseline: (c, ids) => c.from('workout_sessions').select('*').eq('student_id', ids.studentId).order('created_at', { ascending: false }),
+  },
+  {
+    name: 'today: fetchPersonalRecords() (no student filter)',
+    actor: 'student',
+    today: true,
+    run: (c) => c.from('personal_records').select('*').order('date', { ascending: false }),
+    baseline: (c, ids) => c.from('personal_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: false }),
+  },
+];
