@@ -1,14 +1,66 @@
-// Styles the plan-authoring screens share: the page, cards, section headings, badges and the
-// arrows of entry cards, all from the theme's tokens.
+// Styles the plan-authoring screens share: the page, header, cards, section headings, badges,
+// fields, buttons, choices and sheets, from the theme's tokens and the palette below.
 import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
-import { PlanPalette } from './palette';
+/**
+ * The fixed colours of the plan-authoring screens that the theme has no token for: tints of
+ * the theme's own colours behind badges, chosen options, warnings and errors.
+ */
+export const PlanPalette = {
+  primaryTint: 'rgba(243, 39, 45, 0.12)',
+  successTint: 'rgba(34, 197, 94, 0.12)',
+  warningTint: 'rgba(245, 158, 11, 0.12)',
+  warningBorder: 'rgba(245, 158, 11, 0.4)',
+  errorTint: 'rgba(239, 68, 68, 0.12)',
+  errorBorder: 'rgba(239, 68, 68, 0.5)',
+} as const;
+
+const brand = {
+  color: Colors.primary,
+  fontFamily: FontFamily.bold,
+  fontWeight: FontWeight.bold,
+  fontSize: Typography.xs,
+  letterSpacing: 2,
+} as const;
 
 export const plan = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { padding: Spacing.lg, paddingBottom: Spacing.huge, gap: Spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginBottom: Spacing.sm },
+  back: {
+    width: 42,
+    height: 42,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backText: { color: Colors.textPrimary, fontSize: Typography.xxxl, lineHeight: Typography.xxxl, marginTop: -4 },
+  brand,
+  screenTitle: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.extrabold,
+    fontWeight: FontWeight.extrabold,
+    fontSize: Typography.xxl,
+  },
+  centredText: { textAlign: 'center' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.overlay },
+  sheet: {
+    maxHeight: '92%',
+    backgroundColor: Colors.surface,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    padding: Spacing.lg,
+    paddingBottom: Spacing.xxl,
+  },
+  close: { padding: Spacing.sm },
+  closeText: { color: Colors.textSecondary, fontSize: Typography.xxxl },
   card: {
     backgroundColor: Colors.card,
     borderRadius: Radius.lg,

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import type { ReferenceAnamnesis, ReferenceAssessment, ReferenceSomatotype } from '../data';
-import { PlanPalette } from '../palette';
-import { plan } from '../styles';
+import { PlanPalette, plan } from '../styles';
 import { cleanText, formatDate, formatLabel } from './referenceText';
 
 type Props = {

@@ -2,18 +2,16 @@
 // the plan's name, description, length and goal below. A created plan replaces this screen
 // with the student's plan overview.
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 import { KeyboardSafeScrollView } from '@/shell/ui';
 
-import { ActionButton } from '../components/ActionButton';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { PlanPalette } from '../palette';
+import { ActionButton, Choice, MessageCard, ScreenHeader } from '../ui';
 import { CREATION_WEEK_CHOICES } from '../records';
 import { paramText } from '../routeParams';
-import { plan } from '../styles';
+import { PlanPalette, plan } from '../styles';
 import { AssessmentCard } from './AssessmentCard';
 import { GOAL_OPTIONS } from './referenceText';
 import { useCreatePlan } from './useCreatePlan';
@@ -66,13 +64,11 @@ export function CreateTrainingPlanScreen() {
             sessionSummary={creation.sessionSummary}
           />
         ) : (
-          <View style={[plan.card, plan.centred]}>
-            <Text style={plan.icon}>📋</Text>
-            <Text style={plan.title}>Sin evaluación registrada</Text>
-            <Text style={[plan.text, styles.centredText]}>
-              Este alumno todavía no tiene una evaluación guardada en Supabase. Podés crear el plan igualmente.
-            </Text>
-          </View>
+          <MessageCard
+            icon="📋"
+            title="Sin evaluación registrada"
+            text="Este alumno todavía no tiene una evaluación guardada en Supabase. Podés crear el plan igualmente."
+          />
         )}
 
         <Text style={plan.sectionTitle}>INFORMACIÓN DEL PLAN</Text>
@@ -108,18 +104,18 @@ export function CreateTrainingPlanScreen() {
             {CREATION_WEEK_CHOICES.map((weeks) => {
               const selected = form.totalWeeks === weeks;
               return (
-                <Pressable
+                <Choice
                   key={weeks}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${weeks} SEMANAS`}
-                  accessibilityState={{ selected, disabled: saving }}
+                  role="button"
+                  label={`${weeks} SEMANAS`}
+                  selected={selected}
                   disabled={saving}
                   onPress={() => creation.setTotalWeeks(weeks)}
-                  style={[plan.choice, styles.weekChoice, selected && plan.choiceSelected]}
+                  style={styles.weekChoice}
                 >
                   <Text style={[styles.weekNumber, selected && plan.choiceTextSelected]}>{weeks}</Text>
                   <Text style={[plan.label, selected && plan.choiceTextSelected]}>SEMANAS</Text>
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -132,20 +128,19 @@ export function CreateTrainingPlanScreen() {
             {GOAL_OPTIONS.map((option) => {
               const selected = form.goal === option.key;
               return (
-                <Pressable
+                <Choice
                   key={option.key}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ checked: selected, disabled: saving }}
+                  label={option.label}
+                  selected={selected}
                   disabled={saving}
                   onPress={() => creation.selectGoal(option.key)}
-                  style={[plan.choice, plan.row, selected && plan.choiceSelected]}
+                  style={plan.row}
                 >
                   <View style={[styles.radio, selected && styles.radioSelected]}>
                     {selected ? <View style={styles.radioDot} /> : null}
                   </View>
                   <Text style={[plan.choiceText, selected && plan.choiceTextSelected]}>{option.label}</Text>
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -189,7 +184,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   loadingRow: { paddingVertical: Spacing.md },
-  centredText: { textAlign: 'center' },
+
   form: { gap: Spacing.md },
   weeks: { flexDirection: 'row', gap: Spacing.sm },
   weekChoice: { flex: 1, alignItems: 'center', gap: Spacing.xs },

@@ -134,7 +134,7 @@ export function useCreatePlan(studentId: string) {
 
   const saveRunning = useRef(false);
 
-  const handleCreatePlan = useCallback(async () => {
+  const handleCreatePlan = async () => {
     if (saveRunning.current) return;
     setErrorMessage(null);
     const trimmedName = name.trim();
@@ -185,7 +185,7 @@ export function useCreatePlan(studentId: string) {
     }
     setSaving(false);
     router.replace(`/trainer/alumnos/plan/${studentId}`);
-  }, [description, name, profile?.id, router, selectedGoal, studentId, totalWeeks]);
+  };
 
   return {
     form: { name, description, totalWeeks, goal: selectedGoal },

@@ -4,13 +4,19 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
+import { Colors, Spacing } from '@/shell/theme';
 
-import { ActionButton } from '../components/ActionButton';
-import { BottomSheet } from '../components/BottomSheet';
-import { DigitsInput } from '../components/DigitsInput';
-import { LoadingCard } from '../components/LoadingCard';
-import { ScreenHeader } from '../components/ScreenHeader';
+import {
+  ActionButton,
+  BottomSheet,
+  Choice,
+  DigitsInput,
+  EntryCard,
+  LoadingCard,
+  MessageCard,
+  ScreenHeader,
+  SheetTitle,
+} from '../ui';
 import { getDayName, type WorkoutDayListed } from '../records';
 import { paramText, weekNumberParam } from '../routeParams';
 import { plan } from '../styles';
@@ -35,16 +41,12 @@ export function TrainerWeekDaysScreen() {
       <ScrollView contentContainerStyle={plan.content}>
         <ScreenHeader title="Días de entrenamiento" />
 
-        <View style={[plan.card, plan.row]}>
-          <View style={plan.badge}>
-            <Text style={plan.badgeText}>{week}</Text>
-          </View>
-          <View style={plan.grow}>
-            <Text style={plan.label}>SEMANA</Text>
-            <Text style={plan.title}>{`Semana ${week}`}</Text>
-            <Text style={plan.text}>Configuración de los días de entrenamiento.</Text>
-          </View>
-        </View>
+        <EntryCard
+          badge={week}
+          label="SEMANA"
+          title={`Semana ${week}`}
+          text="Configuración de los días de entrenamiento."
+        />
 
         <View style={[plan.row, styles.sectionHeader]}>
           <View style={plan.grow}>
@@ -59,14 +61,13 @@ export function TrainerWeekDaysScreen() {
         ) : days.length > 0 ? (
           days.map((day) => <DayCard key={day.id} day={day} onPress={() => openWorkoutDay(day)} />)
         ) : (
-          <View style={[plan.card, plan.centred]}>
-            <Text style={plan.icon}>🏋️</Text>
-            <Text style={plan.title}>Aún no hay días configurados</Text>
-            <Text
-              style={[plan.text, styles.centredText]}
-            >{`Crea el primer día de entrenamiento de la Semana ${week}.`}</Text>
+          <MessageCard
+            icon="🏋️"
+            title="Aún no hay días configurados"
+            text={`Crea el primer día de entrenamiento de la Semana ${week}.`}
+          >
             <ActionButton label="+ AGREGAR DÍA" onPress={state.openAddDay} style={styles.stretch} />
-          </View>
+          </MessageCard>
         )}
 
         <View style={plan.card}>
@@ -79,23 +80,13 @@ export function TrainerWeekDaysScreen() {
 
       <BottomSheet visible={state.formOpen} onRequestClose={state.closeModal} testID="add-day-sheet">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-          <View style={plan.row}>
-            <View style={plan.grow}>
-              <Text style={styles.brand}>KORVESSA TAVRO</Text>
-              <Text style={plan.title}>Agregar día</Text>
-              <Text style={plan.muted}>{`Semana ${week}`}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              accessibilityState={{ disabled: saving }}
-              disabled={saving}
-              onPress={state.closeModal}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>×</Text>
-            </Pressable>
-          </View>
+          <SheetTitle
+            over="KORVESSA TAVRO"
+            title="Agregar día"
+            subtitle={`Semana ${week}`}
+            onClose={state.closeModal}
+            disabled={saving}
+          />
 
           <Text style={plan.fieldLabel}>NOMBRE DEL ENTRENAMIENTO</Text>
           <TextInput
@@ -114,18 +105,17 @@ export function TrainerWeekDaysScreen() {
               const taken = state.takenWeekdays.includes(value);
               const selected = form.weekday === value;
               return (
-                <Pressable
+                <Choice
                   key={value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: selected, disabled: taken || saving }}
+                  label={label}
+                  selected={selected}
                   disabled={taken || saving}
                   onPress={() => state.setWeekday(value)}
-                  style={[plan.choice, selected && plan.choiceSelected, taken && plan.disabled]}
+                  style={taken && plan.disabled}
                 >
                   <Text style={[plan.choiceText, selected && plan.choiceTextSelected]}>{label}</Text>
                   {taken ? <Text style={plan.label}>CONFIGURADO</Text> : null}
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -148,17 +138,17 @@ export function TrainerWeekDaysScreen() {
             {MUSCLE_GROUPS.map((group) => {
               const selected = form.muscleGroups.includes(group);
               return (
-                <Pressable
+                <Choice
                   key={group}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={group}
-                  accessibilityState={{ checked: selected, disabled: saving }}
+                  role="checkbox"
+                  label={group}
+                  selected={selected}
                   disabled={saving}
                   onPress={() => state.toggleMuscle(group)}
-                  style={[plan.choice, styles.chip, selected && plan.choiceSelected]}
+                  style={styles.chip}
                 >
                   <Text style={[plan.tagText, selected && plan.choiceTextSelected]}>{group}</Text>
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -213,18 +203,10 @@ function DayCard({ day, onPress }: { day: WorkoutDayListed; onPress: () => void 
 
 const styles = StyleSheet.create({
   sectionHeader: { alignItems: 'flex-end' },
-  centredText: { textAlign: 'center' },
+
   stretch: { alignSelf: 'stretch', marginTop: Spacing.sm },
   sheetContent: { gap: Spacing.md },
-  brand: {
-    color: Colors.primary,
-    fontFamily: FontFamily.bold,
-    fontWeight: FontWeight.bold,
-    fontSize: Typography.xs,
-    letterSpacing: 2,
-  },
-  close: { padding: Spacing.sm },
-  closeText: { color: Colors.textSecondary, fontSize: Typography.xxxl },
+
   list: { gap: Spacing.sm },
   chip: { paddingVertical: Spacing.sm },
   facts: { flexDirection: 'row', gap: Spacing.md },

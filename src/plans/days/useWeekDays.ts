@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/shell/alert';
 
 import { PlansData } from '../data';
+import { reportFailure } from '../failures';
 import { getDayName, type WorkoutDayListed } from '../records';
 
 export const MUSCLE_GROUPS = [
@@ -61,23 +62,25 @@ async function readWeekDays(
 ): Promise<WorkoutDayListed[] | null> {
   const listed = await PlansData.fetchWeekDays(planId, weekNumber);
   if (listed.error) {
-    if (listed.error.thrown) console.error('ERROR GENERAL AL CARGAR DÍAS:', listed.error.cause);
-    else {
-      console.error('ERROR AL CARGAR DÍAS:', listed.error.cause);
-      if (stillWanted()) showAlert('Error', 'No fue posible cargar los días de entrenamiento.');
-    }
+    reportFailure(listed.error, {
+      log: 'ERROR AL CARGAR DÍAS:',
+      general: 'ERROR GENERAL AL CARGAR DÍAS:',
+      alert: stillWanted() ? ['Error', 'No fue posible cargar los días de entrenamiento.', false] : undefined,
+    });
     return null;
   }
   const rows = listed.data;
   let counts = new Map<string, number>();
   if (rows.length > 0) {
     const counted = await PlansData.fetchExerciseCounts(rows.map((row) => row.id));
-    if (counted.error?.thrown) {
-      console.error('ERROR GENERAL AL CARGAR DÍAS:', counted.error.cause);
-      return null;
-    }
-    if (counted.error) console.error('ERROR AL CARGAR CONTADORES DE EJERCICIOS:', counted.error.cause);
-    else counts = counted.data;
+    if (counted.error) {
+      reportFailure(counted.error, {
+        log: 'ERROR AL CARGAR CONTADORES DE EJERCICIOS:',
+        general: 'ERROR GENERAL AL CARGAR DÍAS:',
+      });
+      // A count read that failed outright leaves the list as it was.
+      if (counted.error.thrown) return null;
+    } else counts = counted.data;
   }
   // The stored count is not trusted here: each day shows the rows it holds.
   return rows.map((row) => ({ ...row, exercise_count: counts.get(row.id) ?? 0 }));
@@ -121,31 +124,31 @@ export function useWeekDays(planId: string, weekNumber: number) {
 
   const savingNow = useRef(false);
 
-  const resetForm = useCallback(() => {
+  const resetForm = () => {
     setName('');
     setWeekday(null);
     setDuration('');
     setMuscleGroups([]);
-  }, []);
+  };
 
-  const openAddDay = useCallback(() => {
+  const openAddDay = () => {
     resetForm();
     setFormOpen(true);
-  }, [resetForm]);
+  };
 
-  const closeModal = useCallback(() => {
+  const closeModal = () => {
     if (savingNow.current) return;
     setFormOpen(false);
     resetForm();
-  }, [resetForm]);
+  };
 
-  const toggleMuscle = useCallback((group: string) => {
+  const toggleMuscle = (group: string) => {
     setMuscleGroups((list) => (list.includes(group) ? list.filter((item) => item !== group) : [...list, group]));
-  }, []);
+  };
 
   const takenWeekdays = days.map((day) => day.day_of_week);
 
-  const handleSaveDay = useCallback(async () => {
+  const handleSaveDay = async () => {
     if (savingNow.current) return;
     const refusal = checkNewDay({ name, weekday, duration }, takenWeekdays);
     if (refusal || weekday === null) {
@@ -168,14 +171,13 @@ export function useWeekDays(planId: string, weekNumber: number) {
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
-    if (result.error?.thrown) {
-      console.error('ERROR GENERAL AL CREAR DÍA:', result.error.cause);
-      showAlert('Error', 'No fue posible crear el día.');
-      return;
-    }
     if (result.error) {
-      console.error('ERROR AL CREAR DÍA:', result.error.cause);
-      showAlert('No se pudo crear el día', result.error.message || 'Ocurrió un error al guardar el día.');
+      reportFailure(result.error, {
+        log: 'ERROR AL CREAR DÍA:',
+        general: 'ERROR GENERAL AL CREAR DÍA:',
+        alert: ['No se pudo crear el día', 'Ocurrió un error al guardar el día.'],
+        generalAlert: ['Error', 'No fue posible crear el día.'],
+      });
       return;
     }
     const created = result.data;
@@ -183,7 +185,7 @@ export function useWeekDays(planId: string, weekNumber: number) {
     setFormOpen(false);
     resetForm();
     showAlert('Día creado', `${getDayName(weekday)} fue agregado correctamente a la Semana ${weekNumber}.`);
-  }, [duration, muscleGroups, name, planId, resetForm, takenWeekdays, weekNumber, weekday]);
+  };
 
   return {
     days,

@@ -7,18 +7,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
-import { ActionButton } from '../components/ActionButton';
-import { EntryCard } from '../components/EntryCard';
-import { LoadingCard } from '../components/LoadingCard';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { PlanPalette } from '../palette';
+import { ActionButton, BottomSheet, DigitsInput, EntryCard, LoadingCard, MessageCard, ScreenHeader } from '../ui';
 import type { OverviewPlan } from '../records';
 import { paramText } from '../routeParams';
-import { plan as shared } from '../styles';
-import { ReactivateDialog } from './ReactivateDialog';
+import { PlanPalette, plan as shared } from '../styles';
 import { usePlanOverview } from './usePlanOverview';
 
-const doNothing = () => undefined;
+// The entries into the plan's structure; the last two respond to a tap and open nothing.
+const STRUCTURE = [
+  ['🔁', 'RUTINAS', 'Crear y reutilizar rutinas dentro del plan de entrenamiento.', '/trainer/alumnos/plan/rutinas'],
+  ['📅', 'SEMANAS', 'Organizar las semanas del plan de entrenamiento.', '/trainer/alumnos/plan/semanas'],
+  ['🏋️', 'DÍAS DE ENTRENAMIENTO', 'Crear y configurar los días de cada semana.', null],
+  ['💪', 'EJERCICIOS', 'Asignar ejercicios, series, repeticiones, RPE y descanso.', null],
+] as const;
 
 export function TrainerStudentPlanScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -29,8 +30,8 @@ export function TrainerStudentPlanScreen() {
   const busy = busyPlanId !== null;
 
   const openCreation = () => router.push({ pathname: '/trainer/alumnos/plan/crear', params: { id: studentId } });
-  const openPlanScreen = (pathname: '/trainer/alumnos/plan/rutinas' | '/trainer/alumnos/plan/semanas') => {
-    if (currentPlan) router.push({ pathname, params: { planId: currentPlan.id } });
+  const openPlanScreen = (pathname: (typeof STRUCTURE)[number][3]) => {
+    if (currentPlan && pathname) router.push({ pathname, params: { planId: currentPlan.id } });
   };
 
   return (
@@ -80,40 +81,24 @@ export function TrainerStudentPlanScreen() {
                   onCancel={overview.cancelArchive}
                 />
                 <Text style={shared.sectionTitle}>ESTRUCTURA</Text>
-                <EntryCard
-                  icon="🔁"
-                  title="RUTINAS"
-                  text="Crear y reutilizar rutinas dentro del plan de entrenamiento."
-                  onPress={() => openPlanScreen('/trainer/alumnos/plan/rutinas')}
-                />
-                <EntryCard
-                  icon="📅"
-                  title="SEMANAS"
-                  text="Organizar las semanas del plan de entrenamiento."
-                  onPress={() => openPlanScreen('/trainer/alumnos/plan/semanas')}
-                />
-                <EntryCard
-                  icon="🏋️"
-                  title="DÍAS DE ENTRENAMIENTO"
-                  text="Crear y configurar los días de cada semana."
-                  onPress={doNothing}
-                />
-                <EntryCard
-                  icon="💪"
-                  title="EJERCICIOS"
-                  text="Asignar ejercicios, series, repeticiones, RPE y descanso."
-                  onPress={doNothing}
-                />
+                {STRUCTURE.map(([icon, title, text, pathname]) => (
+                  <EntryCard
+                    key={title}
+                    icon={icon}
+                    title={title}
+                    text={text}
+                    onPress={() => openPlanScreen(pathname)}
+                  />
+                ))}
               </>
             ) : (
-              <View style={[shared.card, shared.centred, styles.emptyCard]}>
-                <Text style={styles.bigIcon}>📋</Text>
-                <Text style={[shared.title, styles.centredText]}>Este alumno todavía no tiene un plan</Text>
-                <Text style={[shared.text, styles.centredText]}>
-                  Creá un plan de entrenamiento para comenzar a organizar sus semanas, días y ejercicios.
-                </Text>
+              <MessageCard
+                icon="📋"
+                title="Este alumno todavía no tiene un plan"
+                text="Creá un plan de entrenamiento para comenzar a organizar sus semanas, días y ejercicios."
+              >
                 <ActionButton label="CREAR PLAN" onPress={openCreation} style={styles.stretch} />
-              </View>
+              </MessageCard>
             )}
 
             {archivedPlans.length > 0 ? (
@@ -190,7 +175,6 @@ function ArchiveCard({ confirming, busy, disabled, onArchive, onCancel }: Archiv
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ARCHIVAR PLAN ACTUAL"
-          accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={onArchive}
           style={({ pressed }) => [styles.arrowButton, pressed && shared.pressed, disabled && shared.disabled]}
@@ -268,8 +252,50 @@ const styles = StyleSheet.create({
   arrowButton: { padding: Spacing.sm },
   confirmCard: { borderColor: PlanPalette.warningBorder, backgroundColor: PlanPalette.warningTint },
   buttonRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },
-  emptyCard: { paddingVertical: Spacing.xxl },
-  bigIcon: { fontSize: Typography.display },
-  centredText: { textAlign: 'center' },
+
   stretch: { alignSelf: 'stretch', marginTop: Spacing.sm },
+});
+
+type Props = {
+  target: OverviewPlan | null;
+  weeksText: string;
+  onChangeWeeks: (text: string) => void;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** The dialog that reactivates an archived plan for a new cycle of the weeks typed. */
+function ReactivateDialog({ target, weeksText, onChangeWeeks, busy, onCancel, onConfirm }: Props) {
+  return (
+    <BottomSheet visible={target !== null} onRequestClose={onCancel} testID="reactivate-dialog">
+      <View style={dialogStyles.body}>
+        <Text style={shared.title}>REACTIVAR PLAN</Text>
+        <Text style={shared.text}>
+          Se conservarán las rutinas y ejercicios. El nuevo ciclo comenzará hoy y podrás elegir su duración.
+        </Text>
+        <Text style={shared.fieldLabel}>DURACIÓN DEL NUEVO CICLO (SEMANAS)</Text>
+        <DigitsInput
+          label="DURACIÓN DEL NUEVO CICLO (SEMANAS)"
+          value={weeksText}
+          onChange={onChangeWeeks}
+          placeholder="Ej. 12"
+          maxLength={2}
+          editable={!busy}
+        />
+        <Text style={shared.muted}>
+          Elegí entre 1 y 52 semanas. El plan conservará su contenido y comenzará desde la semana 1.
+        </Text>
+        <View style={dialogStyles.buttons}>
+          <ActionButton label="CANCELAR" variant="outline" disabled={busy} onPress={onCancel} style={shared.grow} />
+          <ActionButton label="REACTIVAR" busy={busy} onPress={onConfirm} style={shared.grow} />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const dialogStyles = StyleSheet.create({
+  body: { gap: Spacing.md },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },
 });

@@ -87,53 +87,50 @@ export function usePlanOverview(studentId: string) {
   // One archive or reactivation at a time, also against taps that land in the same frame.
   const busy = useRef(false);
 
-  const archivePlan = useCallback(
-    async (planId: string) => {
-      if (busy.current) return;
-      if (archiveConfirmId !== planId) {
-        setErrorMessage(null);
-        setArchiveConfirmId(planId);
-        return;
-      }
-      busy.current = true;
-      setBusyPlanId(planId);
+  const archivePlan = async (planId: string) => {
+    if (busy.current) return;
+    if (archiveConfirmId !== planId) {
       setErrorMessage(null);
-      const result = await PlansData.archivePlan(planId);
-      busy.current = false;
-      if (!alive.current) return;
-      if (result.error) {
-        console.error('ERROR AL ARCHIVAR PLAN:', result.error.cause);
-        setErrorMessage(result.error.message || ARCHIVE_FAILED);
-      } else {
-        // The plan as the trainer saw it when confirming, now archived.
-        const archivedNow = currentPlan?.id === planId ? { ...currentPlan, status: 'archived' } : null;
-        if (archivedNow) setArchivedPlans((list) => [archivedNow, ...list.filter((item) => item.id !== planId)]);
-        setCurrentPlan((plan) => (plan?.id === planId ? null : plan));
-        setArchiveConfirmId(null);
-      }
-      setBusyPlanId(null);
-    },
-    [archiveConfirmId, currentPlan],
-  );
+      setArchiveConfirmId(planId);
+      return;
+    }
+    busy.current = true;
+    setBusyPlanId(planId);
+    setErrorMessage(null);
+    const result = await PlansData.archivePlan(planId);
+    busy.current = false;
+    if (!alive.current) return;
+    if (result.error) {
+      console.error('ERROR AL ARCHIVAR PLAN:', result.error.cause);
+      setErrorMessage(result.error.message || ARCHIVE_FAILED);
+    } else {
+      // The plan as the trainer saw it when confirming, now archived.
+      const archivedNow = currentPlan?.id === planId ? { ...currentPlan, status: 'archived' } : null;
+      if (archivedNow) setArchivedPlans((list) => [archivedNow, ...list.filter((item) => item.id !== planId)]);
+      setCurrentPlan((plan) => (plan?.id === planId ? null : plan));
+      setArchiveConfirmId(null);
+    }
+    setBusyPlanId(null);
+  };
 
-  const cancelArchive = useCallback(() => {
+  const cancelArchive = () => {
     if (!busy.current) setArchiveConfirmId(null);
-  }, []);
+  };
 
-  const openReactivatePlan = useCallback((target: OverviewPlan) => {
+  const openReactivatePlan = (target: OverviewPlan) => {
     if (busy.current) return;
     setErrorMessage(null);
     setReactivationTarget(target);
     setWeeksText(target.total_weeks > 0 ? String(target.total_weeks) : '12');
-  }, []);
+  };
 
-  const closeReactivatePlan = useCallback(() => {
+  const closeReactivatePlan = () => {
     if (busy.current) return;
     setReactivationTarget(null);
     setWeeksText('');
-  }, []);
+  };
 
-  const reactivatePlan = useCallback(async () => {
+  const reactivatePlan = async () => {
     const target = reactivationTarget;
     if (!target || busy.current) return;
     const weeks = reactivationWeeks(weeksText);
@@ -162,7 +159,7 @@ export function usePlanOverview(studentId: string) {
       setWeeksText('');
     }
     setBusyPlanId(null);
-  }, [reactivationTarget, studentId, weeksText]);
+  };
 
   return {
     student,

@@ -3,12 +3,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EntryCard } from '../components/EntryCard';
-import { LoadingCard } from '../components/LoadingCard';
-import { ScreenHeader } from '../components/ScreenHeader';
+import { EntryCard, LoadingCard, PlanNotFoundCard, ScreenHeader } from '../ui';
 import { paramText, weekNumberParam } from '../routeParams';
 import { plan } from '../styles';
-import { PlanNotFoundCard } from './PlanNotFoundCard';
 import { usePlanOutline } from './usePlanOutline';
 
 const LOG_TEXTS = { backend: 'ERROR AL CARGAR PLAN DE LA SEMANA:', thrown: 'ERROR GENERAL EN SEMANA:' };
@@ -30,16 +27,12 @@ export function TrainerPlanWeekScreen() {
           <PlanNotFoundCard />
         ) : (
           <>
-            <View style={[plan.card, plan.row]}>
-              <View style={plan.badge}>
-                <Text style={plan.badgeText}>{week}</Text>
-              </View>
-              <View style={plan.grow}>
-                <Text style={plan.label}>SEMANA</Text>
-                <Text style={plan.title}>{`Semana ${week}`}</Text>
-                <Text style={plan.text}>Configuración de la semana de entrenamiento.</Text>
-              </View>
-            </View>
+            <EntryCard
+              badge={week}
+              label="SEMANA"
+              title={`Semana ${week}`}
+              text="Configuración de la semana de entrenamiento."
+            />
             <View style={plan.card}>
               <Text style={plan.label}>PLAN DE ENTRENAMIENTO</Text>
               <Text style={plan.title}>{outline.name}</Text>

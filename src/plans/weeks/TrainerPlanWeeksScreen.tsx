@@ -3,12 +3,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EntryCard } from '../components/EntryCard';
-import { LoadingCard } from '../components/LoadingCard';
-import { ScreenHeader } from '../components/ScreenHeader';
+import { EntryCard, LoadingCard, PlanNotFoundCard, ScreenHeader } from '../ui';
 import { paramText } from '../routeParams';
 import { plan } from '../styles';
-import { PlanNotFoundCard } from './PlanNotFoundCard';
 import { usePlanOutline } from './usePlanOutline';
 
 const LOG_TEXTS = { backend: 'ERROR AL CARGAR PLAN PARA SEMANAS:', thrown: 'ERROR GENERAL EN SEMANAS:' };

@@ -13,51 +13,15 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Colors, Radius, Spacing, Typography } from '@/shell/theme';
 
-import { ActionButton } from '../components/ActionButton';
-import { BottomSheet } from '../components/BottomSheet';
-import { DigitsInput } from '../components/DigitsInput';
+import { ActionButton, BottomSheet, Choice, DigitsInput, SheetTitle } from '../ui';
 import { PRESCRIPTION_BLOCKS } from '../records';
 import { plan } from '../styles';
 import { filterCatalogue, groupAndEquipment, type PrescriptionForm } from './prescriptionForm';
 import type { useWorkoutDay } from './useWorkoutDay';
 
 type Editor = ReturnType<typeof useWorkoutDay>;
-
-function SheetTitle({
-  over,
-  title,
-  subtitle,
-  onClose,
-  disabled,
-}: {
-  over: string;
-  title: string;
-  subtitle: string;
-  onClose: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <View style={plan.row}>
-      <View style={plan.grow}>
-        <Text style={styles.brand}>{over}</Text>
-        <Text style={plan.title}>{title}</Text>
-        <Text style={plan.muted}>{subtitle}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -95,7 +59,6 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="EJERCICIO"
-              accessibilityState={{ disabled: saving }}
               disabled={saving}
               onPress={editor.openExercisePicker}
               style={[plan.choice, saving && plan.disabled]}
@@ -146,17 +109,16 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
               {PRESCRIPTION_BLOCKS.map((block) => {
                 const chosen = form.block === block;
                 return (
-                  <Pressable
+                  <Choice
                     key={block}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`BLOQUE ${block}`}
-                    accessibilityState={{ checked: chosen, disabled: saving }}
+                    label={`BLOQUE ${block}`}
+                    selected={chosen}
                     disabled={saving}
                     onPress={() => editor.setField('block', block)}
-                    style={[plan.choice, styles.block, chosen && plan.choiceSelected]}
+                    style={styles.block}
                   >
                     <Text style={[plan.choiceText, chosen && plan.choiceTextSelected]}>{block}</Text>
-                  </Pressable>
+                  </Choice>
                 );
               })}
             </View>
@@ -277,7 +239,7 @@ function DeleteConfirmation({ editor }: { editor: Editor }) {
           <Text style={styles.warningIcon}>⚠️</Text>
           <Text style={plan.title}>ELIMINAR EJERCICIO</Text>
           <Text style={plan.choiceText}>{editor.editing?.exercise?.name || 'Este ejercicio'}</Text>
-          <Text style={[plan.text, styles.centredText]}>
+          <Text style={[plan.text, plan.centredText]}>
             ¿Estás seguro de que querés eliminar este ejercicio de este día? Esta acción no se puede deshacer.
           </Text>
           <View style={styles.pair}>
@@ -307,15 +269,6 @@ const styles = StyleSheet.create({
   field: { gap: Spacing.xs },
   pair: { flexDirection: 'row', gap: Spacing.sm },
   block: { flex: 1, alignItems: 'center' },
-  brand: {
-    color: Colors.primary,
-    fontFamily: FontFamily.bold,
-    fontWeight: FontWeight.bold,
-    fontSize: Typography.xs,
-    letterSpacing: 2,
-  },
-  close: { padding: Spacing.sm },
-  closeText: { color: Colors.textSecondary, fontSize: Typography.xxxl },
   list: { gap: Spacing.sm, paddingBottom: Spacing.lg },
   padded: { paddingVertical: Spacing.lg },
   dialogOverlay: {
@@ -327,5 +280,4 @@ const styles = StyleSheet.create({
   },
   dialog: { alignSelf: 'stretch', alignItems: 'center', borderRadius: Radius.xl },
   warningIcon: { fontSize: Typography.display },
-  centredText: { textAlign: 'center' },
 });

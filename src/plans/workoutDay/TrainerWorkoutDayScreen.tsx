@@ -2,19 +2,17 @@
 // given, and the sheet that adds, changes or deletes one. What it writes is what the student's
 // training screens show for that day.
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
 
-import { ActionButton } from '../components/ActionButton';
-import { LoadingCard } from '../components/LoadingCard';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { getDayName } from '../records';
+import { ActionButton, LoadingCard, MessageCard, ScreenHeader } from '../ui';
+import { getDayName, type ListedPrescription } from '../records';
 import { paramText, weekNumberParam } from '../routeParams';
 import { plan } from '../styles';
-import { PrescriptionCard } from './PrescriptionCard';
 import { PrescriptionEditor } from './PrescriptionEditor';
+import { groupAndEquipment } from './prescriptionForm';
 import { useWorkoutDay } from './useWorkoutDay';
 
 export function TrainerWorkoutDayScreen() {
@@ -33,10 +31,7 @@ export function TrainerWorkoutDayScreen() {
         {editor.dayLoading ? (
           <LoadingCard text="Cargando día..." />
         ) : !day ? (
-          <View style={[plan.card, plan.centred]}>
-            <Text style={plan.title}>No se encontró el día</Text>
-            <Text style={plan.text}>No fue posible cargar este día de entrenamiento.</Text>
-          </View>
+          <MessageCard title="No se encontró el día" text="No fue posible cargar este día de entrenamiento." />
         ) : (
           <>
             <View style={[plan.card, plan.row]}>
@@ -93,14 +88,13 @@ export function TrainerWorkoutDayScreen() {
                 />
               ))
             ) : (
-              <View style={[plan.card, plan.centred]}>
-                <Text style={plan.icon}>🏋️</Text>
-                <Text style={plan.title}>Aún no hay ejercicios</Text>
-                <Text style={[plan.text, styles.centredText]}>
-                  Agrega el primer ejercicio y comienza a construir este entrenamiento.
-                </Text>
+              <MessageCard
+                icon="🏋️"
+                title="Aún no hay ejercicios"
+                text="Agrega el primer ejercicio y comienza a construir este entrenamiento."
+              >
                 <ActionButton label="+ AGREGAR EJERCICIO" onPress={editor.openAddExercise} style={styles.stretch} />
-              </View>
+              </MessageCard>
             )}
           </>
         )}
@@ -122,6 +116,57 @@ const styles = StyleSheet.create({
   },
   infoRow: { flexDirection: 'row', gap: Spacing.md },
   sectionHeader: { alignItems: 'flex-end' },
-  centredText: { textAlign: 'center' },
+
   stretch: { alignSelf: 'stretch', marginTop: Spacing.sm },
+});
+
+const text = (value: number | string | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+
+/** One prescribed exercise of the day; a tap opens it in the editor. */
+function PrescriptionCard({
+  prescription,
+  disabled,
+  onPress,
+}: {
+  prescription: ListedPrescription;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { exercise } = prescription;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={exercise?.name ?? 'Ejercicio'}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [plan.card, pressed && plan.pressed]}
+    >
+      <View style={plan.row}>
+        <View style={plan.badge}>
+          <Text style={plan.badgeText}>{text(prescription.order)}</Text>
+        </View>
+        <View style={plan.grow}>
+          <Text style={plan.label}>{`BLOQUE ${text(prescription.block)}`}</Text>
+          <Text style={plan.title}>{exercise?.name ?? ''}</Text>
+          <Text style={plan.muted}>{exercise ? groupAndEquipment(exercise) : ''}</Text>
+        </View>
+      </View>
+      <View style={cardStyles.figures}>
+        <Text style={plan.text}>{`${text(prescription.target_sets)} series`}</Text>
+        <Text
+          style={plan.text}
+        >{`${text(prescription.target_reps_min)}-${text(prescription.target_reps_max)} reps`}</Text>
+        <Text style={plan.text}>{`⏱ ${text(prescription.rest_seconds)}s`}</Text>
+        <Text style={plan.text}>{`RPE ${text(prescription.target_rpe)}`}</Text>
+      </View>
+      <Text style={plan.muted}>{`Tempo ${text(prescription.tempo)}`}</Text>
+      {prescription.notes ? <Text style={plan.text}>{prescription.notes}</Text> : null}
+      <Text style={plan.label}>Tocar para editar</Text>
+    </Pressable>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
 });

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/shell/alert';
 
 import { PlansData } from '../data';
+import { reportFailure } from '../failures';
 import {
   nextPrescriptionOrder,
   type CatalogueExercise,
@@ -53,12 +54,10 @@ export function useWorkoutDay(dayId: string) {
     if (!forDay) return;
     const written = await PlansData.writeExerciseCount(forDay, count);
     if (written.error) {
-      console.error(
-        written.error.thrown
-          ? 'ERROR GENERAL AL SINCRONIZAR CONTADOR:'
-          : 'ERROR AL SINCRONIZAR CONTADOR DE EJERCICIOS:',
-        written.error.cause,
-      );
+      reportFailure(written.error, {
+        log: 'ERROR AL SINCRONIZAR CONTADOR DE EJERCICIOS:',
+        general: 'ERROR GENERAL AL SINCRONIZAR CONTADOR:',
+      });
       return;
     }
     if (stillShown(forDay)) setDay((current) => (current ? { ...current, exercise_count: count } : current));
@@ -70,11 +69,11 @@ export function useWorkoutDay(dayId: string) {
       const listed = await PlansData.fetchPrescriptions(forDay);
       if (!stillShown(forDay)) return;
       if (listed.error) {
-        if (listed.error.thrown) console.error('ERROR GENERAL AL CARGAR EJERCICIOS:', listed.error.cause);
-        else {
-          console.error('ERROR AL CARGAR EJERCICIOS:', listed.error.cause);
-          showAlert('Error', 'No fue posible cargar los ejercicios de este día.');
-        }
+        reportFailure(listed.error, {
+          log: 'ERROR AL CARGAR EJERCICIOS:',
+          general: 'ERROR GENERAL AL CARGAR EJERCICIOS:',
+          alert: ['Error', 'No fue posible cargar los ejercicios de este día.', false],
+        });
         return;
       }
       setPrescriptions(listed.data);
@@ -88,11 +87,11 @@ export function useWorkoutDay(dayId: string) {
     const read = await PlansData.fetchWorkoutDay(forDay);
     if (!stillShown(forDay)) return;
     if (read.error) {
-      if (read.error.thrown) console.error('ERROR GENERAL AL CARGAR DÍA:', read.error.cause);
-      else {
-        console.error('ERROR AL CARGAR DÍA:', read.error.cause);
-        showAlert('Error', 'No fue posible cargar el día de entrenamiento.');
-      }
+      reportFailure(read.error, {
+        log: 'ERROR AL CARGAR DÍA:',
+        general: 'ERROR GENERAL AL CARGAR DÍA:',
+        alert: ['Error', 'No fue posible cargar el día de entrenamiento.', false],
+      });
     }
     setDay(read.error ? null : read.data);
     setDayLoadedFor(forDay);
@@ -102,11 +101,11 @@ export function useWorkoutDay(dayId: string) {
     const read = await PlansData.fetchCatalogue();
     if (!stillShown(forDay)) return;
     if (read.error) {
-      if (read.error.thrown) console.error('ERROR GENERAL AL CARGAR CATÁLOGO:', read.error.cause);
-      else {
-        console.error('ERROR AL CARGAR CATÁLOGO:', read.error.cause);
-        showAlert('Error', 'No fue posible cargar la biblioteca de ejercicios.');
-      }
+      reportFailure(read.error, {
+        log: 'ERROR AL CARGAR CATÁLOGO:',
+        general: 'ERROR GENERAL AL CARGAR CATÁLOGO:',
+        alert: ['Error', 'No fue posible cargar la biblioteca de ejercicios.', false],
+      });
     } else setCatalogue(read.data);
     setCatalogueLoadedFor(forDay);
   }, []);
@@ -121,58 +120,58 @@ export function useWorkoutDay(dayId: string) {
 
   // ---------------------------------------------------------------- the editor
 
-  const resetExerciseForm = useCallback(() => {
+  const resetExerciseForm = () => {
     setSelected(null);
     setSearch('');
     setForm(EMPTY_FORM);
-  }, []);
+  };
 
-  const openAddExercise = useCallback(() => {
+  const openAddExercise = () => {
     setEditing(null);
     resetExerciseForm();
     setEditorOpen(true);
-  }, [resetExerciseForm]);
+  };
 
-  const openEditExercise = useCallback((prescription: ListedPrescription) => {
+  const openEditExercise = (prescription: ListedPrescription) => {
     if (savingNow.current) return;
     setEditing(prescription);
     setSelected(prescription.exercise);
     setSearch('');
     setForm(formFromPrescription(prescription));
     setEditorOpen(true);
-  }, []);
+  };
 
-  const closeEditor = useCallback(() => {
+  const closeEditor = () => {
     setEditorOpen(false);
     setPickerOpen(false);
     setEditing(null);
     resetExerciseForm();
-  }, [resetExerciseForm]);
+  };
 
-  const closeAddExercise = useCallback(() => {
+  const closeAddExercise = () => {
     if (!savingNow.current) closeEditor();
-  }, [closeEditor]);
+  };
 
-  const openExercisePicker = useCallback(() => {
+  const openExercisePicker = () => {
     if (savingNow.current) return;
     setSearch('');
     setPickerOpen(true);
-  }, []);
+  };
 
-  const closeExercisePicker = useCallback(() => {
+  const closeExercisePicker = () => {
     if (!savingNow.current) setPickerOpen(false);
-  }, []);
+  };
 
-  const selectExercise = useCallback((entry: CatalogueExercise) => {
+  const selectExercise = (entry: CatalogueExercise) => {
     setSelected(entry);
     setPickerOpen(false);
-  }, []);
+  };
 
-  const setField = useCallback(<K extends keyof PrescriptionForm>(field: K, value: PrescriptionForm[K]) => {
+  const setField = <K extends keyof PrescriptionForm>(field: K, value: PrescriptionForm[K]) => {
     setForm((current) => ({ ...current, [field]: value }));
-  }, []);
+  };
 
-  const handleSaveExercise = useCallback(async () => {
+  const handleSaveExercise = async () => {
     if (savingNow.current) return;
     const forDay = dayId;
     const checked = checkPrescription(form, selected, prescriptions, editing?.id ?? null, forDay !== '');
@@ -187,13 +186,12 @@ export function useWorkoutDay(dayId: string) {
       if (editing) {
         const updated = await PlansData.updatePrescription(editing.id, forDay, checked.values);
         if (updated.error) {
-          if (updated.error.thrown) {
-            console.error('ERROR GENERAL AL GUARDAR EJERCICIO:', updated.error.cause);
-            showAlert('Error', 'No fue posible actualizar el ejercicio.');
-          } else {
-            console.error('ERROR AL EDITAR EJERCICIO:', updated.error.cause);
-            showAlert('No se pudo guardar', updated.error.message || 'Ocurrió un error al actualizar el ejercicio.');
-          }
+          reportFailure(updated.error, {
+            log: 'ERROR AL EDITAR EJERCICIO:',
+            general: 'ERROR GENERAL AL GUARDAR EJERCICIO:',
+            alert: ['No se pudo guardar', 'Ocurrió un error al actualizar el ejercicio.'],
+            generalAlert: ['Error', 'No fue posible actualizar el ejercicio.'],
+          });
           return;
         }
         await loadWorkoutExercises(forDay);
@@ -209,13 +207,12 @@ export function useWorkoutDay(dayId: string) {
         order: nextPrescriptionOrder(prescriptions),
       });
       if (inserted.error) {
-        if (inserted.error.thrown) {
-          console.error('ERROR GENERAL AL GUARDAR EJERCICIO:', inserted.error.cause);
-          showAlert('Error', 'No fue posible agregar el ejercicio.');
-        } else {
-          console.error('ERROR AL GUARDAR EJERCICIO:', inserted.error.cause);
-          showAlert('No se pudo agregar', inserted.error.message || 'Ocurrió un error al guardar el ejercicio.');
-        }
+        reportFailure(inserted.error, {
+          log: 'ERROR AL GUARDAR EJERCICIO:',
+          general: 'ERROR GENERAL AL GUARDAR EJERCICIO:',
+          alert: ['No se pudo agregar', 'Ocurrió un error al guardar el ejercicio.'],
+          generalAlert: ['Error', 'No fue posible agregar el ejercicio.'],
+        });
         return;
       }
       if (!stillShown(forDay)) return;
@@ -229,19 +226,19 @@ export function useWorkoutDay(dayId: string) {
       savingNow.current = false;
       if (stillShown(forDay)) setSaving(false);
     }
-  }, [closeEditor, dayId, editing, form, loadWorkoutExercises, prescriptions, selected]);
+  };
 
   // ---------------------------------------------------------------- deleting
 
-  const openDeleteConfirmation = useCallback(() => {
+  const openDeleteConfirmation = () => {
     if (editing && !savingNow.current && !deletingNow.current) setDeleteOpen(true);
-  }, [editing]);
+  };
 
-  const closeDeleteConfirmation = useCallback(() => {
+  const closeDeleteConfirmation = () => {
     if (!deletingNow.current) setDeleteOpen(false);
-  }, []);
+  };
 
-  const handleDeleteExercise = useCallback(async () => {
+  const handleDeleteExercise = async () => {
     const forDay = dayId;
     if (!editing || !forDay || deletingNow.current) return;
     deletingNow.current = true;
@@ -251,13 +248,12 @@ export function useWorkoutDay(dayId: string) {
       if (!stillShown(forDay)) return;
       setDeleteOpen(false);
       if (removed.error) {
-        if (removed.error.thrown) {
-          console.error('ERROR GENERAL AL ELIMINAR EJERCICIO:', removed.error.cause);
-          showAlert('Error', 'No fue posible eliminar el ejercicio.');
-        } else {
-          console.error('ERROR AL ELIMINAR EJERCICIO:', removed.error.cause);
-          showAlert('No se pudo eliminar', removed.error.message || 'Ocurrió un error al eliminar el ejercicio.');
-        }
+        reportFailure(removed.error, {
+          log: 'ERROR AL ELIMINAR EJERCICIO:',
+          general: 'ERROR GENERAL AL ELIMINAR EJERCICIO:',
+          alert: ['No se pudo eliminar', 'Ocurrió un error al eliminar el ejercicio.'],
+          generalAlert: ['Error', 'No fue posible eliminar el ejercicio.'],
+        });
         return;
       }
       closeEditor();
@@ -268,7 +264,7 @@ export function useWorkoutDay(dayId: string) {
       deletingNow.current = false;
       if (stillShown(forDay)) setDeleting(false);
     }
-  }, [closeEditor, dayId, editing, loadWorkoutExercises]);
+  };
 
   return {
     day,
