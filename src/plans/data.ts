@@ -73,7 +73,10 @@ function writeMessage(error: PostgrestError, unique?: string): string {
   return errorMessage(error);
 }
 
-type Answer<D> = { data: D; error: PostgrestError | null };
+type Answer<D> = { data: D; error: PostgrestError | null; status?: number };
+
+/** The message of a call that reached no server: the client answers it without an HTTP status. */
+export const NO_CONNECTION_MESSAGE = 'No se pudo conectar con el servidor. Revisá tu conexión e intentá nuevamente.';
 
 /** Runs one backend call: its data (mapped), the backend's error, or what was thrown. */
 async function call<D, T>(
@@ -82,11 +85,13 @@ async function call<D, T>(
   message: (error: PostgrestError) => string = errorMessage,
 ): Promise<PlansResult<T>> {
   try {
-    const { data, error } = await run();
+    const { data, error, status } = await run();
+    // No status: the request never got an answer (no network), which the client reports as an error.
+    if (error && status === 0) return failed(error, true, NO_CONNECTION_MESSAGE);
     if (error) return failed(error, false, message(error));
     return ok(map(data));
   } catch (error) {
-    return failed(error, true);
+    return failed(error, true, NO_CONNECTION_MESSAGE);
   }
 }
 
