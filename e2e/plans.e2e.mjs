@@ -1,14 +1,16 @@
 // The road of one prescription, in the browser build on the local backend: the first demo
-// trainer opens a linked student's hub, creates a 4-week plan for her, lays out today's
-// weekday in week 1 and prescribes two exercises for it. The student's current plan then
-// serves that day with both exercises, as her training reads it: the plan her profile points
-// to, in force today, its followed week's day on today's weekday, the exercises by position.
+// trainer opens a linked, assessed student's hub, creates a 4-week plan for her, lays out
+// today's weekday in week 1 and prescribes two exercises for it. On her own phone the student's
+// training tab then shows that day with both exercises, and the backend holds them as her
+// current plan serves them: the plan her profile points to, in force today, its followed week's
+// day on today's weekday, the exercises by position.
 import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
 import { assert } from './support/page.mjs';
 
 const TRAINER_EMAIL = 'entrenador1@korvessa.local';
 // The seed's trainers row of that trainer, which a student's trainer_id names.
 const TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
+const PASSWORD = 'clave-alumna-3';
 const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 const EXERCISES = [
   { id: 'sentadilla_barra', name: 'Sentadilla con barra', search: 'sentadilla' },
@@ -35,6 +37,35 @@ function today() {
   };
 }
 
+/** A student who chose the demo trainer and completed the initial assessment, as the app leaves her. */
+async function assessedStudent(stack) {
+  const email = uniqueEmail('alumna.plan');
+  await signUpConfirmedStudent(stack, { email, password: PASSWORD, name: 'Paula', lastName: 'Ríos' });
+  const student = await backendSession(stack, email, PASSWORD);
+  const [profile] = await student.rest(`/student_profiles?user_id=eq.${student.userId}`, {
+    method: 'PATCH',
+    body: { trainer_id: TRAINER_ID },
+  });
+  assert(profile, 'no se enlazó el entrenador');
+  const [assessment] = await student.rest('/assessments', {
+    method: 'POST',
+    body: { student_profile_id: profile.id, assessment_type: 'initial' },
+  });
+  // The parts the upload always writes, then the completion.
+  const parts = [
+    ['/anamneses', { assessment_id: assessment.id, student_profile_id: profile.id, general_health: 'Buena' }],
+    ['/assessment_functional', { assessment_id: assessment.id, mobility: 'good' }],
+    [
+      '/assessment_postural_views',
+      ['frontal', 'lateral_right', 'lateral_left', 'posterior'].map((view) => ({ assessment_id: assessment.id, view })),
+    ],
+    ['/assessment_somatotype', { assessment_id: assessment.id, type: 'mesomorph' }],
+  ];
+  for (const [path, body] of parts) await student.rest(path, { method: 'POST', body });
+  await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
+  return { email, student };
+}
+
 async function dismissAlert(page, title) {
   const { text, button } = ui(page);
   await text(title).waitFor({ timeout: 15000 });
@@ -44,18 +75,14 @@ async function dismissAlert(page, title) {
 
 export const tests = [
   {
-    name: 'the demo trainer creates a 4-week plan, adds today\'s day with two exercises, and the student\'s current plan serves them',
-    async run({ page, stack }) {
+    name: "the demo trainer creates a 4-week plan, adds today's day with two exercises, and the student's training tab shows them",
+    async run({ page, context, stack }) {
       const { appUrl, demoPassword } = stack;
       const { text, button, radio, field } = ui(page);
       const { key: todayKey, weekday } = today();
       const weekdayName = WEEKDAYS[weekday - 1];
 
-      // A new student who chose the demo trainer.
-      const email = uniqueEmail('alumna.plan');
-      await signUpConfirmedStudent(stack, { email, password: 'clave-alumna-1', name: 'Paula', lastName: 'Ríos' });
-      const student = await backendSession(stack, email, 'clave-alumna-1');
-      await student.rest(`/student_profiles?user_id=eq.${student.userId}`, { method: 'PATCH', body: { trainer_id: TRAINER_ID } });
+      const { email, student } = await assessedStudent(stack);
 
       await page.goto(`${appUrl}/login`);
       await field('Correo electrónico').fill(TRAINER_EMAIL);
@@ -72,7 +99,8 @@ export const tests = [
 
       await button('CREAR PLAN').click();
       await page.waitForURL('**/trainer/alumnos/plan/crear**', { timeout: 15000 });
-      await text('Sin evaluación registrada').waitFor({ timeout: 15000 });
+      await text('Evaluación más reciente').waitFor({ timeout: 15000 });
+      await text('Initial').waitFor();
       await field('NOMBRE DEL PLAN').fill('  Fuerza inicial  ');
       await field('DESCRIPCIÓN').fill('Cuatro semanas de base');
       await button('4 SEMANAS').click();
@@ -116,6 +144,28 @@ export const tests = [
       }
       await text('2 configurados').waitFor({ timeout: 15000 });
 
+      // The student's training tab, on her own phone, opens on today with both exercises.
+      const studentContext = await context.browser().newContext({ viewport: { width: 412, height: 915 } });
+      try {
+        const studentPage = await studentContext.newPage();
+        const studentUi = ui(studentPage);
+        await studentPage.goto(`${appUrl}/login`);
+        await studentUi.field('Correo electrónico').fill(email);
+        await studentUi.field('Contraseña').fill(PASSWORD);
+        await studentUi.text('INICIAR SESIÓN').click();
+        await studentPage.waitForURL((url) => url.pathname === '/' || url.pathname === '/(tabs)', { timeout: 20000 });
+        await studentPage.getByRole('tab', { name: /Entreno/ }).click();
+        await studentPage.waitForURL('**/entrenamiento', { timeout: 15000 });
+        await studentUi.text('PLAN ASIGNADO').waitFor({ timeout: 20000 });
+        await studentUi.text('Fuerza inicial').waitFor();
+        await studentUi.text('Rutina de hoy').waitFor();
+        await studentUi.text('Piernas de hoy').first().waitFor();
+        await studentUi.text('2 ejercicios').waitFor();
+        for (const exercise of EXERCISES) await studentUi.button(exercise.name).waitFor();
+      } finally {
+        await studentContext.close();
+      }
+
       // What the student's training reads, with her own rights.
       const [profile] = await student.rest(`/student_profiles?select=plan_id&user_id=eq.${student.userId}`);
       const [plan] = await student.rest(
@@ -142,8 +192,13 @@ export const tests = [
       );
       const first = prescribed[0];
       assert(
-        first.target_sets === 4 && first.target_reps_min === 8 && first.target_reps_max === 12 && first.rest_seconds === 90 &&
-          Number(first.target_rpe) === 8 && first.tempo === '3-1-1' && first.block === 'A',
+        first.target_sets === 4 &&
+          first.target_reps_min === 8 &&
+          first.target_reps_max === 12 &&
+          first.rest_seconds === 90 &&
+          Number(first.target_rpe) === 8 &&
+          first.tempo === '3-1-1' &&
+          first.block === 'A',
         `prescripción por defecto: ${JSON.stringify(first)}`,
       );
     },

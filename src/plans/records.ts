@@ -6,6 +6,7 @@
 // numbered and how a routine entry corresponds to a prescribed exercise.
 import { toNumber } from '@/backend/convert';
 import type { Tables, TablesInsert, TablesUpdate } from '@/backend/database.types';
+import { localWeekdayNumber } from '@/workout/dates';
 
 // ---------------------------------------------------------------- rows, as stored
 
@@ -209,11 +210,8 @@ export function followedWeek(plan: { current_week?: number | null }): number {
   return toNumber(plan.current_week) ?? 1;
 }
 
-/** The local weekday of a date, 1 = Monday to 7 = Sunday. */
-export function localWeekday(date: Date): number {
-  const day = date.getDay();
-  return day === 0 ? 7 : day;
-}
+/** The local weekday of a date, 1 = Monday to 7 = Sunday (the shared calendar rule). */
+export const localWeekday = localWeekdayNumber;
 
 /**
  * Today's workout day of the plan: the first day of the followed week whose weekday is
