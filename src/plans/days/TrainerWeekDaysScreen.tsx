@@ -37,7 +37,7 @@ export function TrainerWeekDaysScreen() {
     });
 
   return (
-    <SafeAreaView style={plan.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={plan.page} edges={['top', 'left', 'right']} testID="week-days-screen">
       <ScrollView contentContainerStyle={plan.content}>
         <ScreenHeader title="Días de entrenamiento" />
 
