@@ -13,22 +13,34 @@ import { errorMessage, toIdOrNull } from '@/backend/convert';
 import type { Database, Tables } from '@/backend/database.types';
 
 import {
+  ASSIGNMENT_COLUMNS,
   CATALOGUE_COLUMNS,
   CREATED_PLAN_COLUMNS,
   embeddedCatalogueRow,
   PLAN_OUTLINE_COLUMNS,
   PLAN_OVERVIEW_COLUMNS,
   PRESCRIPTION_COLUMNS,
+  ROUTINE_COLUMNS,
+  ROUTINE_ENTRY_COLUMNS,
+  ROUTINE_HEADER_COLUMNS,
   WORKOUT_DAY_COLUMNS,
+  workoutDaysCreated,
+  type AssignmentSlot,
   type CatalogueExercise,
   type CreatedPlan,
   type ListedPrescription,
+  type ListedRoutine,
+  type ListedRoutineEntry,
   type OverviewPlan,
   type PlanGoal,
   type PlanOutline,
   type PrescriptionInsert,
   type PrescriptionRow,
   type PrescriptionUpdate,
+  type RoutineEntryInsert,
+  type RoutineEntryRow,
+  type RoutineEntryValues,
+  type RoutineHeader,
   type WorkoutDayInsert,
   type WorkoutDayListed,
 } from './records';
@@ -55,6 +67,8 @@ export const DAY_TAKEN_MESSAGE = 'Ese día de la semana ya tiene un entrenamient
 /** An edit or delete that matched no row: the prescription is gone or not the trainer's. */
 export const PRESCRIPTION_NOT_UPDATED_MESSAGE = 'El ejercicio ya no existe o no tenés permiso para modificarlo.';
 export const PRESCRIPTION_NOT_DELETED_MESSAGE = 'El ejercicio ya no existe o no tenés permiso para eliminarlo.';
+/** A rename that matched no row: the routine is gone, or of another plan or trainer. */
+export const ROUTINE_NOT_UPDATED_MESSAGE = 'La rutina ya no existe o no tenés permiso para modificarla.';
 
 const ok = <T>(data: T): PlansResult<T> => ({ data, error: null });
 const failed = <T>(cause: unknown, thrown: boolean, message = errorMessage(cause)): PlansResult<T> => ({
@@ -141,6 +155,20 @@ function toListedPrescription(row: Record<string, unknown>): ListedPrescription 
     ...(prescription as PrescriptionRow),
     exercise: embeddedCatalogueRow<CatalogueExercise>(exercises),
   };
+}
+
+function toListedRoutineEntry(row: Record<string, unknown>): ListedRoutineEntry {
+  const { exercises, ...entry } = row;
+  return { ...(entry as RoutineEntryRow), exercise: embeddedCatalogueRow<CatalogueExercise>(exercises) };
+}
+
+export interface RoutineAssignmentInput {
+  planId: string;
+  routineId: string;
+  weekStart: number;
+  weekEnd: number;
+  /** Weekdays 1 to 7, ascending, without repeats. */
+  days: readonly number[];
 }
 
 export function createPlansData(client: Client) {
@@ -421,6 +449,173 @@ export function createPlansData(client: Client) {
     return ok(undefined);
   }
 
+  /**
+   * Runs a write that asks its rows back: one that reached no row (gone, or filtered out by
+   * the row rules) is a failure with `notFound` as its message.
+   */
+  async function writeRows(run: () => PromiseLike<Answer<unknown[] | null>>, notFound: string) {
+    const result = await call(run, (rows) => rows?.length ?? 0, writeMessage);
+    if (result.error) return result;
+    if (result.data === 0) return failed<undefined>(new Error(notFound), false);
+    return ok(undefined);
+  }
+
+  // ---------------------------------------------------------------- routines
+
+  /** The plan's routines, oldest first. */
+  function fetchRoutines(planId: string) {
+    return call(
+      () =>
+        client
+          .from('training_routines')
+          .select(ROUTINE_COLUMNS)
+          .eq('plan_id', planId)
+          .order('created_at', { ascending: true }),
+      (rows): ListedRoutine[] => rows ?? [],
+    );
+  }
+
+  /** Adds an active routine to the plan and reads it back as exactly one row. */
+  function insertRoutine(planId: string, name: string, description: string | null) {
+    return call(
+      () =>
+        client
+          .from('training_routines')
+          .insert({ plan_id: planId, name, description, is_active: true })
+          .select(ROUTINE_COLUMNS)
+          .single(),
+      (row): ListedRoutine | null => row,
+      writeMessage,
+    );
+  }
+
+  /** Renames a routine of the plan; one that changed no row is a failure. */
+  function renameRoutine(routineId: string, planId: string, name: string, description: string | null) {
+    return writeRows(
+      () =>
+        client
+          .from('training_routines')
+          .update({ name, description, updated_at: new Date().toISOString() })
+          .eq('id', routineId)
+          .eq('plan_id', planId)
+          .select('id'),
+      ROUTINE_NOT_UPDATED_MESSAGE,
+    );
+  }
+
+  /** Switches a routine of the plan on or off; the row as written, or null when none was. */
+  function setRoutineActive(routineId: string, planId: string, isActive: boolean) {
+    return call(
+      () =>
+        client
+          .from('training_routines')
+          .update({ is_active: isActive, updated_at: new Date().toISOString() })
+          .eq('id', routineId)
+          .eq('plan_id', planId)
+          .select('id, is_active')
+          .maybeSingle(),
+      (row): Pick<ListedRoutine, 'id' | 'is_active'> | null => row,
+      writeMessage,
+    );
+  }
+
+  /** The routine's active programme rows, by first week and weekday. */
+  function fetchRoutineAssignments(planId: string, routineId: string) {
+    return call(
+      () =>
+        client
+          .from('training_routine_assignments')
+          .select(ASSIGNMENT_COLUMNS)
+          .eq('plan_id', planId)
+          .eq('routine_id', routineId)
+          .eq('is_active', true)
+          .order('week_start', { ascending: true })
+          .order('day_of_week', { ascending: true }),
+      (rows): AssignmentSlot[] => rows ?? [],
+    );
+  }
+
+  /** Sets the routine's whole programme; the number of workout days the backend created. */
+  function assignRoutine(input: RoutineAssignmentInput) {
+    return call(
+      () =>
+        client.rpc('assign_training_routine', {
+          p_plan_id: input.planId,
+          p_routine_id: input.routineId,
+          p_week_start: input.weekStart,
+          p_week_end: input.weekEnd,
+          p_days: [...input.days],
+        }),
+      workoutDaysCreated,
+    );
+  }
+
+  // ---------------------------------------------------------------- routine entries
+
+  function fetchRoutine(routineId: string) {
+    return call(
+      () => client.from('training_routines').select(ROUTINE_HEADER_COLUMNS).eq('id', routineId).maybeSingle(),
+      (row): RoutineHeader | null => row,
+    );
+  }
+
+  /** The routine's entries with their catalogue rows, by position. */
+  function fetchRoutineEntries(routineId: string) {
+    return call(
+      () =>
+        client
+          .from('training_routine_exercises')
+          .select(ROUTINE_ENTRY_COLUMNS)
+          .eq('routine_id', routineId)
+          .order('exercise_order', { ascending: true }),
+      (rows) => ((rows ?? []) as unknown as Record<string, unknown>[]).map(toListedRoutineEntry),
+    );
+  }
+
+  function insertRoutineEntry(values: RoutineEntryInsert) {
+    return call(
+      () => client.from('training_routine_exercises').insert(values),
+      () => undefined,
+      writeMessage,
+    );
+  }
+
+  /** Changes an entry of the routine (not its position); one that changed no row is a failure. */
+  function updateRoutineEntry(entryId: string, routineId: string, values: RoutineEntryValues) {
+    return writeRows(
+      () =>
+        client
+          .from('training_routine_exercises')
+          .update({ ...values, updated_at: new Date().toISOString() })
+          .eq('id', entryId)
+          .eq('routine_id', routineId)
+          .select('id'),
+      PRESCRIPTION_NOT_UPDATED_MESSAGE,
+    );
+  }
+
+  /** Writes one entry's position, one step of a move; one that changed no row is a failure. */
+  function writeRoutineEntryOrder(entryId: string, routineId: string, exerciseOrder: number) {
+    return writeRows(
+      () =>
+        client
+          .from('training_routine_exercises')
+          .update({ exercise_order: exerciseOrder, updated_at: new Date().toISOString() })
+          .eq('id', entryId)
+          .eq('routine_id', routineId)
+          .select('id'),
+      PRESCRIPTION_NOT_UPDATED_MESSAGE,
+    );
+  }
+
+  /** Removes an entry of the routine; the others keep their positions. None removed is a failure. */
+  function deleteRoutineEntry(entryId: string, routineId: string) {
+    return writeRows(
+      () => client.from('training_routine_exercises').delete().eq('id', entryId).eq('routine_id', routineId).select('id'),
+      PRESCRIPTION_NOT_DELETED_MESSAGE,
+    );
+  }
+
   return {
     fetchStudentIdentity,
     fetchCurrentPlan,
@@ -446,6 +641,18 @@ export function createPlansData(client: Client) {
     insertPrescription,
     updatePrescription,
     deletePrescription,
+    fetchRoutines,
+    insertRoutine,
+    renameRoutine,
+    setRoutineActive,
+    fetchRoutineAssignments,
+    assignRoutine,
+    fetchRoutine,
+    fetchRoutineEntries,
+    insertRoutineEntry,
+    updateRoutineEntry,
+    writeRoutineEntryOrder,
+    deleteRoutineEntry,
   };
 }
 

@@ -38,6 +38,18 @@ const prescription = {
   block: 'A',
 };
 
+const routineEntry = {
+  exercise_id: 'e1',
+  block: 'A',
+  sets: 4,
+  min_reps: 8,
+  max_reps: 12,
+  target_rpe: null,
+  rest_seconds: null,
+  tempo: null,
+  notes: null,
+};
+
 const calls: [keyof PlansDataApi, () => Promise<PlansResult<unknown>>][] = [
   ['fetchStudentIdentity', () => data.fetchStudentIdentity('ana')],
   ['fetchCurrentPlan', () => data.fetchCurrentPlan('ana')],
@@ -80,6 +92,18 @@ const calls: [keyof PlansDataApi, () => Promise<PlansResult<unknown>>][] = [
   ['insertPrescription', () => data.insertPrescription(prescription)],
   ['updatePrescription', () => data.updatePrescription('x1', 'd1', prescription)],
   ['deletePrescription', () => data.deletePrescription('x1', 'd1')],
+  ['fetchRoutines', () => data.fetchRoutines('p1')],
+  ['insertRoutine', () => data.insertRoutine('p1', 'Empuje', null)],
+  ['renameRoutine', () => data.renameRoutine('r1', 'p1', 'Empuje', null)],
+  ['setRoutineActive', () => data.setRoutineActive('r1', 'p1', false)],
+  ['fetchRoutineAssignments', () => data.fetchRoutineAssignments('p1', 'r1')],
+  ['assignRoutine', () => data.assignRoutine({ planId: 'p1', routineId: 'r1', weekStart: 1, weekEnd: 2, days: [1] })],
+  ['fetchRoutine', () => data.fetchRoutine('r1')],
+  ['fetchRoutineEntries', () => data.fetchRoutineEntries('r1')],
+  ['insertRoutineEntry', () => data.insertRoutineEntry({ ...routineEntry, routine_id: 'r1', exercise_order: 1 })],
+  ['updateRoutineEntry', () => data.updateRoutineEntry('x1', 'r1', routineEntry)],
+  ['writeRoutineEntryOrder', () => data.writeRoutineEntryOrder('x1', 'r1', 2)],
+  ['deleteRoutineEntry', () => data.deleteRoutineEntry('x1', 'r1')],
 ];
 
 /** Runs `call` to its end while the client's retry waits pass in fake time. */

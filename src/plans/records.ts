@@ -109,6 +109,59 @@ export type PrescriptionInsert = Pick<
 export type PrescriptionUpdate = Omit<PrescriptionInsert, 'workout_day_id' | 'order'> &
   Pick<TablesUpdate<'workout_exercises'>, 'exercise_id'>;
 
+/** A routine as the routines screen lists it. */
+export const ROUTINE_COLUMNS = 'id, plan_id, name, description, is_active, created_at';
+export type ListedRoutine = Pick<
+  TrainingRoutineRow,
+  'id' | 'plan_id' | 'name' | 'description' | 'is_active' | 'created_at'
+>;
+
+/** A routine as its exercise editor shows it. */
+export const ROUTINE_HEADER_COLUMNS = 'id, plan_id, name, description, is_active';
+export type RoutineHeader = Pick<TrainingRoutineRow, 'id' | 'plan_id' | 'name' | 'description' | 'is_active'>;
+
+/** One active row of a routine's programme, as the assignment dialog reads it. */
+export const ASSIGNMENT_COLUMNS = 'week_start, week_end, day_of_week';
+export type AssignmentSlot = Pick<RoutineAssignmentRow, 'week_start' | 'week_end' | 'day_of_week'>;
+
+export const ROUTINE_ENTRY_COLUMNS =
+  'id, routine_id, exercise_id, exercise_order, block, sets, min_reps, max_reps, target_rpe, rest_seconds, ' +
+  `tempo, notes, exercises(${CATALOGUE_COLUMNS})`;
+export type RoutineEntryRow = Pick<
+  RoutineExerciseRow,
+  | 'id'
+  | 'routine_id'
+  | 'exercise_id'
+  | 'exercise_order'
+  | 'block'
+  | 'sets'
+  | 'min_reps'
+  | 'max_reps'
+  | 'target_rpe'
+  | 'rest_seconds'
+  | 'tempo'
+  | 'notes'
+>;
+/** A routine entry with its catalogue row, or none when the join is missing. */
+export type ListedRoutineEntry = RoutineEntryRow & { exercise: CatalogueExercise | null };
+
+/** The columns a routine entry is written with (the routine and the position only on insert). */
+export type RoutineEntryInsert = Pick<
+  TablesInsert<'training_routine_exercises'>,
+  | 'routine_id'
+  | 'exercise_id'
+  | 'exercise_order'
+  | 'block'
+  | 'sets'
+  | 'min_reps'
+  | 'max_reps'
+  | 'target_rpe'
+  | 'rest_seconds'
+  | 'tempo'
+  | 'notes'
+>;
+export type RoutineEntryValues = Omit<RoutineEntryInsert, 'routine_id' | 'exercise_order'>;
+
 export type WorkoutDayInsert = Pick<
   TablesInsert<'workout_days'>,
   | 'plan_id'

@@ -59,6 +59,14 @@ export const plan = StyleSheet.create({
     padding: Spacing.lg,
     paddingBottom: Spacing.xxl,
   },
+  dialogOverlay: {
+    flex: 1,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+  },
+  dialog: { alignSelf: 'stretch', alignItems: 'center', borderRadius: Radius.xl },
   close: { padding: Spacing.sm },
   closeText: { color: Colors.textSecondary, fontSize: Typography.xxxl },
   card: {

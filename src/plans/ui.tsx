@@ -215,6 +215,8 @@ export function Choice({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={role === 'button' ? { selected } : { checked: selected }}
+      // react-native-web draws no aria-checked from the accessibility state.
+      aria-checked={role === 'button' ? undefined : selected}
       disabled={disabled}
       onPress={onPress}
       style={[plan.choice, style, selected && plan.choiceSelected]}
@@ -284,6 +286,32 @@ export function BottomSheet({
           {children}
         </View>
       </KeyboardSafeView>
+    </Modal>
+  );
+}
+
+/**
+ * A centred card that fades in over the dimmed screen, for a confirmation. `onRequestClose` is
+ * the system back action: the dialog's owner decides whether it may close now.
+ */
+export function CentredDialog({
+  visible,
+  onRequestClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onRequestClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
+      <View style={plan.dialogOverlay}>
+        <View style={[plan.card, plan.dialog]} testID={testID}>
+          {children}
+        </View>
+      </View>
     </Modal>
   );
 }

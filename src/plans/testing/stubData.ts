@@ -38,6 +38,18 @@ export function createStubPlansData() {
     insertPrescription: jest.fn(empty),
     updatePrescription: jest.fn(async () => answer(undefined)),
     deletePrescription: jest.fn(async () => answer(undefined)),
+    fetchRoutines: jest.fn(list),
+    insertRoutine: jest.fn(empty),
+    renameRoutine: jest.fn(async () => answer(undefined)),
+    setRoutineActive: jest.fn(empty),
+    fetchRoutineAssignments: jest.fn(list),
+    assignRoutine: jest.fn(async () => answer(0)),
+    fetchRoutine: jest.fn(empty),
+    fetchRoutineEntries: jest.fn(list),
+    insertRoutineEntry: jest.fn(async () => answer(undefined)),
+    updateRoutineEntry: jest.fn(async () => answer(undefined)),
+    writeRoutineEntryOrder: jest.fn(async () => answer(undefined)),
+    deleteRoutineEntry: jest.fn(async () => answer(undefined)),
   } satisfies Record<keyof PlansDataApi, jest.Mock>;
   return api as unknown as {
     [K in keyof PlansDataApi]: jest.Mock<ReturnType<PlansDataApi[K]>, Parameters<PlansDataApi[K]>>;

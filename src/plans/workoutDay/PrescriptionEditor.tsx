@@ -1,10 +1,11 @@
 // The prescription editor sheet, with the catalogue picker and the delete confirmation drawn
 // over it (nested in its window, so each stacks above the sheet and takes the back action first).
+// A workout day's editor and a routine's share it: the same fields and starting texts, their
+// own words, and the routine's RPE also takes a decimal point.
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,15 +14,67 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/shell/theme';
+import { Colors, Spacing, Typography } from '@/shell/theme';
 
-import { ActionButton, BottomSheet, Choice, DigitsInput, SheetTitle } from '../ui';
-import { PRESCRIPTION_BLOCKS } from '../records';
+import { ActionButton, BottomSheet, CentredDialog, Choice, DigitsInput, SheetTitle } from '../ui';
+import { PRESCRIPTION_BLOCKS, type CatalogueExercise } from '../records';
 import { plan } from '../styles';
 import { filterCatalogue, groupAndEquipment, type PrescriptionForm } from './prescriptionForm';
-import type { useWorkoutDay } from './useWorkoutDay';
 
-type Editor = ReturnType<typeof useWorkoutDay>;
+/** What the sheet reads and calls: the state of a day's or a routine's editor. */
+export interface PrescriptionEditorModel {
+  form: PrescriptionForm;
+  saving: boolean;
+  deleting: boolean;
+  editing: { exercise: CatalogueExercise | null } | null;
+  selected: CatalogueExercise | null;
+  catalogue: readonly CatalogueExercise[];
+  catalogueLoading: boolean;
+  search: string;
+  editorOpen: boolean;
+  pickerOpen: boolean;
+  deleteOpen: boolean;
+  setSearch: (text: string) => void;
+  setField: <K extends keyof PrescriptionForm>(field: K, value: PrescriptionForm[K]) => void;
+  closeAddExercise: () => void;
+  openExercisePicker: () => void;
+  closeExercisePicker: () => void;
+  selectExercise: (entry: CatalogueExercise) => void;
+  handleSaveExercise: () => Promise<void>;
+  openDeleteConfirmation: () => void;
+  closeDeleteConfirmation: () => void;
+  handleDeleteExercise: () => Promise<void>;
+}
+
+type Editor = PrescriptionEditorModel;
+export type EditorKind = 'day' | 'routine';
+
+const TEXTS = {
+  day: {
+    over: 'KORVESSA TAVRO',
+    savingLabel: 'GUARDANDO...',
+    restUnit: 'segundos',
+    pickerSubtitle: (editor: Editor) =>
+      editor.editing ? 'Puedes cambiar el ejercicio si lo necesitas' : 'Elige un ejercicio para este día',
+    searchPlaceholder: 'Buscar ejercicio...',
+    catalogueLoading: 'Cargando ejercicios...',
+    deleteQuestion:
+      '¿Estás seguro de que querés eliminar este ejercicio de este día? Esta acción no se puede deshacer.',
+  },
+  routine: {
+    over: 'RUTINA',
+    savingLabel: undefined,
+    restUnit: null,
+    pickerSubtitle: (editor: Editor) => `${editor.catalogue.length} ejercicios disponibles`,
+    searchPlaceholder: 'Buscar por nombre, músculo o equipamiento...',
+    catalogueLoading: 'Cargando biblioteca...',
+    deleteQuestion:
+      '¿Estás seguro de que querés eliminar este ejercicio de la rutina? Esta acción no se puede deshacer.',
+  },
+} as const;
+
+/** Keeps the digits and points of whatever is typed or pasted (a routine's RPE may be 8.5). */
+const digitsAndPoints = (text: string) => text.replace(/[^0-9.]/g, '');
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -32,36 +85,77 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subtitle: string }) {
+export function PrescriptionEditor({
+  editor,
+  subtitle,
+  kind = 'day',
+}: {
+  editor: Editor;
+  subtitle: string;
+  kind?: EditorKind;
+}) {
   const { form, saving, deleting, editing, selected } = editor;
-  const digits = (field: keyof PrescriptionForm, label: string, placeholder: string) => (
+  const texts = TEXTS[kind];
+  // Nothing of the sheet responds while a save or a delete is in flight.
+  const locked = saving || deleting;
+  const digits = (field: 'sets' | 'repsMin' | 'repsMax' | 'rest' | 'rpe', label: string, placeholder: string) => (
     <DigitsInput
       label={label}
       value={form[field]}
       onChange={(value) => editor.setField(field, value)}
       placeholder={placeholder}
-      editable={!saving}
+      editable={!locked}
     />
+  );
+  const rest = (
+    <Field label="DESCANSO">
+      {texts.restUnit ? (
+        <View style={plan.row}>
+          <View style={plan.grow}>{digits('rest', 'DESCANSO', '90')}</View>
+          <Text style={plan.text}>{texts.restUnit}</Text>
+        </View>
+      ) : (
+        digits('rest', 'DESCANSO', '90')
+      )}
+    </Field>
+  );
+  const rpe = (
+    <Field label="RPE OBJETIVO">
+      {kind === 'routine' ? (
+        <TextInput
+          accessibilityLabel="RPE OBJETIVO"
+          value={form.rpe}
+          onChangeText={(value) => editor.setField('rpe', digitsAndPoints(value))}
+          placeholder="8"
+          placeholderTextColor={Colors.textMuted}
+          keyboardType="decimal-pad"
+          editable={!locked}
+          style={plan.input}
+        />
+      ) : (
+        digits('rpe', 'RPE OBJETIVO', '8')
+      )}
+    </Field>
   );
 
   return (
     <BottomSheet visible={editor.editorOpen} onRequestClose={editor.closeAddExercise} testID="prescription-editor">
       <View style={styles.sheetBody}>
         <SheetTitle
-          over="KORVESSA TAVRO"
+          over={texts.over}
           title={editing ? 'Editar ejercicio' : 'Agregar ejercicio'}
           subtitle={subtitle}
           onClose={editor.closeAddExercise}
-          disabled={saving}
+          disabled={locked}
         />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
           <Field label="EJERCICIO">
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="EJERCICIO"
-              disabled={saving}
+              disabled={locked}
               onPress={editor.openExercisePicker}
-              style={[plan.choice, saving && plan.disabled]}
+              style={[plan.choice, locked && plan.disabled]}
             >
               {selected ? (
                 <>
@@ -86,13 +180,17 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
               </View>
             </View>
           </Field>
-          <Field label="DESCANSO">
-            <View style={plan.row}>
-              <View style={plan.grow}>{digits('rest', 'DESCANSO', '90')}</View>
-              <Text style={plan.text}>segundos</Text>
-            </View>
-          </Field>
-          <Field label="RPE OBJETIVO">{digits('rpe', 'RPE OBJETIVO', '8')}</Field>
+          {kind === 'routine' ? (
+            <>
+              {rpe}
+              {rest}
+            </>
+          ) : (
+            <>
+              {rest}
+              {rpe}
+            </>
+          )}
           <Field label="TEMPO">
             <TextInput
               accessibilityLabel="TEMPO"
@@ -100,7 +198,7 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
               onChangeText={(value) => editor.setField('tempo', value)}
               placeholder="3-1-1"
               placeholderTextColor={Colors.textMuted}
-              editable={!saving}
+              editable={!locked}
               style={plan.input}
             />
           </Field>
@@ -113,7 +211,7 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
                     key={block}
                     label={`BLOQUE ${block}`}
                     selected={chosen}
-                    disabled={saving}
+                    disabled={locked}
                     onPress={() => editor.setField('block', block)}
                     style={styles.block}
                   >
@@ -131,14 +229,15 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
               placeholder="Ej. Controlar la fase excéntrica..."
               placeholderTextColor={Colors.textMuted}
               multiline
-              editable={!saving}
+              editable={!locked}
               style={[plan.input, plan.multiline]}
             />
           </Field>
           <ActionButton
             label={editing ? 'GUARDAR CAMBIOS' : 'GUARDAR EJERCICIO'}
             busy={saving}
-            busyLabel="GUARDANDO..."
+            busyLabel={texts.savingLabel}
+            disabled={deleting}
             onPress={() => void editor.handleSaveExercise()}
           />
           {editing ? (
@@ -151,17 +250,17 @@ export function PrescriptionEditor({ editor, subtitle }: { editor: Editor; subti
               onPress={editor.openDeleteConfirmation}
             />
           ) : null}
-          <ActionButton label="CANCELAR" variant="outline" disabled={saving} onPress={editor.closeAddExercise} />
+          <ActionButton label="CANCELAR" variant="outline" disabled={locked} onPress={editor.closeAddExercise} />
         </ScrollView>
       </View>
 
-      <CataloguePicker editor={editor} />
-      <DeleteConfirmation editor={editor} />
+      <CataloguePicker editor={editor} texts={texts} />
+      <DeleteConfirmation editor={editor} question={texts.deleteQuestion} />
     </BottomSheet>
   );
 }
 
-function CataloguePicker({ editor }: { editor: Editor }) {
+function CataloguePicker({ editor, texts }: { editor: Editor; texts: (typeof TEXTS)[EditorKind] }) {
   const entries = filterCatalogue(editor.catalogue, editor.search);
   return (
     <BottomSheet visible={editor.pickerOpen} onRequestClose={editor.closeExercisePicker} testID="catalogue-picker">
@@ -169,7 +268,7 @@ function CataloguePicker({ editor }: { editor: Editor }) {
         <SheetTitle
           over="BIBLIOTECA"
           title="Seleccionar ejercicio"
-          subtitle={editor.editing ? 'Puedes cambiar el ejercicio si lo necesitas' : 'Elige un ejercicio para este día'}
+          subtitle={texts.pickerSubtitle(editor)}
           onClose={editor.closeExercisePicker}
           disabled={false}
         />
@@ -177,7 +276,7 @@ function CataloguePicker({ editor }: { editor: Editor }) {
           accessibilityLabel="Buscar ejercicio"
           value={editor.search}
           onChangeText={editor.setSearch}
-          placeholder="Buscar ejercicio..."
+          placeholder={texts.searchPlaceholder}
           placeholderTextColor={Colors.textMuted}
           autoFocus
           autoCorrect={false}
@@ -186,7 +285,7 @@ function CataloguePicker({ editor }: { editor: Editor }) {
         {editor.catalogueLoading ? (
           <View style={[plan.row, styles.padded]}>
             <ActivityIndicator size="small" color={Colors.primary} />
-            <Text style={plan.text}>Cargando ejercicios...</Text>
+            <Text style={plan.text}>{texts.catalogueLoading}</Text>
           </View>
         ) : (
           <FlatList
@@ -224,42 +323,34 @@ function CataloguePicker({ editor }: { editor: Editor }) {
   );
 }
 
-function DeleteConfirmation({ editor }: { editor: Editor }) {
+function DeleteConfirmation({ editor, question }: { editor: Editor; question: string }) {
   const { deleting } = editor;
   return (
-    <Modal
+    <CentredDialog
       visible={editor.deleteOpen}
-      transparent
-      animationType="fade"
       onRequestClose={editor.closeDeleteConfirmation}
-      statusBarTranslucent
+      testID="delete-confirmation"
     >
-      <View style={styles.dialogOverlay}>
-        <View style={[plan.card, styles.dialog]} testID="delete-confirmation">
-          <Text style={styles.warningIcon}>⚠️</Text>
-          <Text style={plan.title}>ELIMINAR EJERCICIO</Text>
-          <Text style={plan.choiceText}>{editor.editing?.exercise?.name || 'Este ejercicio'}</Text>
-          <Text style={[plan.text, plan.centredText]}>
-            ¿Estás seguro de que querés eliminar este ejercicio de este día? Esta acción no se puede deshacer.
-          </Text>
-          <View style={styles.pair}>
-            <ActionButton
-              label="CANCELAR"
-              variant="outline"
-              disabled={deleting}
-              onPress={editor.closeDeleteConfirmation}
-              style={plan.grow}
-            />
-            <ActionButton
-              label="ELIMINAR"
-              busy={deleting}
-              onPress={() => void editor.handleDeleteExercise()}
-              style={plan.grow}
-            />
-          </View>
-        </View>
+      <Text style={styles.warningIcon}>⚠️</Text>
+      <Text style={plan.title}>ELIMINAR EJERCICIO</Text>
+      <Text style={plan.choiceText}>{editor.editing?.exercise?.name || 'Este ejercicio'}</Text>
+      <Text style={[plan.text, plan.centredText]}>{question}</Text>
+      <View style={styles.pair}>
+        <ActionButton
+          label="CANCELAR"
+          variant="outline"
+          disabled={deleting}
+          onPress={editor.closeDeleteConfirmation}
+          style={plan.grow}
+        />
+        <ActionButton
+          label="ELIMINAR"
+          busy={deleting}
+          onPress={() => void editor.handleDeleteExercise()}
+          style={plan.grow}
+        />
       </View>
-    </Modal>
+    </CentredDialog>
   );
 }
 
@@ -271,13 +362,5 @@ const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center' },
   list: { gap: Spacing.sm, paddingBottom: Spacing.lg },
   padded: { paddingVertical: Spacing.lg },
-  dialogOverlay: {
-    flex: 1,
-    backgroundColor: Colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-  },
-  dialog: { alignSelf: 'stretch', alignItems: 'center', borderRadius: Radius.xl },
   warningIcon: { fontSize: Typography.display },
 });

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerRoutineDetailScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/rutinas/[routineId]" />;
-}
+export { TrainerRoutineDetailScreen as default } from '@/plans/routines/TrainerRoutineDetailScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerPlanRoutinesScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/rutinas" />;
-}
+export { TrainerPlanRoutinesScreen as default } from '@/plans/routines/TrainerPlanRoutinesScreen';
