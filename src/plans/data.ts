@@ -611,7 +611,8 @@ export function createPlansData(client: Client) {
   /** Removes an entry of the routine; the others keep their positions. None removed is a failure. */
   function deleteRoutineEntry(entryId: string, routineId: string) {
     return writeRows(
-      () => client.from('training_routine_exercises').delete().eq('id', entryId).eq('routine_id', routineId).select('id'),
+      () =>
+        client.from('training_routine_exercises').delete().eq('id', entryId).eq('routine_id', routineId).select('id'),
       PRESCRIPTION_NOT_DELETED_MESSAGE,
     );
   }

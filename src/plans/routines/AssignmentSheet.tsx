@@ -42,20 +42,18 @@ export function AssignmentSheet({ dialog, weekCount }: { dialog: Dialog; weekCou
             {phase === 'inactive' ? <ActionButton label="CERRAR" onPress={dialog.closeAssignment} /> : null}
 
             {phase === 'reading' ? (
-              <View style={[plan.row, styles.reading]}>
-                <ActivityIndicator size="small" color={Colors.primary} />
-                <Text style={plan.text}>Cargando asignación actual...</Text>
-              </View>
+              <>
+                <View style={[plan.row, styles.reading]}>
+                  <ActivityIndicator size="small" color={Colors.primary} />
+                  <Text style={plan.text}>Cargando asignación actual...</Text>
+                </View>
+                <ActionButton label="CANCELAR" variant="outline" onPress={dialog.closeAssignment} />
+              </>
             ) : null}
 
             {phase === 'readFailed' ? (
               <View style={styles.buttons}>
-                <ActionButton
-                  label="CANCELAR"
-                  variant="outline"
-                  onPress={dialog.closeAssignment}
-                  style={plan.grow}
-                />
+                <ActionButton label="CANCELAR" variant="outline" onPress={dialog.closeAssignment} style={plan.grow} />
                 <ActionButton label="REINTENTAR" onPress={dialog.retryRead} style={plan.grow} />
               </View>
             ) : null}
@@ -162,7 +160,12 @@ function WeekRow({
 
 const styles = StyleSheet.create({
   body: { gap: Spacing.md, paddingBottom: Spacing.lg },
-  box: { borderRadius: Radius.md, borderWidth: 1, padding: Spacing.md, gap: Spacing.xs },
+  box: {
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    padding: Spacing.md,
+    gap: Spacing.xs,
+  },
   successBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,7 +179,10 @@ const styles = StyleSheet.create({
     fontWeight: FontWeight.extrabold,
     fontSize: Typography.xxl,
   },
-  errorBox: { borderColor: PlanPalette.errorBorder, backgroundColor: PlanPalette.errorTint },
+  errorBox: {
+    borderColor: PlanPalette.errorBorder,
+    backgroundColor: PlanPalette.errorTint,
+  },
   errorText: { color: Colors.error },
   reading: { paddingVertical: Spacing.lg },
   summary: { borderColor: Colors.cardBorder, backgroundColor: Colors.card },

@@ -16,8 +16,17 @@ export function StatusBadge({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: Radius.full, paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
+  badge: {
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
   active: { backgroundColor: PlanPalette.successTint },
   inactive: { backgroundColor: PlanPalette.errorTint },
-  text: { fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, fontSize: Typography.xs, letterSpacing: 1 },
+  text: {
+    fontFamily: FontFamily.bold,
+    fontWeight: FontWeight.bold,
+    fontSize: Typography.xs,
+    letterSpacing: 1,
+  },
 });

@@ -27,7 +27,10 @@ export function TrainerPlanRoutinesScreen() {
   const { routines, loading } = state;
 
   const openExercises = (routine: ListedRoutine) =>
-    router.push({ pathname: '/trainer/alumnos/plan/rutinas/[routineId]', params: { routineId: routine.id, planId } });
+    router.push({
+      pathname: '/trainer/alumnos/plan/rutinas/[routineId]',
+      params: { routineId: routine.id, planId },
+    });
 
   return (
     <SafeAreaView style={plan.page} edges={['top', 'left', 'right']}>
@@ -119,7 +122,9 @@ function RoutineCard({
       </View>
       <View style={styles.exercises}>
         <Text style={plan.label}>EJERCICIOS DE LA RUTINA</Text>
-        <Text style={plan.muted}>Agrega y configura los ejercicios que formarán parte de esta rutina reutilizable.</Text>
+        <Text style={plan.muted}>
+          Agrega y configura los ejercicios que formarán parte de esta rutina reutilizable.
+        </Text>
         <ActionButton label="EDITAR EJERCICIOS →" variant="small" onPress={onExercises} />
         {/* An inactive routine's assignment opens to say why it cannot be assigned. */}
         <ActionButton label="ASIGNAR RUTINA →" variant="small" dimmed={!routine.is_active} onPress={onAssign} />
@@ -184,11 +189,7 @@ function StatusConfirmation({ state }: { state: State }) {
   const routine = state.pendingToggle;
   const deactivating = routine?.is_active ?? true;
   return (
-    <CentredDialog
-      visible={routine !== null}
-      onRequestClose={state.closeToggleConfirm}
-      testID="status-confirmation"
-    >
+    <CentredDialog visible={routine !== null} onRequestClose={state.closeToggleConfirm} testID="status-confirmation">
       <Text style={styles.dialogIcon}>{deactivating ? '⚠️' : '✓'}</Text>
       <Text style={plan.title}>{deactivating ? 'DESACTIVAR RUTINA' : 'ACTIVAR RUTINA'}</Text>
       <Text style={plan.choiceText}>{routine?.name || 'Rutina'}</Text>

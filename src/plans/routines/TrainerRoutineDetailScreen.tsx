@@ -57,12 +57,7 @@ export function TrainerRoutineDetailScreen() {
                 <Text style={plan.sectionTitle}>EJERCICIOS</Text>
                 <Text style={plan.muted}>{`${entries.length} configurados`}</Text>
               </View>
-              <ActionButton
-                label="+ AGREGAR"
-                variant="small"
-                disabled={reordering}
-                onPress={editor.openAddExercise}
-              />
+              <ActionButton label="+ AGREGAR" variant="small" disabled={reordering} onPress={editor.openAddExercise} />
             </View>
 
             {entries.length > 0 ? (
@@ -113,29 +108,26 @@ function EntryCard({
 }) {
   const { exercise } = entry;
   const name = exercise?.name ?? 'Ejercicio';
-  const group = exercise ? groupAndEquipment({ ...exercise, muscle_group: exercise.muscle_group || 'Sin grupo' }) : 'Sin grupo';
-  // A refused arrow still takes its tap, so that the tap never reaches the card and opens it.
+  const group = exercise
+    ? groupAndEquipment({
+        ...exercise,
+        muscle_group: exercise.muscle_group || 'Sin grupo',
+      })
+    : 'Sin grupo';
   const arrow = (direction: 'up' | 'down', edge: boolean) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${direction === 'up' ? 'Subir' : 'Bajar'} ${name}`}
-      accessibilityState={{ disabled: edge || reordering }}
-      onPress={() => {
-        if (!edge && !reordering) onMove(direction);
-      }}
+      disabled={edge || reordering}
+      onPress={() => onMove(direction)}
       style={[styles.arrow, edge && plan.disabled]}
     >
       <Text style={plan.choiceText}>{direction === 'up' ? '↑' : '↓'}</Text>
     </Pressable>
   );
+  // The arrows sit beside the part of the card that opens the editor, so their taps never reach it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      disabled={reordering}
-      onPress={onPress}
-      style={({ pressed }) => [plan.card, plan.row, styles.entry, pressed && plan.pressed]}
-    >
+    <View style={[plan.card, plan.row, styles.entry]}>
       <View style={styles.positions}>
         <View style={plan.badge}>
           <Text style={plan.badgeText}>{entry.exercise_order}</Text>
@@ -143,7 +135,13 @@ function EntryCard({
         {arrow('up', first)}
         {arrow('down', last)}
       </View>
-      <View style={plan.grow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        disabled={reordering}
+        onPress={onPress}
+        style={({ pressed }) => [plan.grow, pressed && plan.pressed]}
+      >
         <Text style={plan.label}>{`BLOQUE ${entry.block || '—'}`}</Text>
         <Text style={plan.title}>{name}</Text>
         <Text style={plan.muted}>{group}</Text>
@@ -156,8 +154,8 @@ function EntryCard({
         <Text style={plan.muted}>{`Tempo ${entry.tempo || '—'}`}</Text>
         {entry.notes ? <Text style={plan.text}>{entry.notes}</Text> : null}
         <Text style={plan.label}>Tocar para editar</Text>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -166,6 +164,11 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch', marginTop: Spacing.sm },
   entry: { alignItems: 'flex-start' },
   positions: { alignItems: 'center', gap: Spacing.xs },
-  arrow: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, minWidth: 40, alignItems: 'center' },
+  arrow: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    minWidth: 40,
+    alignItems: 'center',
+  },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
 });

@@ -47,7 +47,14 @@ const ascendingDistinct = (days: Iterable<number>) => [...new Set(days)].sort((a
 
 /** The choices for a routine without a programme: weeks 1 to 4 (or the plan's end), Monday. */
 export function newAssignmentChoices(weekCount: number): AssignmentChoices {
-  return { editMode: false, blocked: false, weekStart: 1, weekEnd: Math.min(4, weekCount), days: [1], error: null };
+  return {
+    editMode: false,
+    blocked: false,
+    weekStart: 1,
+    weekEnd: Math.min(4, weekCount),
+    days: [1],
+    error: null,
+  };
 }
 
 /**

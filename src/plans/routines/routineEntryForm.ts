@@ -45,7 +45,10 @@ export function validateNumber(text: string, label: string, mayBeEmpty: boolean)
   const value = trimmed === '' ? 0 : Number(trimmed);
   if (Number.isNaN(value)) {
     return {
-      refusal: { title: `${label} inválido`, message: `Ingresa un valor válido para ${label.toLowerCase()}.` },
+      refusal: {
+        title: `${label} inválido`,
+        message: `Ingresa un valor válido para ${label.toLowerCase()}.`,
+      },
     };
   }
   return { value };
@@ -75,7 +78,9 @@ export function checkRoutineEntry(
   editingId: string | null,
   hasRoutine: boolean,
 ): RoutineEntryCheck {
-  const refuse = (title: string, message: string): RoutineEntryCheck => ({ refusals: [{ title, message }] });
+  const refuse = (title: string, message: string): RoutineEntryCheck => ({
+    refusals: [{ title, message }],
+  });
   if (!hasRoutine) return refuse('Error', 'No se encontró la rutina seleccionada.');
   if (!selected) return refuse('Falta el ejercicio', 'Selecciona un ejercicio de la biblioteca.');
 

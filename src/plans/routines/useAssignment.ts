@@ -153,7 +153,10 @@ export function useAssignment(planId: string, weekCount: number) {
     if (!mounted.current || run !== readRun.current) return;
     setAssigning(false);
     if (assigned.error) {
-      reportFailure(assigned.error, { log: 'ERROR AL ASIGNAR RUTINA:', general: 'ERROR GENERAL AL ASIGNAR RUTINA:' });
+      reportFailure(assigned.error, {
+        log: 'ERROR AL ASIGNAR RUTINA:',
+        general: 'ERROR GENERAL AL ASIGNAR RUTINA:',
+      });
       setError(assigned.error.message || ASSIGN_FAILED_MESSAGE);
       return;
     }

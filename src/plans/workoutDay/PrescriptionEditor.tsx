@@ -3,16 +3,7 @@
 // A workout day's editor and a routine's share it: the same fields and starting texts, their
 // own words, and the routine's RPE also takes a decimal point.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/shell/theme';
 
