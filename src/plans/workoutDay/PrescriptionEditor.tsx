@@ -139,7 +139,11 @@ export function PrescriptionEditor({
           onClose={editor.closeAddExercise}
           disabled={locked}
         />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.form}
+        >
           <Field label="EJERCICIO">
             <Pressable
               accessibilityRole="button"
