@@ -63,6 +63,8 @@ interface Held {
   values: LoadedValues;
 }
 
+const DROPPED = Symbol('dropped');
+
 interface LoadTarget {
   userRef: { current: string | null };
   setHeld: (update: (previous: Held) => Held) => void;
@@ -87,8 +89,9 @@ async function runLoad({ userRef, setHeld, setLoading, setRefreshing }: LoadTarg
     return;
   }
   const stillCurrent = () => userRef.current === forUser;
+  // A load whose user is gone stops at its next answer.
   const set = (patch: Partial<LoadedValues>) => {
-    if (!stillCurrent()) return;
+    if (!stillCurrent()) throw DROPPED;
     setHeld((previous) => ({
       owner: forUser,
       values: { ...(previous.owner === forUser ? previous.values : NOTHING_LOADED), ...patch },
@@ -113,7 +116,7 @@ async function runLoad({ userRef, setHeld, setLoading, setRefreshing }: LoadTarg
     set({ bodyMeasurements: await fetchBodyMeasurements() });
     set({ personalRecords: await fetchPersonalRecords() });
   } catch (error) {
-    console.error('Error cargando datos del usuario:', error);
+    if (error !== DROPPED) console.error('Error cargando datos del usuario:', error);
   } finally {
     // A load for a user who is gone leaves the flags to the current user's load.
     if (stillCurrent()) finish();
