@@ -68,7 +68,7 @@ describe('useNutritionSummary', () => {
   it('drops a load for a student who is no longer signed in, and never shows it to the next', async () => {
     seedPlan('ana', '2024-06-10', 750);
     const release = fake.db.hold('nutrition_meals');
-    const view = renderHook(({ id }) => useNutritionSummary(id), { initialProps: { id: 'ana' as string | null } });
+    const view = renderHook(({ id }: { id: string | null }) => useNutritionSummary(id), { initialProps: { id: 'ana' } });
     await waitFor(() => expect(fake.db.callsTo('nutrition_plans')).toHaveLength(1));
     view.rerender({ id: 'beto' });
     release();

@@ -7,7 +7,7 @@ describe('route paths', () => {
   it.each([
     // [opened at, reported path, what is on screen]
     ['/', '/splash', 'splash-screen'],
-    ['/(tabs)', '/', '/(tabs)'],
+    ['/(tabs)', '/', 'home-screen'],
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
     ['/assessment/summary', '/assessment', null],

@@ -167,29 +167,31 @@ export function MeasurementsTab({ records, onRegister, onDelete }: MeasurementsT
       {composition ? (
         <>
           <SectionTitle>Composición corporal</SectionTitle>
-          <Card>
-            <View style={styles.threeColumns}>
-              <View style={styles.column}>
-                <Text style={styles.columnLabel}>% GRASA</Text>
-                <Text style={[styles.bigValue, { color: Colors.primary }]}>
-                  {`${fixedNumber(composition.bodyFatPercentage as number, 1)}%`}
-                </Text>
+          <View testID="composition-card">
+            <Card>
+              <View style={styles.threeColumns}>
+                <View style={styles.column}>
+                  <Text style={styles.columnLabel}>% GRASA</Text>
+                  <Text style={[styles.bigValue, { color: Colors.primary }]}>
+                    {`${fixedNumber(composition.bodyFatPercentage as number, 1)}%`}
+                  </Text>
+                </View>
+                <View style={styles.column}>
+                  <Text style={styles.columnLabel}>MASA GRASA</Text>
+                  <Text style={styles.bigValue}>
+                    {`${composition.fatMass === undefined ? '—' : fixedNumber(composition.fatMass, 1)} kg`}
+                  </Text>
+                </View>
+                <View style={styles.column}>
+                  <Text style={styles.columnLabel}>MASA MAGRA</Text>
+                  <Text style={styles.bigValue}>
+                    {`${composition.leanMass === undefined ? '—' : fixedNumber(composition.leanMass, 1)} kg`}
+                  </Text>
+                </View>
               </View>
-              <View style={styles.column}>
-                <Text style={styles.columnLabel}>MASA GRASA</Text>
-                <Text style={styles.bigValue}>
-                  {`${composition.fatMass === undefined ? '—' : fixedNumber(composition.fatMass, 1)} kg`}
-                </Text>
-              </View>
-              <View style={styles.column}>
-                <Text style={styles.columnLabel}>MASA MAGRA</Text>
-                <Text style={styles.bigValue}>
-                  {`${composition.leanMass === undefined ? '—' : fixedNumber(composition.leanMass, 1)} kg`}
-                </Text>
-              </View>
-            </View>
-            <Text style={[styles.muted, styles.centred]}>Última evaluación registrada</Text>
-          </Card>
+              <Text style={[styles.muted, styles.centred]}>Última evaluación registrada</Text>
+            </Card>
+          </View>
         </>
       ) : null}
 

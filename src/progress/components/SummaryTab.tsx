@@ -33,11 +33,13 @@ interface Props {
 
 function FigureCard({ icon: IconShape, color, value, label }: { icon: Icon; color: string; value: number; label: string }) {
   return (
-    <Card style={styles.figureCard}>
-      <IconShape size={20} color={color} />
-      <Text style={styles.figureValue}>{plainNumber(value)}</Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </Card>
+    <View style={styles.figureCell} testID={`figure-${label}`}>
+      <Card style={styles.figureCard}>
+        <IconShape size={20} color={color} />
+        <Text style={styles.figureValue}>{plainNumber(value)}</Text>
+        <Text style={styles.figureLabel}>{label}</Text>
+      </Card>
+    </View>
   );
 }
 
@@ -119,7 +121,8 @@ export function SummaryTab({
 const styles = StyleSheet.create({
   grid: { gap: Spacing.md },
   gridRow: { flexDirection: 'row', gap: Spacing.md },
-  figureCard: { flex: 1, gap: Spacing.xs },
+  figureCell: { flex: 1 },
+  figureCard: { gap: Spacing.xs },
   figureValue: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xxl },
   figureLabel: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   empty: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.base, textAlign: 'center' },
