@@ -3,7 +3,7 @@
 // the screen and a session's detail in a sheet.
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import Trophy from 'lucide-react-native/icons/trophy';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,6 +51,12 @@ export default function ProgresoScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ tab?: string }>();
   const [activeTab, setActiveTab] = useState(() => initialTab(params.tab));
+  const body = useRef<ScrollView>(null);
+  // Each tab opens at its top, not where the previous one was left.
+  const selectTab = useCallback((key: string) => {
+    setActiveTab(key);
+    body.current?.scrollTo({ y: 0, animated: false });
+  }, []);
   const { profile } = useAuth();
   const studentId = profile?.id ?? null;
   const { sessionHistory, loadHistory, personalRecords, achievements, bodyMeasurementRecords, setBodyMeasurementRecords } =
@@ -184,7 +190,7 @@ export default function ProgresoScreen() {
               <Pressable
                 key={tab.key}
                 style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
-                onPress={() => setActiveTab(tab.key)}
+                onPress={() => selectTab(tab.key)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
                 accessibilityLabel={tab.label}
@@ -196,7 +202,7 @@ export default function ProgresoScreen() {
         </ScrollView>
       </View>
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
+      <ScrollView ref={body} style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
         {activeTab === 'resumen' ? (
           <SummaryTab
             completedSessions={completedSessions}
@@ -204,7 +210,7 @@ export default function ProgresoScreen() {
             personalRecords={studentRecords.length}
             weightSeries={weights}
             strengthEntries={strengthEntries}
-            onOpenStrength={() => setActiveTab('fuerza')}
+            onOpenStrength={() => selectTab('fuerza')}
             onSelectSession={setSelectedSession}
           />
         ) : null}
