@@ -90,16 +90,14 @@ export function WeightTab({ records, onRegister, onDelete }: WeightTabProps) {
         <View key={`${record.id}-${position}`} style={styles.historyRow} testID="composition-history-row">
           <View style={styles.grow}>
             <Text style={styles.historyDate}>{bodyRecordDate(record.date)}</Text>
-            <Text style={styles.historyLine}>{`Grasa corporal: ${plainNumber(record.bodyFatPercentage as number)}%`}</Text>
-            {record.weight !== undefined ? (
-              <Text style={styles.historyLine}>{`Peso: ${plainNumber(record.weight)} kg`}</Text>
-            ) : null}
-            {record.fatMass !== undefined ? (
-              <Text style={styles.historyLine}>{`Masa grasa: ${fixedNumber(record.fatMass, 2)} kg`}</Text>
-            ) : null}
-            {record.leanMass !== undefined ? (
-              <Text style={styles.historyLine}>{`Masa magra: ${fixedNumber(record.leanMass, 2)} kg`}</Text>
-            ) : null}
+            <Lines
+              lines={[
+                `Grasa corporal: ${plainNumber(record.bodyFatPercentage as number)}%`,
+                record.weight !== undefined && `Peso: ${plainNumber(record.weight)} kg`,
+                record.fatMass !== undefined && `Masa grasa: ${fixedNumber(record.fatMass, 2)} kg`,
+                record.leanMass !== undefined && `Masa magra: ${fixedNumber(record.leanMass, 2)} kg`,
+              ]}
+            />
           </View>
           <DeleteButton onPress={() => onDelete(record.id)} label="Eliminar registro de composición" />
         </View>
@@ -115,27 +113,43 @@ const changeColor = (change: number | null) => (change !== null && change !== 0 
 const changeText = (change: number | null, unit: string) =>
   change === null ? '—' : signed(`${fixedNumber(change, 1)}${unit}`, change);
 
+type Column = [label: string, value: string, color?: string];
+
+/** Figures side by side, each a small label over its value. */
+function Columns({ items, big = false }: { items: Column[]; big?: boolean }) {
+  return (
+    <View style={styles.threeColumns}>
+      {items.map(([label, value, color]) => (
+        <View key={label} style={styles.column}>
+          <Text style={styles.columnLabel}>{label}</Text>
+          <Text style={[big ? styles.bigValue : styles.columnValue, color ? { color } : null]}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function EvolutionBlock({ title, evolution, unit }: { title: string; evolution: Evolution; unit: string }) {
   return (
     <View style={styles.evolutionBlock}>
       <Text style={styles.blockTitle}>{title}</Text>
-      <View style={styles.threeColumns}>
-        <View style={styles.column}>
-          <Text style={styles.columnLabel}>INICIAL</Text>
-          <Text style={styles.columnValue}>{oneDecimal(evolution.initial, unit)}</Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.columnLabel}>ACTUAL</Text>
-          <Text style={styles.columnValue}>{oneDecimal(evolution.current, unit)}</Text>
-        </View>
-        <View style={styles.column}>
-          <Text style={styles.columnLabel}>CAMBIO</Text>
-          <Text style={[styles.columnValue, { color: changeColor(evolution.change) }]}>
-            {changeText(evolution.change, unit)}
-          </Text>
-        </View>
-      </View>
+      <Columns
+        items={[
+          ['INICIAL', oneDecimal(evolution.initial, unit)],
+          ['ACTUAL', oneDecimal(evolution.current, unit)],
+          ['CAMBIO', changeText(evolution.change, unit), changeColor(evolution.change)],
+        ]}
+      />
     </View>
+  );
+}
+
+/** Lines of a history row: those given, the empty ones left out. */
+function Lines({ lines }: { lines: (string | false)[] }) {
+  return (
+    <>
+      {lines.map((line) => (line ? <Text key={line} style={styles.historyLine}>{line}</Text> : null))}
+    </>
   );
 }
 
@@ -169,26 +183,14 @@ export function MeasurementsTab({ records, onRegister, onDelete }: MeasurementsT
           <SectionTitle>Composición corporal</SectionTitle>
           <View testID="composition-card">
             <Card>
-              <View style={styles.threeColumns}>
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>% GRASA</Text>
-                  <Text style={[styles.bigValue, { color: Colors.primary }]}>
-                    {`${fixedNumber(composition.bodyFatPercentage as number, 1)}%`}
-                  </Text>
-                </View>
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>MASA GRASA</Text>
-                  <Text style={styles.bigValue}>
-                    {`${composition.fatMass === undefined ? '—' : fixedNumber(composition.fatMass, 1)} kg`}
-                  </Text>
-                </View>
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>MASA MAGRA</Text>
-                  <Text style={styles.bigValue}>
-                    {`${composition.leanMass === undefined ? '—' : fixedNumber(composition.leanMass, 1)} kg`}
-                  </Text>
-                </View>
-              </View>
+              <Columns
+                big
+                items={[
+                  ['% GRASA', `${fixedNumber(composition.bodyFatPercentage as number, 1)}%`, Colors.primary],
+                  ['MASA GRASA', `${composition.fatMass === undefined ? '—' : fixedNumber(composition.fatMass, 1)} kg`],
+                  ['MASA MAGRA', `${composition.leanMass === undefined ? '—' : fixedNumber(composition.leanMass, 1)} kg`],
+                ]}
+              />
               <Text style={[styles.muted, styles.centred]}>Última evaluación registrada</Text>
             </Card>
           </View>
@@ -296,22 +298,13 @@ export function MeasurementsTab({ records, onRegister, onDelete }: MeasurementsT
           return (
             <View key={girth.field} style={styles.compareBox} testID={`compare-${girth.field}`}>
               <Text style={styles.blockTitle}>{girth.label}</Text>
-              <View style={styles.threeColumns}>
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>INICIAL</Text>
-                  <Text style={styles.columnValue}>{`${plainNumber(initial as number)} cm`}</Text>
-                </View>
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>ACTUAL</Text>
-                  <Text style={styles.columnValue}>{`${plainNumber(current as number)} cm`}</Text>
-                </View>
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>CAMBIO</Text>
-                  <Text style={[styles.columnValue, { color: single ? Colors.textMuted : Colors.primary }]}>
-                    {single ? '—' : signed(`${fixedNumber(change, 1)} cm`, change)}
-                  </Text>
-                </View>
-              </View>
+              <Columns
+                items={[
+                  ['INICIAL', `${plainNumber(initial as number)} cm`],
+                  ['ACTUAL', `${plainNumber(current as number)} cm`],
+                  ['CAMBIO', single ? '—' : signed(`${fixedNumber(change, 1)} cm`, change), single ? Colors.textMuted : Colors.primary],
+                ]}
+              />
             </View>
           );
         })}
@@ -322,13 +315,15 @@ export function MeasurementsTab({ records, onRegister, onDelete }: MeasurementsT
         <View key={`${record.id}-${position}`} style={styles.historyRow} testID="measurement-history-row">
           <View style={styles.grow}>
             <Text style={styles.historyDate}>{measurementHistoryDate(record.date)}</Text>
-            {record.weight !== undefined ? <Text style={styles.historyLine}>{`Peso ${plainNumber(record.weight)} kg`}</Text> : null}
-            {GIRTH_FIELDS.map(({ field, label }) => {
-              const value = fieldValue(record, field);
-              return value === undefined ? null : (
-                <Text key={field} style={styles.historyLine}>{`${label} ${plainNumber(value)} cm`}</Text>
-              );
-            })}
+            <Lines
+              lines={[
+                record.weight !== undefined && `Peso ${plainNumber(record.weight)} kg`,
+                ...GIRTH_FIELDS.map(({ field, label }) => {
+                  const value = fieldValue(record, field);
+                  return value !== undefined && `${label} ${plainNumber(value)} cm`;
+                }),
+              ]}
+            />
           </View>
           <DeleteButton onPress={() => onDelete(position)} label="Eliminar medidas" />
         </View>
