@@ -9,7 +9,7 @@ describe('route paths', () => {
     ['/', '/splash', 'splash-screen'],
     ['/(tabs)', '/', 'home-screen'],
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
-    ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
+    ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
     ['/trainer/alumnos/historial/42', '/trainer/alumnos/historial/42', '/trainer/alumnos/historial/[id]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],

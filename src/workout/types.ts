@@ -4,6 +4,7 @@
 export type {
   Achievement,
   AchievementProgress,
+  Exercise,
   LoadRecord,
   PersonalRecord,
   Plan,
