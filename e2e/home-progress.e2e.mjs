@@ -196,6 +196,9 @@ export const tests = [
       await page.waitForURL((url) => url.pathname === '/historial-ejercicio', { timeout: 15000 });
       const opened = new URL(page.url());
       assert(opened.searchParams.get('exercise') === PRESS.name, `historial abierto con ${opened.search}`);
+      const history = testId('exercise-history-screen');
+      await history.getByText(PRESS.name, { exact: true }).first().waitFor({ timeout: 15000 });
+      await history.getByText('47.5 kg', { exact: true }).first().waitFor({ timeout: 15000 });
 
       // A new load of the app keeps the body records and the photograph.
       // The weight history lists the measurement entry too, with the weight it copied.

@@ -68,7 +68,7 @@ const colourOf = (value: string) => StyleSheet.flatten(screen.getByText(value).p
 function seedStudent({ score = 100, avatar = null as string | null } = {}) {
   fake.db.seed('profiles', [{ id: 'ana', name: 'Sofía', role: 'student', avatar_url: avatar }]);
   fake.db.seed('student_profiles', [{ id: 'sp-ana', user_id: 'ana', plan_id: 'plan-ana', korvessa_score: score, current_streak: 9 }]);
-  fake.db.seed('plans', [{ id: 'plan-ana', name: 'Hipertrofia: bloque base', current_week: 1 }]);
+  fake.db.seed('plans', [{ id: 'plan-ana', student_id: 'ana', name: 'Hipertrofia: bloque base', current_week: 1 }]);
   // A day for every weekday of week 1, so today always has one.
   fake.db.seed(
     'workout_days',

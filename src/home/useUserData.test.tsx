@@ -24,7 +24,7 @@ const SUNDAY = new Date(2024, 5, 16, 10, 0);
 function seedStudent(id: string, { planId = `plan-${id}` as string | null, currentWeek = 1 as number | null } = {}) {
   fake.db.seed('profiles', [{ id, name: `Nombre ${id}`, role: 'student' }]);
   fake.db.seed('student_profiles', [{ id: `sp-${id}`, user_id: id, plan_id: planId, korvessa_score: 80 }]);
-  if (planId) fake.db.seed('plans', [{ id: planId, name: `Plan ${id}`, current_week: currentWeek }]);
+  if (planId) fake.db.seed('plans', [{ id: planId, student_id: id, name: `Plan ${id}`, current_week: currentWeek }]);
 }
 
 function seedDays(planId: string, days: [id: string, week: number, weekday: number][]) {
@@ -198,7 +198,7 @@ describe('useUserData', () => {
     expect(view.result.current.student?.id).toBe('beto');
     expect(view.result.current.plan?.id).toBe('plan-beto');
     // Ana's load stopped at its first answer: one plan read, Beto's.
-    expect(fake.db.callsTo('plans').map((call) => call.filters)).toEqual([['id=eq.plan-beto']]);
+    expect(fake.db.callsTo('plans').map((call) => call.filters)).toEqual([['id=eq.plan-beto', 'student_id=eq.beto']]);
 
     act(() => authState.signOut(fake));
     await settled(view);

@@ -102,7 +102,7 @@ async function runLoad({ userRef, setHeld, setLoading, setRefreshing }: LoadTarg
     set({ student });
     const planId = student?.planId;
     if (planId) {
-      const plan = await fetchPlan(planId);
+      const plan = await fetchPlan(planId, forUser);
       set({ plan });
       const workoutDays = await fetchWorkoutDays(planId);
       set({ workoutDays });
@@ -113,8 +113,8 @@ async function runLoad({ userRef, setHeld, setLoading, setRefreshing }: LoadTarg
     }
     set({ achievements: await fetchAchievementProgress() });
     set({ rewards: await fetchRewards() });
-    set({ bodyMeasurements: await fetchBodyMeasurements() });
-    set({ personalRecords: await fetchPersonalRecords() });
+    set({ bodyMeasurements: await fetchBodyMeasurements(forUser) });
+    set({ personalRecords: await fetchPersonalRecords(forUser) });
   } catch (error) {
     if (error !== DROPPED) console.error('Error cargando datos del usuario:', error);
   } finally {
