@@ -48,7 +48,7 @@ export function Overlay({ backdrop, onBackdropPress, boxStyle, children, testID 
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
           onPress={onBackdropPress}
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={onBackdropPress ? 'Cerrar' : undefined}
           disabled={!onBackdropPress}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
