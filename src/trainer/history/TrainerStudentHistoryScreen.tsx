@@ -75,7 +75,7 @@ function SessionCard({ session, position, day, expanded, loadingSets, sets, onTo
   const title = day?.name ? day.name : 'Entrenamiento completado';
   const times = timeLine(session);
   return (
-    <View style={shared.card}>
+    <View style={shared.card} testID={`session-card-${String(position)}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}

@@ -122,7 +122,7 @@ export function TrendCard({ points, trend }: TrendProps) {
 
 export function AnalysisTile({ icon, label, value, detail }: { icon: string; label: string; value: string; detail: string }) {
   return (
-    <View style={[shared.card, styles.tile]}>
+    <View style={[shared.card, styles.tile]} testID={`analysis-${label}`}>
       <Text style={styles.tileIcon}>{icon}</Text>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.big}>{value}</Text>
