@@ -11,7 +11,7 @@ describe('route paths', () => {
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
     ['/assessment/summary', '/assessment', null],
-    ['/trainer/alumnos/historial/42', '/trainer/alumnos/historial/42', '/trainer/alumnos/historial/[id]'],
+    ['/trainer/alumnos/chat/42', '/trainer/alumnos/chat/42', '/trainer/alumnos/chat/[id]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],
   ])('%s reports %s', async (initialUrl, pathname, shown) => {
     renderRouter('./src/routes', { initialUrl });

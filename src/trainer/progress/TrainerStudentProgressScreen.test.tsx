@@ -3,7 +3,7 @@
  */
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '@/shell/theme';
 import { localDateKey } from '@/workout/dates';
@@ -42,7 +42,7 @@ async function openProgress() {
   await settle();
 }
 
-const colourOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.color;
+const colourOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color;
 const tile = (label: string) => screen.getByTestId(`analysis-${label}`);
 
 beforeEach(() => {
