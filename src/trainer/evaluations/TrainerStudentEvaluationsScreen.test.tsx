@@ -123,6 +123,22 @@ describe('evaluations list', () => {
     expect(screen).toHavePathname('/trainer/alumnos/ana');
   });
 
+  it('a load begun for a trainer who signed out meanwhile shows nothing; the next trainer’s load decides', async () => {
+    fake.world.assessments.push(assessmentRow({ id: 'a-1' }));
+    const first = fake.holdNext('fetchAssessments');
+    await openList();
+    act(() => auth.setProfile(null));
+    first();
+    await settle();
+    expect(screen.getByText('Cargando evaluaciones...')).toBeTruthy();
+    expect(entries()).toEqual([]);
+
+    act(() => auth.setProfile(trainerProfile('u-otro')));
+    await settle();
+    expect(entries()).toHaveLength(1);
+    expect(fake.calls.fetchAssessments).toHaveBeenCalledTimes(2);
+  });
+
   it('without a student id nothing is read', async () => {
     await openList('/trainer/lista-sin-id');
     expect(screen.getByTestId('evaluations-count')).toHaveTextContent('0');
