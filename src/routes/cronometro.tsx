@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { CronometroScreen } from '@/workout/screens/rest/CronometroScreen';
 
-export default function CronometroScreen() {
-  return <RoutePlaceholder route="/cronometro" />;
-}
+export default CronometroScreen;

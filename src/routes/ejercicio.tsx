@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { EjercicioScreen } from '@/workout/screens/exercise/EjercicioScreen';
 
-export default function EjercicioScreen() {
-  return <RoutePlaceholder route="/ejercicio" />;
-}
+export default EjercicioScreen;

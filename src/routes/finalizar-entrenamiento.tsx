@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { FinalizarScreen } from '@/workout/screens/finish/FinalizarScreen';
 
-export default function FinalizarScreen() {
-  return <RoutePlaceholder route="/finalizar-entrenamiento" />;
-}
+export default FinalizarScreen;

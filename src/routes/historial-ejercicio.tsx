@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function HistorialScreen() {
-  return <RoutePlaceholder route="/historial-ejercicio" />;
-}
+export { HistorialScreen as default } from '@/workout/history/HistorialScreen';

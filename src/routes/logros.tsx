@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function LogrosScreen() {
-  return <RoutePlaceholder route="/logros" />;
-}
+export { LogrosScreen as default } from '@/workout/achievements/LogrosScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function NotificationsScreen() {
-  return <RoutePlaceholder route="/notificaciones" />;
-}
+export { default } from '@/messaging/notifications/NotificationsScreen';

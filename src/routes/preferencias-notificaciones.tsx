@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function PreferenciasNotificacionesScreen() {
-  return <RoutePlaceholder route="/preferencias-notificaciones" />;
-}
+export { default } from '@/messaging/notifications/PreferenciasNotificacionesScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function RecompensasScreen() {
-  return <RoutePlaceholder route="/recompensas" />;
-}
+export { RecompensasScreen as default } from '@/workout/achievements/RecompensasScreen';

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { RegistroCargasScreen } from '@/workout/screens/logging/RegistroCargasScreen';
 
-export default function RegistroCargasScreen() {
-  return <RoutePlaceholder route="/registro-cargas" />;
-}
+export default RegistroCargasScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { WorkoutSessionScreen } from '@/workout/screens/session/WorkoutSessionScreen';
 
-export default function WorkoutSessionScreen() {
-  return <RoutePlaceholder route="/workout-session" />;
-}
+export default WorkoutSessionScreen;

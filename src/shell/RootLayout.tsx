@@ -4,7 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
+import { NotificationProvider } from '@/messaging/notifications/NotificationProvider';
 import { NutritionProvider } from '@/nutrition/NutritionProvider';
+import { SupplementationProvider } from '@/nutrition/supplementation/SupplementationProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { WorkoutProvider } from '@/workout/WorkoutProvider';
 
@@ -60,17 +62,21 @@ export default function RootLayout() {
 
   // Providers, outermost first, as each lands: AuthProvider > NotificationProvider >
   // NutritionProvider > SupplementationProvider > WorkoutProvider (WorkoutProvider reads
-  // useAuth and useNutritionStore, so it stays inside both). Slot: wrap <AppContent /> here.
+  // useAuth and useNutritionStore, so it stays inside both).
   // Each one renders its children from its first render, from what is on the device, and
   // loads from the backend afterwards: none may hold the first screen on a read or the
   // network (startOffline.test.tsx renders this tree with the network gone).
   return (
     <AuthProvider>
-      <NutritionProvider>
-        <WorkoutProvider>
-          <AppContent />
-        </WorkoutProvider>
-      </NutritionProvider>
+      <NotificationProvider>
+        <NutritionProvider>
+          <SupplementationProvider>
+            <WorkoutProvider>
+              <AppContent />
+            </WorkoutProvider>
+          </SupplementationProvider>
+        </NutritionProvider>
+      </NotificationProvider>
     </AuthProvider>
   );
 }

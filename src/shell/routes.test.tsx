@@ -9,7 +9,7 @@ describe('route paths', () => {
     ['/', '/splash', 'splash-screen'],
     ['/(tabs)', '/', '/(tabs)'],
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
-    ['/entrenamiento', '/entrenamiento', '/(tabs)/entrenamiento'],
+    ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
     ['/trainer/alumnos/chat/42', '/trainer/alumnos/chat/42', '/trainer/alumnos/chat/[id]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],

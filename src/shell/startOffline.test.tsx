@@ -1,8 +1,9 @@
-// A cold start without network: the real root layout with every provider it mounts, the real
-// backend client and stores, a phone that holds a student's session (its access token expired
-// an hour ago) and the rows kept with it, and a network where every request fails. The first
-// screen must come from the phone alone: a provider or store that waited on the backend before
-// rendering would leave the screen blank for the half minute the client spends retrying.
+// A cold start without network: the real root layout with every provider it mounts (session,
+// notifications, nutrition, workout), the real backend client and stores, a phone that holds a
+// student's session (its access token expired an hour ago) and the rows kept with it, and a
+// network where every request and socket fails. The first screen must come from the phone
+// alone: a provider or store that waited on the backend before rendering would leave the screen
+// blank for the half minute the client spends retrying.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -26,10 +27,41 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 // Every request fails as a phone without network sees it.
-const offline = jest.fn(async () => {
+const offline = jest.fn(async (_input: RequestInfo | URL) => {
   throw new TypeError('Network request failed');
 });
 globalThis.fetch = offline as unknown as typeof fetch;
+
+// The realtime socket (the notification provider's channel) finds no network either: it fails
+// as a phone's does, and never reaches a backend that may be running on this machine.
+const socketsTried: string[] = [];
+class OfflineSocket {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSING = 2;
+  static readonly CLOSED = 3;
+  readyState = OfflineSocket.CONNECTING;
+  binaryType = 'arraybuffer';
+  onopen: (() => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessage: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  constructor(url: string) {
+    socketsTried.push(url);
+    setTimeout(() => {
+      this.readyState = OfflineSocket.CLOSED;
+      this.onerror?.({ type: 'error', message: 'Network request failed' });
+      this.onclose?.({ type: 'close', code: 1006, reason: '', wasClean: false });
+    }, 0);
+  }
+  send() {}
+  close() {
+    this.readyState = OfflineSocket.CLOSED;
+  }
+}
+globalThis.WebSocket = OfflineSocket as unknown as typeof WebSocket;
+
+const requested = (path: string) => offline.mock.calls.some(([input]) => String(input).includes(path));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,4 +95,10 @@ it('draws the first screen from the phone in well under 2 s, and never signs the
   await pass(40_000);
   expect(screen).not.toHavePathname('/login');
   expect(screen.queryByText('INICIAR SESIÓN')).toBeNull();
+
+  // The notification provider followed the kept student: it asked for the switches and the
+  // list (the client sends them once it gives up renewing), and its channel met no network.
+  expect(requested('/rest/v1/notification_preferences?')).toBe(true);
+  expect(requested('/rest/v1/notifications?')).toBe(true);
+  expect(socketsTried.length).toBeGreaterThan(0);
 });

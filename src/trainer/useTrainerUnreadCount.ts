@@ -1,7 +1,6 @@
-/**
- * The signed-in trainer's unread notifications, for the home's bell. Until the notification
- * provider is mounted in the root layout there is nothing to count.
- */
+import { useNotifications } from '@/messaging/notifications/NotificationProvider';
+
+/** The signed-in trainer's unread notifications, for the home's bell. */
 export function useTrainerUnreadCount(): number {
-  return 0;
+  return useNotifications().unreadCount;
 }

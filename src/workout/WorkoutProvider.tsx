@@ -830,7 +830,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         console.error('No existe un plan de entrenamiento asignado y válido.', assigned.error ?? '');
         return false;
       }
-      const assignedPlan = await WorkoutData.fetchOwnPlanForStart(assigned.data, forUser);
+      const assignedPlan = await WorkoutData.fetchOwnPlan(assigned.data, forUser);
       if (!isCurrentUser(forUser)) return false;
       if (assignedPlan.error || !assignedPlan.data || !isPlanInForce(assignedPlan.data, getTodayLocalDate())) {
         console.error('El plan asignado está vencido, archivado o fuera de sus fechas.', assignedPlan.error ?? '');

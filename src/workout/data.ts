@@ -8,9 +8,9 @@ import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/client';
 import { toId, toIdOrNull } from '@/backend/convert';
-import { mapLoadRecord, mapPersonalRecord, mapReward } from '@/backend/dataApi';
+import { mapExercise, mapLoadRecord, mapPersonalRecord, mapReward, mapWorkoutDay, mapWorkoutExercise } from '@/backend/dataApi';
 import type { Database, Json } from '@/backend/database.types';
-import type { LoadRecord, PersonalRecord, Reward, Tables } from '@/backend/types';
+import type { Exercise, LoadRecord, PersonalRecord, Reward, Row, Tables, WorkoutDay, WorkoutExercise } from '@/backend/types';
 
 import { MASTER_REWARD_PERCENT } from './achievementRules';
 
@@ -56,6 +56,33 @@ async function read<T>(
 function orThrow<T>(result: { data: T | null; error: PostgrestError | null }): T {
   if (result.error) throw result.error;
   return result.data as T;
+}
+
+/**
+ * A day's prescribed exercise as the training screens read it: the catalogue row it joins may
+ * be gone, which the training tab still counts and the exercise screen reports.
+ */
+export type PrescribedExercise = Omit<WorkoutExercise, 'exercise'> & { exercise: Exercise | null };
+
+/** The columns of the student's plan that the training tab and the session start read. */
+export type OwnPlanRow = Pick<
+  Tables<'plans'>,
+  'id' | 'name' | 'description' | 'total_weeks' | 'current_week' | 'start_date' | 'end_date' | 'status' | 'student_id'
+>;
+
+const OWN_PLAN_COLUMNS = 'id, name, description, total_weeks, current_week, start_date, end_date, status, student_id';
+const WEEK_DAY_COLUMNS =
+  'id, plan_id, week_number, day_of_week, name, muscle_groups, estimated_duration, exercise_count, is_completed, is_today';
+
+/** A to-one embed; a one-element list is taken as its row. */
+function embeddedRow(value: unknown): Row | null {
+  if (Array.isArray(value)) return (value[0] as Row | undefined) ?? null;
+  return value && typeof value === 'object' ? (value as Row) : null;
+}
+
+function toPrescribedExercise(row: Row): PrescribedExercise {
+  const exercise = embeddedRow(row.exercises);
+  return { ...mapWorkoutExercise(row, exercise ?? {}), exercise: exercise ? mapExercise(exercise) : null };
 }
 
 export interface AchievementNotificationInput {
@@ -109,14 +136,10 @@ export function createWorkoutData(client: Client) {
     return { data: toIdOrNull(result.data?.plan_id), error: result.error };
   }
 
-  async function fetchOwnPlanForStart(planId: string, userId: string) {
-    return read<Pick<Tables<'plans'>, 'id' | 'student_id' | 'status' | 'start_date' | 'end_date'> | null>(null, () =>
-      client
-        .from('plans')
-        .select('id, student_id, status, start_date, end_date')
-        .eq('id', planId)
-        .eq('student_id', userId)
-        .maybeSingle(),
+  /** The student's own plan of that id; another student's plan reads as none. */
+  async function fetchOwnPlan(planId: string, userId: string): Promise<Read<OwnPlanRow | null>> {
+    return read<OwnPlanRow | null>(null, () =>
+      client.from('plans').select(OWN_PLAN_COLUMNS).eq('id', planId).eq('student_id', userId).maybeSingle(),
     );
   }
 
@@ -125,6 +148,46 @@ export function createWorkoutData(client: Client) {
       client.from('workout_days').select('id').eq('id', workoutDayId).eq('plan_id', planId).maybeSingle(),
     );
     return { data: result.data ? toId(result.data.id) : null, error: result.error };
+  }
+
+  // ---------------------------------------------------------------- training screens
+
+  /** One week's workout days of a plan, Monday first. */
+  async function fetchPlanWeekDays(planId: string, weekNumber: number): Promise<Read<WorkoutDay[]>> {
+    const result = await read<Row[]>([], () =>
+      client
+        .from('workout_days')
+        .select(WEEK_DAY_COLUMNS)
+        .eq('plan_id', planId)
+        .eq('week_number', weekNumber)
+        .order('day_of_week', { ascending: true }),
+    );
+    return { data: result.data.map(mapWorkoutDay), error: result.error };
+  }
+
+  /** A day's prescribed exercises in their order, also those whose catalogue row is gone. */
+  async function fetchDayExercises(workoutDayId: string): Promise<Read<PrescribedExercise[]>> {
+    const result = await read<Row[]>([], () =>
+      client
+        .from('workout_exercises')
+        .select('*, exercises(*)')
+        .eq('workout_day_id', workoutDayId)
+        .order('order', { ascending: true }),
+    );
+    return { data: result.data.map(toPrescribedExercise), error: result.error };
+  }
+
+  /** One prescribed exercise, of the given day when the caller names it. */
+  async function fetchPrescribedExercise(
+    workoutExerciseId: string,
+    workoutDayId?: string,
+  ): Promise<Read<PrescribedExercise | null>> {
+    const result = await read<Row | null>(null, () => {
+      let query = client.from('workout_exercises').select('*, exercises(*)').eq('id', workoutExerciseId);
+      if (workoutDayId) query = query.eq('workout_day_id', workoutDayId);
+      return query.maybeSingle();
+    });
+    return { data: result.data ? toPrescribedExercise(result.data) : null, error: result.error };
   }
 
   // ---------------------------------------------------------------- achievements
@@ -298,8 +361,11 @@ export function createWorkoutData(client: Client) {
     fetchOwnWorkoutSessions,
     fetchOwnPersonalRecords,
     fetchAssignedPlanId,
-    fetchOwnPlanForStart,
+    fetchOwnPlan,
     fetchPlanWorkoutDayId,
+    fetchPlanWeekDays,
+    fetchDayExercises,
+    fetchPrescribedExercise,
     fetchAchievementCatalogue,
     insertAchievementProgress,
     findAchievementNotification,

@@ -46,3 +46,9 @@ export function isSessionFromCurrentWeek(text: string | null | undefined): boole
 export function getUserStorageKey(baseKey: string, userId: string | null | undefined): string | null {
   return userId ? `${baseKey}:${userId}` : null;
 }
+
+/** The weekday of a date value in local time, 1 = Monday to 7 = Sunday. */
+export function localWeekdayNumber(date: Date): number {
+  const day = date.getDay();
+  return day === 0 ? 7 : day;
+}

@@ -6,6 +6,7 @@ import type { BodyMeasurement } from '@/backend/types';
 export type {
   Achievement,
   AchievementProgress,
+  Exercise,
   LoadRecord,
   PersonalRecord,
   Plan,

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function ChatScreen() {
-  return <RoutePlaceholder route="/(tabs)/chat" />;
-}
+export { default } from '@/messaging/chat/student/ChatScreen';

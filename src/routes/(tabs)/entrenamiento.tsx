@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { EntrenamientoScreen } from '@/workout/screens/training/EntrenamientoScreen';
 
-export default function EntrenamientoScreen() {
-  return <RoutePlaceholder route="/(tabs)/entrenamiento" />;
-}
+export default EntrenamientoScreen;

@@ -5,3 +5,13 @@ export { PrimaryButton } from './PrimaryButton';
 export { ProgressBar } from './ProgressBar';
 export { ScoreRing } from './ScoreRing';
 export { KeyboardSafeScrollView, KeyboardSafeView } from './KeyboardSafe';
+export {
+  AccountDivider,
+  AccountHeader,
+  AccountIconDisc,
+  AccountNotice,
+  AccountPalette,
+  AccountRow,
+  AccountSection,
+  PRESSED_OPACITY,
+} from './AccountScreenParts';

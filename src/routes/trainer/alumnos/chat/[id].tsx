@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerStudentChatScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/chat/[id]" />;
-}
+export { default } from '@/messaging/chat/trainer/TrainerStudentChatScreen';

@@ -1,0 +1,187 @@
+// Backend access of both chat screens, over one backend client. Built by a factory so the
+// same calls run against the app's client and, in tests, a client of the local backend.
+// Failures are results: each read gives its data or the backend's error, and the screens
+// log and show them with their own texts. Every read names its conversation (chat_id).
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+
+import { createAccessReads } from '@/backend/accessReads';
+import type { Database } from '@/backend/database.types';
+
+import { CHAT_BUCKET, MESSAGE_COLUMNS, SIGNED_LINK_SECONDS, type MessageRow, type NewMessage, type ProfileNames } from './chat';
+
+type Client = SupabaseClient<Database>;
+
+export type Outcome<T> = { ok: true; data: T; error: null } | { ok: false; data: null; error: unknown };
+
+const ok = <T>(data: T): Outcome<T> => ({ ok: true, data, error: null });
+const failed = <T>(error: unknown): Outcome<T> => ({ ok: false, data: null, error });
+
+/** Runs one call; a thrown failure (no network) comes back like a refusal. */
+async function attempt<T>(run: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await run();
+  } catch (error) {
+    return failed(error);
+  }
+}
+
+export interface TrainerLink {
+  id: string;
+  userId: string | null;
+}
+
+export interface StudentLink {
+  trainerId: string | null;
+}
+
+/** A row delivered by a conversation's channel: the new row as the backend sent it. */
+export type ChannelRow = Record<string, unknown>;
+
+export function createChatData(client: Client) {
+  const access = createAccessReads(client);
+
+  return {
+    /** Loads one conversation whole, oldest first. */
+    fetchMessages: (chatId: string) =>
+      attempt(async () => {
+        const { data, error } = await client
+          .from('messages')
+          .select(MESSAGE_COLUMNS)
+          .eq('chat_id', chatId)
+          .order('created_at', { ascending: true });
+        return error ? failed<MessageRow[]>(error) : ok(data ?? []);
+      }),
+
+    /** Inserts one message and gives back the stored row. */
+    insertMessage: (message: NewMessage) =>
+      attempt(async () => {
+        const { data, error } = await client.from('messages').insert(message).select(MESSAGE_COLUMNS).single();
+        return error ? failed<MessageRow>(error) : ok(data);
+      }),
+
+    /** Uploads one attachment as a new object (never over another); gives the error or null. */
+    async uploadAttachment(path: string, bytes: Uint8Array, contentType: string): Promise<unknown> {
+      const result = await attempt(async () => {
+        const { error } = await client.storage.from(CHAT_BUCKET).upload(path, bytes, { contentType, upsert: false });
+        return error ? failed<null>(error) : ok(null);
+      });
+      return result.error;
+    },
+
+    /** A link to one object of the bucket, valid an hour; an answer without a link is `data: null`. */
+    signAttachment: (path: string) =>
+      attempt(async () => {
+        const { data, error } = await client.storage.from(CHAT_BUCKET).createSignedUrl(path, SIGNED_LINK_SECONDS);
+        return error ? failed<string | null>(error) : ok(data?.signedUrl || null);
+      }),
+
+    /** Asks the backend to notify the receiver of a message just sent. Never throws. */
+    async createChatNotification(messageId: string): Promise<void> {
+      try {
+        const { error } = await client.rpc('create_chat_notification', { p_message_id: messageId });
+        if (error) console.warn('No se pudo crear la notificación del chat:', error);
+      } catch (error) {
+        console.warn('Error creando notificación del chat:', error);
+      }
+    },
+
+    /** The name columns of one `profiles` row, or null when none can be read. */
+    fetchProfileNames: (userId: string) =>
+      attempt(async () => {
+        const { data, error } = await client
+          .from('profiles')
+          .select('id, name, full_name, last_name')
+          .eq('id', userId)
+          .maybeSingle();
+        return error ? failed<ProfileNames | null>(error) : ok<ProfileNames | null>(data);
+      }),
+
+    /** One `trainers` row by its id: the id and the trainer's user id. */
+    fetchTrainerLink: (trainerId: string) =>
+      attempt(async () => {
+        const { data, error } = await client.from('trainers').select('id, user_id').eq('id', trainerId).maybeSingle();
+        if (error) return failed<TrainerLink | null>(error);
+        return ok<TrainerLink | null>(data ? { id: data.id, userId: data.user_id ?? null } : null);
+      }),
+
+    /** The student's `student_profiles` row as far as the chat needs it, or null without one. */
+    fetchStudentLink: (studentUserId: string) =>
+      attempt(async () => {
+        const link = await access.fetchStudentLink(studentUserId);
+        return ok<StudentLink | null>(link ? { trainerId: link.trainerId } : null);
+      }),
+
+    /**
+     * Marks read the student's unread messages of the conversation sent to either of
+     * `receiverIds` (older rows name the trainers row id, newer ones the trainer's user id).
+     */
+    async markStudentMessagesRead(chatId: string, studentUserId: string, receiverIds: string[]): Promise<unknown> {
+      const { error } = await client
+        .from('messages')
+        .update({ is_read: true })
+        .eq('chat_id', chatId)
+        .eq('sender_id', studentUserId)
+        .in('receiver_id', receiverIds)
+        .eq('is_read', false);
+      return error;
+    },
+
+    /** Marks one message of the conversation read; gives the error or null. */
+    async markMessageRead(chatId: string, messageId: string): Promise<unknown> {
+      const result = await attempt(async () => {
+        const { error } = await client.from('messages').update({ is_read: true }).eq('chat_id', chatId).eq('id', messageId);
+        return error ? failed<null>(error) : ok(null);
+      });
+      return result.error;
+    },
+
+    /**
+     * Listens for new rows of one conversation on the channel `channelName`. Returns the
+     * function that removes the channel; after it, neither callback runs again.
+     */
+    subscribeToConversation(
+      channelName: string,
+      chatId: string,
+      onRow: (row: ChannelRow) => void,
+      onChannelError: () => void,
+    ): () => void {
+      let stopped = false;
+      let channel: RealtimeChannel | null = null;
+      const topic = `realtime:${channelName}`;
+
+      const open = async () => {
+        // A channel of this name that a closed screen is still leaving would be handed back
+        // by the client and never join again: wait until it is gone.
+        for (const stale of client.getChannels().filter((item) => item.topic === topic)) {
+          await client.removeChannel(stale);
+        }
+        if (stopped) return;
+        channel = client
+          .channel(channelName)
+          .on(
+            'postgres_changes',
+            { event: 'INSERT', schema: 'public', table: 'messages', filter: `chat_id=eq.${chatId}` },
+            (payload) => {
+              if (!stopped) onRow(payload.new as ChannelRow);
+            },
+          )
+          .subscribe((status) => {
+            if (!stopped && status === 'CHANNEL_ERROR') onChannelError();
+          });
+      };
+      open().catch((error: unknown) => {
+        if (!stopped) {
+          console.warn('No se pudo abrir el canal del chat:', error);
+          onChannelError();
+        }
+      });
+
+      return () => {
+        stopped = true;
+        if (channel) void client.removeChannel(channel);
+      };
+    },
+  };
+}
+
+export type ChatData = ReturnType<typeof createChatData>;
