@@ -11,7 +11,7 @@ describe('route paths', () => {
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
-    ['/trainer/alumnos/chat/42', '/trainer/alumnos/chat/42', '/trainer/alumnos/chat/[id]'],
+    ['/trainer/alumnos/plan/42', '/trainer/alumnos/plan/42', '/trainer/alumnos/plan/[id]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],
   ])('%s reports %s', async (initialUrl, pathname, shown) => {
     renderRouter('./src/routes', { initialUrl });
