@@ -110,7 +110,7 @@ describe('the student’s trainer', () => {
     ]);
     expect(Object.values(days).map((day) => day.name).sort()).toEqual(['Empuje', 'Piernas']);
 
-    const sets = await loadSessionLoads(asLucia, outcome.sessions[0].id);
+    const sets = await loadSessionLoads(asLucia, ana.id, outcome.sessions[0].id);
     expect(sets.map((set) => [set.exerciseName, set.set_number, set.weight])).toEqual([
       ['Press de banca con barra', 1, 55],
       ['Press de banca con barra', 2, 55],

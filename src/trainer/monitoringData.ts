@@ -147,12 +147,16 @@ export function createMonitoringData(client: SupabaseClient<Database>) {
       return error ? failed(error) : ok((data ?? []) as DayRow[]);
     },
 
-    /** The sets of one session with their exercise's name, by exercise and set number. */
-    async fetchSessionLoads(sessionId: string): Promise<DataResult<SessionLoadDbRow[]>> {
+    /**
+     * The sets of one of the student's sessions with their exercise's name, by exercise and
+     * set number. Every set carries the student's id, also in older sessions that do not.
+     */
+    async fetchSessionLoads(studentUserId: string, sessionId: string): Promise<DataResult<SessionLoadDbRow[]>> {
       const { data, error } = await client
         .from('load_records')
         .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, exercises(id, name)')
         .eq('session_id', sessionId)
+        .eq('student_id', studentUserId)
         .order('exercise_id', { ascending: true })
         .order('set_number', { ascending: true });
       return error ? failed(error) : ok((data ?? []) as unknown as SessionLoadDbRow[]);

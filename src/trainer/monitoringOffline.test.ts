@@ -48,7 +48,7 @@ it('every load falls back and the save reports its failure', async () => {
   const setDays = jest.fn();
   await expect(settled(() => loadTrainingHistory(data, 'ana', { setDays }))).resolves.toEqual({ ok: true, sessions: [] });
   expect(setDays).not.toHaveBeenCalled();
-  await expect(settled(() => loadSessionLoads(data, 's1'))).resolves.toEqual([]);
+  await expect(settled(() => loadSessionLoads(data, 'ana', 's1'))).resolves.toEqual([]);
   await expect(settled(() => loadProgress(data, 'ana', () => true))).resolves.toEqual({
     kind: 'failed',
     error: 'No se pudo cargar el progreso del alumno.',

@@ -206,10 +206,11 @@ export async function loadStudentInfo(
 /** One session's sets; an empty list when the read fails, so it is not tried again. */
 export async function loadSessionLoads(
   data: Pick<MonitoringData, 'fetchSessionLoads'>,
+  studentId: string,
   sessionId: string,
 ): Promise<SessionLoadRow[]> {
   try {
-    const result = await data.fetchSessionLoads(sessionId);
+    const result = await data.fetchSessionLoads(studentId, sessionId);
     if (result.error) {
       console.error('ERROR CARGANDO CARGAS:', result.error);
       return [];

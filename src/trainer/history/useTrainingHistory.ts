@@ -79,12 +79,12 @@ export function useTrainingHistory(studentId: string, profileId: string | null |
     void runHistory(studentId, generation.current);
   }, [studentId, profileId, runHistory]);
 
-  const readLoads = useCallback(async (sessionId: string) => {
+  const readLoads = useCallback(async (forStudent: string, sessionId: string) => {
     // Each session's sets are read at most once while the screen is open, also after a failure.
     if (cached.current.has(sessionId)) return;
     const run = generation.current;
     setLoadingSessionId(sessionId);
-    const rows = await loadSessionLoads(monitoringData, sessionId);
+    const rows = await loadSessionLoads(monitoringData, forStudent, sessionId);
     if (generation.current !== run) return;
     cached.current.add(sessionId);
     // Onto the cache as it is now: reads of other sessions that ended meanwhile stay.
@@ -100,9 +100,9 @@ export function useTrainingHistory(studentId: string, profileId: string | null |
         return;
       }
       setExpandedId(sessionId);
-      void readLoads(sessionId);
+      void readLoads(studentId, sessionId);
     },
-    [expandedId, readLoads],
+    [expandedId, readLoads, studentId],
   );
 
   return { header, sessions, days, loads, expandedId, loading, loadingSessionId, error, retry, toggleSession };

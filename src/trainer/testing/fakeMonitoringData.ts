@@ -103,10 +103,10 @@ export function createFakeMonitoringData() {
         ),
       ),
     fetchDaysByIds: async (dayIds) => ok(world.days.filter((day) => dayIds.includes(day.id)).map(({ plan_id: _plan, ...day }) => day)),
-    fetchSessionLoads: async (sessionId) =>
+    fetchSessionLoads: async (studentId, sessionId) =>
       ok(
         world.loads
-          .filter((row) => row.session_id === sessionId)
+          .filter((row) => row.session_id === sessionId && row.student_id === studentId)
           .sort((a, b) => a.exercise_id.localeCompare(b.exercise_id) || a.set_number - b.set_number)
           .map(({ student_id: _owner, created_at: _at, ...row }) => {
             const exercise = world.exercises.find((item) => item.id === row.exercise_id);
