@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 
 import type { PosturalViewRow } from '../monitoringData';
+import { look } from '../monitoringUi';
 import { styles as shared } from '../ui';
 import { getArrayStrings, viewLabel } from './render';
 
@@ -24,7 +25,7 @@ export function PosturalReviewCard({ row, photoUrl, observation, saving, saved, 
   const findings = getArrayStrings(row.findings);
   const hasStoredPhoto = typeof row.photo_url === 'string' && row.photo_url.trim() !== '';
   return (
-    <View style={[shared.card, styles.card]} testID={`postural-view-${row.view}`}>
+    <View style={[shared.card, look.cardGap]} testID={`postural-view-${row.view}`}>
       <Text style={styles.viewLabel}>{label}</Text>
 
       {photoUrl ? (
@@ -64,13 +65,13 @@ export function PosturalReviewCard({ row, photoUrl, observation, saving, saved, 
         findings.map((finding, index) => (
           <View key={`${String(index)}-${finding}`} style={styles.finding}>
             <View style={styles.dot} />
-            <Text style={styles.findingText}>{finding}</Text>
+            <Text style={[look.small, look.grow]}>{finding}</Text>
           </View>
         ))
       )}
 
       <View style={styles.observation}>
-        <Text style={styles.observationLabel}>OBSERVACIÓN DEL ENTRENADOR</Text>
+        <Text style={look.accent}>OBSERVACIÓN DEL ENTRENADOR</Text>
         <TextInput
           value={observation}
           onChangeText={onChangeObservation}
@@ -97,7 +98,6 @@ export function PosturalReviewCard({ row, photoUrl, observation, saving, saved, 
 }
 
 const styles = StyleSheet.create({
-  card: { gap: Spacing.sm },
   viewLabel: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.md, letterSpacing: 1 },
   photoBox: {
     width: '100%',
@@ -122,7 +122,6 @@ const styles = StyleSheet.create({
   subtitle: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.base, marginTop: Spacing.sm },
   finding: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.primary },
-  findingText: { flex: 1, color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   observation: {
     gap: Spacing.sm,
     marginTop: Spacing.sm,
@@ -130,7 +129,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Colors.surfaceAlt,
   },
-  observationLabel: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
   input: {
     minHeight: 96,
     color: Colors.textPrimary,

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 
+import { Badge, look } from '../monitoringUi';
 import { styles as shared } from '../ui';
 import { formatAssessmentDate } from './evaluationsList';
 import {
@@ -51,7 +52,7 @@ export function SectionTitle({ icon, title }: { icon: string; title: string }) {
 function MetricCard({ label, value }: { label: string; value: string }) {
   return (
     <View style={[shared.card, styles.metric]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={look.label}>{label}</Text>
       <Text style={styles.metricValue}>{value}</Text>
     </View>
   );
@@ -62,9 +63,9 @@ function MetricGrid({ items }: { items: [string, string][] }) {
   const rows: [string, string][][] = [];
   for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2));
   return (
-    <View style={styles.grid}>
+    <View style={look.grid}>
       {rows.map((row) => (
-        <View key={row[0][0]} style={styles.gridRow}>
+        <View key={row[0][0]} style={look.gridRow}>
           {row.map(([label, value]) => (
             <MetricCard key={label} label={label} value={value} />
           ))}
@@ -77,8 +78,8 @@ function MetricGrid({ items }: { items: [string, string][] }) {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={look.label}>{label}</Text>
+      <Text style={look.value}>{value}</Text>
     </View>
   );
 }
@@ -90,8 +91,8 @@ export function EmptyText({ children }: { children: string }) {
 function Prescription({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.prescription}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={look.label}>{label}</Text>
+      <Text style={look.value}>{value}</Text>
     </View>
   );
 }
@@ -99,7 +100,7 @@ function Prescription({ label, value }: { label: string; value: string }) {
 function SomatotypeMetric({ label, value }: { label: string; value: unknown }) {
   return (
     <View style={styles.prescription}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={look.label}>{label}</Text>
       <Text style={styles.metricValue}>{typeof value === 'number' && Number.isFinite(value) ? String(value) : '—'}</Text>
     </View>
   );
@@ -107,8 +108,8 @@ function SomatotypeMetric({ label, value }: { label: string; value: unknown }) {
 
 function Card({ children, title }: { children: ReactNode; title?: string }) {
   return (
-    <View style={[shared.card, styles.cardGap]}>
-      {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
+    <View style={[shared.card, look.cardGap]}>
+      {title ? <Text style={look.title}>{title}</Text> : null}
       {children}
     </View>
   );
@@ -123,11 +124,9 @@ export function HeroCard({ review }: { review: AssessmentReview }) {
       <Text style={styles.heroType}>{formatAssessmentType(assessment.assessment_type).toUpperCase()}</Text>
       <Text style={styles.heroName}>{name}</Text>
       <Text style={shared.muted}>{profile?.email || 'Sin correo registrado'}</Text>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>COMPLETADA</Text>
-      </View>
+      <Badge text="COMPLETADA" />
       <View style={styles.divider} />
-      <View style={styles.gridRow}>
+      <View style={look.gridRow}>
         <InfoRow label="FECHA" value={formatAssessmentDate(assessment.assessment_date)} />
         <InfoRow label="MOTOR" value={asString(result?.engine_version, DEFAULT_ENGINE_VERSION)} />
       </View>
@@ -175,9 +174,9 @@ export function AnamnesisSection({ review }: { review: AssessmentReview }) {
       <InfoRow label="Objetivo principal" value={textOrNotRecorded(anamnesis.main_goal)} />
       <InfoRow label="Objetivos secundarios" value={listText(anamnesis.secondary_goals)} />
       {nonEmptyText(anamnesis.trainer_summary) ? (
-        <View style={styles.highlightBox}>
-          <Text style={styles.highlightLabel}>RESUMEN DEL ENTRENADOR</Text>
-          <Text style={styles.value}>{anamnesis.trainer_summary}</Text>
+        <View style={look.highlightBox}>
+          <Text style={look.accent}>RESUMEN DEL ENTRENADOR</Text>
+          <Text style={look.value}>{anamnesis.trainer_summary}</Text>
         </View>
       ) : null}
     </Card>
@@ -198,8 +197,8 @@ export function FunctionalSection({ review }: { review: AssessmentReview }) {
       />
       {nonEmptyText(functional.observations) ? (
         <Card>
-          <Text style={styles.label}>OBSERVACIONES FUNCIONALES</Text>
-          <Text style={styles.value}>{functional.observations}</Text>
+          <Text style={look.label}>OBSERVACIONES FUNCIONALES</Text>
+          <Text style={look.value}>{functional.observations}</Text>
         </Card>
       ) : null}
     </>
@@ -214,8 +213,8 @@ export function EngineResultSection({ review }: { review: AssessmentReview }) {
   return (
     <>
       <Card>
-        <Text style={styles.highlightLabel}>ANÁLISIS INTELIGENTE</Text>
-        <Text style={styles.cardTitle}>Perfil funcional procesado</Text>
+        <Text style={look.accent}>ANÁLISIS INTELIGENTE</Text>
+        <Text style={look.title}>Perfil funcional procesado</Text>
         <Text style={shared.muted}>
           El motor KORVESSA procesó la información registrada y generó hipótesis, prioridades y recomendaciones para orientar el
           entrenamiento.
@@ -228,7 +227,7 @@ export function EngineResultSection({ review }: { review: AssessmentReview }) {
           hypotheses.map((text, index) => (
             <View key={`${String(index)}-${text}`} style={styles.bulletRow}>
               <View style={styles.redDot} />
-              <Text style={[styles.value, styles.grow]}>{text}</Text>
+              <Text style={[look.value, look.grow]}>{text}</Text>
             </View>
           ))
         )}
@@ -245,8 +244,8 @@ export function EngineResultSection({ review }: { review: AssessmentReview }) {
                 <View style={styles.numberBadge}>
                   <Text style={styles.numberText}>{number}</Text>
                 </View>
-                <View style={styles.grow}>
-                  <Text style={styles.value}>{asString(priority.title, `Prioridad ${String(number)}`)}</Text>
+                <View style={look.grow}>
+                  <Text style={look.value}>{asString(priority.title, `Prioridad ${String(number)}`)}</Text>
                   <Text style={shared.muted}>{`Prioridad ${formatPriority(priority.level)}`}</Text>
                 </View>
               </View>
@@ -259,12 +258,12 @@ export function EngineResultSection({ review }: { review: AssessmentReview }) {
           <EmptyText>No se registraron recomendaciones.</EmptyText>
         ) : (
           recommendations.map((text, index) => (
-            <Text key={`${String(index)}-${text}`} style={styles.value}>{`✓ ${text}`}</Text>
+            <Text key={`${String(index)}-${text}`} style={look.value}>{`✓ ${text}`}</Text>
           ))
         )}
       </Card>
       <Card title="Interpretación">
-        <Text style={styles.value}>{formatGenericText(result.interpretation)}</Text>
+        <Text style={look.value}>{formatGenericText(result.interpretation)}</Text>
       </Card>
     </>
   );
@@ -287,17 +286,15 @@ export function RecommendedExercisesSection({ review }: { review: AssessmentRevi
         const position = index + 1;
         const reasons = getArrayStrings(entry.reasons);
         return (
-          <View key={String(position)} style={[shared.card, styles.cardGap]}>
+          <View key={String(position)} style={[shared.card, look.cardGap]}>
             <View style={styles.bulletRow}>
               <Text style={styles.position}>{twoDigits(position)}</Text>
-              <View style={styles.grow}>
-                <Text style={styles.cardTitle}>{asString(exercise.name, `Ejercicio ${String(position)}`)}</Text>
-                <Text style={styles.label}>{asString(exercise.category, 'GENERAL').toUpperCase()}</Text>
+              <View style={look.grow}>
+                <Text style={look.title}>{asString(exercise.name, `Ejercicio ${String(position)}`)}</Text>
+                <Text style={look.label}>{asString(exercise.category, 'GENERAL').toUpperCase()}</Text>
               </View>
               {typeof entry.score === 'number' ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{`${String(entry.score)} SCORE`}</Text>
-                </View>
+                <Badge text={`${String(entry.score)} SCORE`} />
               ) : null}
             </View>
             {nonEmptyText(exercise.description) ? <Text style={shared.muted}>{exercise.description}</Text> : null}
@@ -305,10 +302,10 @@ export function RecommendedExercisesSection({ review }: { review: AssessmentRevi
               <Text style={styles.pillText}>{priorityPill(entry.priority)}</Text>
             </View>
             {reasons.length > 0 ? (
-              <View style={styles.highlightBox}>
-                <Text style={styles.highlightLabel}>¿Por qué fue seleccionado?</Text>
+              <View style={look.highlightBox}>
+                <Text style={look.accent}>¿Por qué fue seleccionado?</Text>
                 {reasons.map((reason, reasonIndex) => (
-                  <Text key={`${String(reasonIndex)}-${reason}`} style={styles.value}>{`✓ ${reason}`}</Text>
+                  <Text key={`${String(reasonIndex)}-${reason}`} style={look.value}>{`✓ ${reason}`}</Text>
                 ))}
               </View>
             ) : null}
@@ -340,9 +337,9 @@ export function SessionPlanSection({ review }: { review: AssessmentReview }) {
       {blocks.map((value, index) => {
         const block = asRecord(value);
         return (
-          <View key={String(index)} style={[shared.card, styles.cardGap]}>
-            <Text style={styles.highlightLabel}>{`BLOQUE ${String(index + 1)}`}</Text>
-            <Text style={styles.cardTitle}>{asString(block.title, 'Bloque de trabajo')}</Text>
+          <View key={String(index)} style={[shared.card, look.cardGap]}>
+            <Text style={look.accent}>{`BLOQUE ${String(index + 1)}`}</Text>
+            <Text style={look.title}>{asString(block.title, 'Bloque de trabajo')}</Text>
             {nonEmptyText(block.description) ? <Text style={shared.muted}>{block.description}</Text> : null}
             {asArray(block.exercises).map((item, position) => {
               const entry = asRecord(item);
@@ -354,9 +351,9 @@ export function SessionPlanSection({ review }: { review: AssessmentReview }) {
                 <View key={String(position)} style={styles.sessionRow}>
                   <View style={styles.bulletRow}>
                     <Text style={styles.position}>{twoDigits(order)}</Text>
-                    <Text style={[styles.value, styles.grow]}>{asString(exercise.name, 'Ejercicio')}</Text>
+                    <Text style={[look.value, look.grow]}>{asString(exercise.name, 'Ejercicio')}</Text>
                   </View>
-                  <View style={styles.gridRow}>
+                  <View style={look.gridRow}>
                     <Prescription label="SERIES" value={asString(prescription.sets, '—')} />
                     <Prescription label="REPS" value={repsText(prescription)} />
                     <Prescription
@@ -392,8 +389,8 @@ export function ExclusionsSection({ review }: { review: AssessmentReview }) {
           return (
             <View key={String(index)} style={styles.bulletRow}>
               <Text style={styles.cross}>×</Text>
-              <View style={styles.grow}>
-                <Text style={styles.value}>{asString(asRecord(entry.exercise).name, 'Ejercicio')}</Text>
+              <View style={look.grow}>
+                <Text style={look.value}>{asString(asRecord(entry.exercise).name, 'Ejercicio')}</Text>
                 {getArrayStrings(entry.reasons).map((reason, reasonIndex) => (
                   <Text key={`${String(reasonIndex)}-${reason}`} style={shared.muted}>
                     {reason}
@@ -412,9 +409,9 @@ export function SomatotypeSection({ review }: { review: AssessmentReview }) {
   const somatotype: Record<string, unknown> = asRecord(review.somatotype);
   return (
     <Card>
-      <Text style={styles.cardTitle}>{formatSomatotype(somatotype.type)}</Text>
+      <Text style={look.title}>{formatSomatotype(somatotype.type)}</Text>
       <Text style={shared.muted}>Perfil corporal registrado durante la evaluación.</Text>
-      <View style={styles.gridRow}>
+      <View style={look.gridRow}>
         <SomatotypeMetric label="ECTOMORFO" value={somatotype.ectomorph} />
         <SomatotypeMetric label="MESOMORFO" value={somatotype.mesomorph} />
         <SomatotypeMetric label="ENDOMORFO" value={somatotype.endomorph} />
@@ -431,7 +428,7 @@ export function TrainerNotesSection({ review }: { review: AssessmentReview }) {
     <>
       <SectionTitle icon="📝" title="Notas del entrenador" />
       <Card>
-        <Text style={styles.value}>{notes}</Text>
+        <Text style={look.value}>{notes}</Text>
       </Card>
     </>
   );
@@ -442,7 +439,7 @@ export function PrescriptionsSection({ review }: { review: AssessmentReview }) {
   const present = value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
   return (
     <Card>
-      <Text style={styles.value}>
+      <Text style={look.value}>
         {present ? formatGenericText(value) : 'No se registraron prescripciones independientes.'}
       </Text>
     </Card>
@@ -461,7 +458,7 @@ export function ReviewFooter({ review }: { review: AssessmentReview }) {
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.md },
   sectionIcon: {
     width: 32,
@@ -474,41 +471,16 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionIconText: { fontSize: Typography.md },
-  label: { color: Colors.textSecondary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
-  value: { color: Colors.textPrimary, fontFamily: FontFamily.regular, fontSize: Typography.base },
   metric: { flex: 1, gap: Spacing.xs },
   metricValue: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.lg },
-  grid: { gap: Spacing.md },
-  gridRow: { flexDirection: 'row', gap: Spacing.md },
   infoRow: { flex: 1, gap: 2 },
   prescription: { flex: 1, gap: 2, alignItems: 'center' },
-  cardGap: { gap: Spacing.sm },
-  cardTitle: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.md },
   hero: { alignItems: 'center', gap: Spacing.xs, borderColor: Colors.primary },
   heroIcon: { fontSize: Typography.huge },
   heroType: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.sm, letterSpacing: 1.5 },
   heroName: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
-  badge: {
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.full,
-    backgroundColor: Colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: Colors.success,
-  },
-  badgeText: { color: Colors.success, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 0.5 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.separator, marginVertical: Spacing.sm },
-  highlightBox: {
-    gap: Spacing.xs,
-    padding: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.surfaceAlt,
-    borderLeftWidth: 3,
-    borderLeftColor: Colors.primary,
-  },
-  highlightLabel: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
   bulletRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  grow: { flex: 1, gap: 2 },
   redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary },
   numberBadge: {
     width: 26,

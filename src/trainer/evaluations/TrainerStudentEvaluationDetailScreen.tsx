@@ -1,13 +1,14 @@
 // One assessment of a student in full, for the trainer, who writes an observation for each
 // postural view; a postural photo opens the zoomable viewer.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { KeyboardSafeScrollView } from '@/shell/ui/KeyboardSafe';
-import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Colors, Typography } from '@/shell/theme';
 
+import { look, MessageCard, OutlineButton } from '../monitoringUi';
 import { PhotoViewer } from '../photoViewer/PhotoViewer';
 import { usePhotoViewer } from '../photoViewer/usePhotoViewer';
 import { routeParam } from '../routeParams';
@@ -16,7 +17,6 @@ import { PosturalReviewCard } from './PosturalReviewCard';
 import {
   AnamnesisSection,
   CurrentState,
-  EmptyText,
   EngineResultSection,
   ExclusionsSection,
   FunctionalSection,
@@ -32,14 +32,6 @@ import {
 } from './ReviewSections';
 import { useEvaluationReview } from './useEvaluationReview';
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.outline}>
-      <Text style={styles.outlineText}>VOLVER</Text>
-    </Pressable>
-  );
-}
-
 export function TrainerStudentEvaluationDetailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ assessmentId?: string | string[] }>();
@@ -51,7 +43,7 @@ export function TrainerStudentEvaluationDetailScreen() {
 
   if (state.loading) {
     return (
-      <SafeAreaView style={[shared.page, styles.centre]}>
+      <SafeAreaView style={[shared.page, look.screenCentre]}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text style={shared.muted}>Cargando evaluación...</Text>
       </SafeAreaView>
@@ -60,11 +52,11 @@ export function TrainerStudentEvaluationDetailScreen() {
 
   if (state.error || !review) {
     return (
-      <SafeAreaView style={[shared.page, styles.centre]}>
+      <SafeAreaView style={[shared.page, look.screenCentre]}>
         <Text style={styles.icon}>⚠️</Text>
-        <Text style={styles.title}>Evaluación no disponible</Text>
-        <Text style={[shared.muted, styles.centredText]}>{state.error || 'No se encontró la evaluación solicitada.'}</Text>
-        <BackButton onPress={() => router.back()} />
+        <Text style={look.title}>Evaluación no disponible</Text>
+        <Text style={[shared.muted, look.centredText]}>{state.error || 'No se encontró la evaluación solicitada.'}</Text>
+        <OutlineButton label="VOLVER" onPress={() => router.back()} />
       </SafeAreaView>
     );
   }
@@ -103,11 +95,7 @@ export function TrainerStudentEvaluationDetailScreen() {
 
         <SectionTitle icon="🧍" title="Evaluación postural" />
         {review.posturalViews.length === 0 ? (
-          <View style={[shared.card, styles.centred]}>
-            <Text style={styles.icon}>🧍</Text>
-            <Text style={styles.title}>Sin evaluación postural</Text>
-            <EmptyText>Esta evaluación no contiene vistas posturales registradas.</EmptyText>
-          </View>
+          <MessageCard icon="🧍" title="Sin evaluación postural" text="Esta evaluación no contiene vistas posturales registradas." />
         ) : (
           review.posturalViews.map((row) => {
             const observation = state.observations[row.id] ?? '';
@@ -133,7 +121,7 @@ export function TrainerStudentEvaluationDetailScreen() {
         <PrescriptionsSection review={review} />
 
         <ReviewFooter review={review} />
-        <BackButton onPress={() => router.back()} />
+        <OutlineButton label="VOLVER" onPress={() => router.back()} />
       </KeyboardSafeScrollView>
       <PhotoViewer viewer={viewer} />
     </SafeAreaView>
@@ -141,19 +129,5 @@ export function TrainerStudentEvaluationDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  centred: { alignItems: 'center', gap: Spacing.sm },
-  centredText: { textAlign: 'center' },
   icon: { fontSize: Typography.huge },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.lg, textAlign: 'center' },
-  outline: {
-    alignSelf: 'center',
-    marginTop: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-  },
-  outlineText: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.sm, letterSpacing: 0.5 },
 });

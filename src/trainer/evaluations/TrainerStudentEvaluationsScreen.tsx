@@ -10,9 +10,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
-import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Colors, FontFamily, Spacing, Typography } from '@/shell/theme';
 
 import type { AssessmentRow } from '../monitoringData';
+import { look, MessageCard, OutlineButton, StudentCard } from '../monitoringUi';
 import { routeParam } from '../routeParams';
 import { LoadingCard, TrainerHeader, styles as shared } from '../ui';
 import { formatAssessmentDate, getAssessmentTypeLabel, metricText } from './evaluationsList';
@@ -31,7 +32,7 @@ function Entry({ row, onPress }: { row: AssessmentRow; onPress: () => void }) {
       <View style={shared.entryIcon}>
         <ClipboardCheck size={20} color={Colors.primary} />
       </View>
-      <View style={styles.entryTexts}>
+      <View style={shared.entryTexts}>
         <Text style={shared.entryTitle}>{label}</Text>
         <View style={styles.line}>
           <Calendar size={14} color={Colors.textSecondary} />
@@ -61,46 +62,38 @@ export function TrainerStudentEvaluationsScreen() {
       <ScrollView contentContainerStyle={shared.content}>
         <TrainerHeader title="Evaluaciones" />
 
-        <View style={[shared.card, styles.student]}>
-          <View style={shared.entryIcon}>
-            <ClipboardCheck size={22} color={Colors.primary} />
-          </View>
-          <View style={styles.entryTexts}>
-            <Text style={styles.label}>ALUMNO</Text>
-            <Text style={styles.name}>{name}</Text>
-            <Text style={shared.muted}>Historial de evaluaciones registradas</Text>
-          </View>
-        </View>
+        <StudentCard
+          name={name}
+          line="Historial de evaluaciones registradas"
+          icon={
+            <View style={shared.entryIcon}>
+              <ClipboardCheck size={22} color={Colors.primary} />
+            </View>
+          }
+        />
 
         {!loading && !error ? (
-          <View style={[shared.card, styles.summary]}>
+          <View style={[shared.card, look.row]}>
             <Activity size={22} color={Colors.primary} />
             <Text style={styles.count} testID="evaluations-count">
               {assessments.length}
             </Text>
-            <Text style={styles.label}>EVALUACIONES REGISTRADAS</Text>
+            <Text style={look.label}>EVALUACIONES REGISTRADAS</Text>
           </View>
         ) : null}
 
         {loading ? (
           <LoadingCard text="Cargando evaluaciones..." />
         ) : error ? (
-          <View style={[shared.card, styles.centred]}>
-            <Text style={styles.icon}>⚠️</Text>
-            <Text style={styles.title}>No pudimos cargar las evaluaciones</Text>
-            <Text style={[shared.muted, styles.centredText]}>{error}</Text>
-            <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.outline}>
-              <Text style={styles.outlineText}>VOLVER</Text>
-            </Pressable>
-          </View>
+          <MessageCard icon="⚠️" title="No pudimos cargar las evaluaciones" text={error}>
+            <OutlineButton label="VOLVER" onPress={() => router.back()} />
+          </MessageCard>
         ) : assessments.length === 0 ? (
-          <View style={[shared.card, styles.centred]}>
-            <Text style={styles.icon}>🩺</Text>
-            <Text style={styles.title}>No hay evaluaciones</Text>
-            <Text style={[shared.muted, styles.centredText]}>
-              Este alumno todavía no tiene evaluaciones registradas en KORVESSA TAVRO.
-            </Text>
-          </View>
+          <MessageCard
+            icon="🩺"
+            title="No hay evaluaciones"
+            text="Este alumno todavía no tiene evaluaciones registradas en KORVESSA TAVRO."
+          />
         ) : (
           <>
             <Text style={shared.section}>HISTORIAL</Text>
@@ -121,24 +114,6 @@ export function TrainerStudentEvaluationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  student: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  entryTexts: { flex: 1, gap: Spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  label: { color: Colors.textSecondary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
-  name: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.lg },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   count: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xxl },
-  centred: { alignItems: 'center', gap: Spacing.sm },
-  centredText: { textAlign: 'center' },
-  icon: { fontSize: Typography.huge },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.md, textAlign: 'center' },
-  outline: {
-    marginTop: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-  },
-  outlineText: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.sm, letterSpacing: 0.5 },
 });

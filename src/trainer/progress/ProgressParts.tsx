@@ -6,6 +6,7 @@ import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { formatPercent, formatVolume, formatWeight } from '../format';
 import type { DayRow, SessionRow } from '../monitoringData';
+import { Badge, CountCircle, Figure, look } from '../monitoringUi';
 import { styles as shared } from '../ui';
 import { formatDate, type ExerciseProgress, type ExerciseSessionPeak, type ProgressAlert, type VolumeTrendPoint } from './analytics';
 
@@ -29,42 +30,19 @@ export function Heading({ title, line }: { title: string; line: string }) {
   );
 }
 
-export function Figure({ value, label }: { value: string; label: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue}>{value}</Text>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
-}
-
-export function EmptyCard({ icon, title, text }: { icon?: string; title: string; text: string }) {
-  return (
-    <View style={[shared.card, styles.empty]}>
-      {icon ? <Text style={styles.emptyIcon}>{icon}</Text> : null}
-      <Text style={styles.title}>{title}</Text>
-      <Text style={[shared.muted, styles.centredText]}>{text}</Text>
-    </View>
-  );
-}
-
 export function RecentSessionCard({ session, position, day }: { session: SessionRow; position: number; day: DayRow | undefined }) {
   const date = formatDate(session.date || session.created_at);
   return (
     <View style={shared.card}>
-      <View style={styles.row}>
-        <View style={styles.circle}>
-          <Text style={styles.circleText}>{position}</Text>
-        </View>
-        <View style={styles.grow}>
-          <Text style={styles.title}>{day?.name ?? 'Entrenamiento'}</Text>
+      <View style={look.row}>
+        <CountCircle value={position} />
+        <View style={look.grow}>
+          <Text style={look.title}>{day?.name ?? 'Entrenamiento'}</Text>
           <Text style={shared.muted}>{day ? `${date}  ·  Semana ${String(day.week_number)}` : date}</Text>
         </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>COMPLETADO</Text>
-        </View>
+        <Badge text="COMPLETADO" />
       </View>
-      <View style={styles.figures}>
+      <View style={[look.figures, styles.spaced]}>
         <Figure value={String(session.total_sets ?? 0)} label="SERIES" />
         <Figure value={formatVolume(session.total_volume)} label="VOLUMEN" />
         <Figure value={`${String(session.duration_minutes ?? 0)}'`} label="DURACIÓN" />
@@ -83,19 +61,19 @@ type TrendProps = {
 export function TrendCard({ points, trend }: TrendProps) {
   return (
     <View style={shared.card}>
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text style={styles.label}>CAMBIO DE VOLUMEN</Text>
-          <Text style={[styles.big, { color: signColour(trend.change) }]} testID="trend-change">
+      <View style={look.row}>
+        <View style={look.grow}>
+          <Text style={look.label}>CAMBIO DE VOLUMEN</Text>
+          <Text style={[look.big, { color: signColour(trend.change) }]} testID="trend-change">
             {`${signed(trend.change, formatVolume(trend.change))} kg`}
           </Text>
         </View>
         {/* The badge's colour follows the change in kg, not the percent. */}
-        <View style={[styles.badge, { borderColor: signColour(trend.change, Colors.textMuted) }]}>
-          <Text style={[styles.badgeText, { color: signColour(trend.change, Colors.textMuted) }]} testID="trend-percent">
-            {`${signed(trend.percent, formatPercent(trend.percent))}%`}
-          </Text>
-        </View>
+        <Badge
+          text={`${signed(trend.percent, formatPercent(trend.percent))}%`}
+          colour={signColour(trend.change, Colors.textMuted)}
+          testID="trend-percent"
+        />
       </View>
       <View style={styles.bars}>
         {points.map((point) => {
@@ -112,7 +90,7 @@ export function TrendCard({ points, trend }: TrendProps) {
           );
         })}
       </View>
-      <View style={styles.legend}>
+      <View style={[look.figures, styles.spaced]}>
         <Text style={shared.muted}>{`Primera: ${formatVolume(trend.first)} kg`}</Text>
         <Text style={shared.muted}>{`Última: ${formatVolume(trend.last)} kg`}</Text>
       </View>
@@ -124,9 +102,9 @@ export function AnalysisTile({ icon, label, value, detail }: { icon: string; lab
   return (
     <View style={[shared.card, styles.tile]} testID={`analysis-${label}`}>
       <Text style={styles.tileIcon}>{icon}</Text>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.big}>{value}</Text>
-      <Text style={styles.small}>{detail}</Text>
+      <Text style={look.label}>{label}</Text>
+      <Text style={look.big}>{value}</Text>
+      <Text style={look.small}>{detail}</Text>
     </View>
   );
 }
@@ -140,21 +118,19 @@ const ALERT_DOT: Record<ProgressAlert['type'], string> = {
 export function AlertsCard({ alerts, hasSessions }: { alerts: ProgressAlert[]; hasSessions: boolean }) {
   return (
     <View style={shared.card}>
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text style={styles.label}>SEGUIMIENTO</Text>
-          <Text style={styles.title}>INDICADORES Y ALERTAS</Text>
+      <View style={look.row}>
+        <View style={look.grow}>
+          <Text style={look.label}>SEGUIMIENTO</Text>
+          <Text style={look.title}>INDICADORES Y ALERTAS</Text>
         </View>
-        <View style={styles.circle} testID="alerts-count">
-          <Text style={styles.circleText}>{alerts.length}</Text>
-        </View>
+        <CountCircle value={alerts.length} testID="alerts-count" />
       </View>
       {hasSessions ? (
         alerts.map((alert) => (
           <View key={alert.title} style={styles.alert}>
             <View style={[styles.dot, { backgroundColor: ALERT_DOT[alert.type] }]} />
-            <View style={styles.grow}>
-              <Text style={styles.alertTitle}>{alert.title}</Text>
+            <View style={look.grow}>
+              <Text style={look.strong}>{alert.title}</Text>
               <Text style={shared.muted}>{alert.detail}</Text>
             </View>
           </View>
@@ -168,9 +144,9 @@ export function AlertsCard({ alerts, hasSessions }: { alerts: ProgressAlert[]; h
 
 function Value({ label, value, colour }: { label: string; value: string; colour?: string }) {
   return (
-    <View style={styles.figure}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, colour ? { color: colour } : null]}>{value}</Text>
+    <View style={styles.value}>
+      <Text style={look.label}>{label}</Text>
+      <Text style={[look.strong, colour ? { color: colour } : null]}>{value}</Text>
     </View>
   );
 }
@@ -179,9 +155,9 @@ function LoadHistoryPanel({ entries }: { entries: ExerciseSessionPeak[] }) {
   const heaviest = entries.reduce((max, entry) => Math.max(max, entry.weight), 0);
   return (
     <View style={styles.panel}>
-      <View style={styles.row}>
-        <Text style={[styles.label, styles.grow]}>HISTORIAL DE CARGA</Text>
-        <Text style={styles.small}>{`${String(entries.length)}${entries.length === 1 ? ' sesión' : ' sesiones'}`}</Text>
+      <View style={look.row}>
+        <Text style={[look.label, look.grow]}>HISTORIAL DE CARGA</Text>
+        <Text style={look.small}>{`${String(entries.length)}${entries.length === 1 ? ' sesión' : ' sesiones'}`}</Text>
       </View>
       {entries.length === 0 ? (
         <Text style={shared.muted}>No hay historial disponible.</Text>
@@ -190,16 +166,16 @@ function LoadHistoryPanel({ entries }: { entries: ExerciseSessionPeak[] }) {
           const share = heaviest > 0 ? Math.max(10, (entry.weight / heaviest) * 100) : 10;
           return (
             <View key={entry.sessionId} style={styles.peak}>
-              <View style={styles.row}>
-                <Text style={[styles.small, styles.grow]}>{entry.date}</Text>
-                <Text style={styles.value}>{formatWeight(entry.weight)}</Text>
+              <View style={look.row}>
+                <Text style={[look.small, look.grow]}>{entry.date}</Text>
+                <Text style={look.strong}>{formatWeight(entry.weight)}</Text>
               </View>
               <View style={styles.track}>
                 <View style={[styles.fill, { width: `${share}%` }]} />
               </View>
-              <View style={styles.row}>
-                <Text style={[styles.small, styles.grow]}>{`Máxima de la sesión · ${String(entry.reps)} reps`}</Text>
-                <Text style={styles.small}>{`Vol. ${formatVolume(entry.volume)}`}</Text>
+              <View style={look.row}>
+                <Text style={[look.small, look.grow]}>{`Máxima de la sesión · ${String(entry.reps)} reps`}</Text>
+                <Text style={look.small}>{`Vol. ${formatVolume(entry.volume)}`}</Text>
               </View>
             </View>
           );
@@ -219,12 +195,12 @@ type ExerciseCardProps = {
 export function ExerciseCard({ row, open, history, onToggle }: ExerciseCardProps) {
   return (
     <View style={shared.card} testID={`exercise-${row.exerciseId}`}>
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text style={styles.title}>{row.exerciseName}</Text>
+      <View style={look.row}>
+        <View style={look.grow}>
+          <Text style={look.title}>{row.exerciseName}</Text>
           <Text style={shared.muted}>{`${String(row.totalSets)} series registradas`}</Text>
         </View>
-        <Text style={styles.big}>{formatWeight(row.bestWeight)}</Text>
+        <Text style={look.big}>{formatWeight(row.bestWeight)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -236,17 +212,17 @@ export function ExerciseCard({ row, open, history, onToggle }: ExerciseCardProps
         <Text style={styles.toggleText}>{open ? 'OCULTAR HISTORIAL' : 'VER HISTORIAL DE CARGA'}</Text>
         <Text style={styles.toggleText}>{open ? '⌃' : '⌄'}</Text>
       </Pressable>
-      <View style={styles.figures}>
+      <View style={[look.figures, styles.spaced]}>
         <Value label="INICIO" value={formatWeight(row.firstWeight)} />
         <Value label="ÚLTIMA" value={formatWeight(row.lastWeight)} />
         <Value label="MEJOR" value={formatWeight(row.bestWeight)} />
         <Value label="CAMBIO" value={signed(row.changeKg, formatWeight(row.changeKg))} colour={signColour(row.changeKg)} />
       </View>
-      <View style={[styles.row, styles.spaced]}>
-        <Text style={styles.label}>ÚLTIMAS REPS</Text>
-        <Text style={styles.value}>{row.lastReps}</Text>
+      <View style={[look.row, styles.spaced]}>
+        <Text style={look.label}>ÚLTIMAS REPS</Text>
+        <Text style={look.strong}>{row.lastReps}</Text>
         {row.changePercent !== 0 ? (
-          <Text style={[styles.small, { color: signColour(row.changePercent) }]}>
+          <Text style={[look.small, { color: signColour(row.changePercent) }]}>
             {`${signed(row.changePercent, formatPercent(row.changePercent))}% desde el inicio`}
           </Text>
         ) : null}
@@ -258,53 +234,18 @@ export function ExerciseCard({ row, open, history, onToggle }: ExerciseCardProps
 
 const styles = StyleSheet.create({
   heading: { gap: 2, marginTop: Spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  grow: { flex: 1, gap: 2 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm, marginTop: Spacing.md },
-  figure: { flex: 1, alignItems: 'center', gap: 2 },
-  figureValue: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.lg },
-  label: { color: Colors.textSecondary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.md },
-  big: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
-  value: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontSize: Typography.base },
-  small: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   spaced: { marginTop: Spacing.md },
-  empty: { alignItems: 'center', gap: Spacing.sm },
-  emptyIcon: { fontSize: Typography.huge },
-  centredText: { textAlign: 'center' },
-  circle: {
-    minWidth: 32,
-    height: 32,
-    borderRadius: 16,
-    paddingHorizontal: Spacing.sm,
-    backgroundColor: Colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleText: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.sm },
-  badge: {
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.full,
-    borderWidth: 1,
-    borderColor: Colors.cardBorder,
-    backgroundColor: Colors.surfaceAlt,
-  },
-  badgeText: { color: Colors.success, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 0.5 },
+  value: { flex: 1, alignItems: 'center', gap: 2 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm, marginTop: Spacing.lg },
   barColumn: { flex: 1, alignItems: 'center', gap: Spacing.xs },
   barValue: { color: Colors.textSecondary, fontFamily: FontFamily.medium, fontSize: 10 },
   barArea: { height: BAR_AREA, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   bar: { width: '70%', borderRadius: Radius.sm, backgroundColor: Colors.primary },
   barDate: { color: Colors.textMuted, fontFamily: FontFamily.regular, fontSize: 10 },
-  legend: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.md },
   tile: { flex: 1, gap: Spacing.xs },
   tileIcon: { color: Colors.primary, fontSize: Typography.xl },
   alert: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.md },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4 },
-  alertTitle: { color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontSize: Typography.base },
   toggle: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -8,12 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 
-import { initialOf } from '../avatar';
 import { formatVolume } from '../format';
+import { Badge, Figure, look, MessageCard, OutlineButton, StudentCard } from '../monitoringUi';
 import { routeParam } from '../routeParams';
 import { TrainerHeader, styles as shared } from '../ui';
 import { formatDate } from './analytics';
-import { AlertsCard, AnalysisTile, EmptyCard, ExerciseCard, Figure, Heading, RecentSessionCard, TrendCard } from './ProgressParts';
+import { AlertsCard, AnalysisTile, ExerciseCard, Heading, RecentSessionCard, TrendCard } from './ProgressParts';
 import { useStudentProgress } from './useStudentProgress';
 
 function ActionButton({ title, line, onPress }: { title: string; line: string; onPress: () => void }) {
@@ -35,7 +35,7 @@ export function TrainerStudentProgressScreen() {
 
   if (progress.loading) {
     return (
-      <SafeAreaView style={[shared.page, styles.centre]}>
+      <SafeAreaView style={[shared.page, look.screenCentre]}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text style={shared.muted}>Cargando progreso...</Text>
       </SafeAreaView>
@@ -44,12 +44,10 @@ export function TrainerStudentProgressScreen() {
 
   if (progress.error) {
     return (
-      <SafeAreaView style={[shared.page, styles.centre]}>
-        <Text style={styles.errorTitle}>No se pudo cargar el progreso</Text>
-        <Text style={[shared.muted, styles.centredText]}>{progress.error}</Text>
-        <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.outline}>
-          <Text style={styles.outlineText}>VOLVER</Text>
-        </Pressable>
+      <SafeAreaView style={[shared.page, look.screenCentre]}>
+        <Text style={look.title}>No se pudo cargar el progreso</Text>
+        <Text style={[shared.muted, look.centredText]}>{progress.error}</Text>
+        <OutlineButton label="VOLVER" onPress={() => router.back()} />
       </SafeAreaView>
     );
   }
@@ -61,36 +59,25 @@ export function TrainerStudentProgressScreen() {
       <ScrollView contentContainerStyle={shared.content} showsVerticalScrollIndicator={false}>
         <TrainerHeader title="Progreso" />
 
-        <View style={[shared.card, styles.student]}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{initialOf(header.name)}</Text>
-          </View>
-          <View style={styles.grow}>
-            <Text style={styles.label}>ALUMNO</Text>
-            <Text style={styles.name}>{header.name}</Text>
-            {header.email ? <Text style={shared.muted}>{header.email}</Text> : null}
-          </View>
-        </View>
+        <StudentCard name={header.name} email={header.email} />
 
         <Heading title="RESUMEN DE PROGRESO" line="Datos acumulados de los entrenamientos completados" />
-        <View style={[shared.card, styles.figures]} testID="progress-summary">
+        <View style={[shared.card, look.figures]} testID="progress-summary">
           <Figure value={String(summary.count)} label="SESIONES" />
           <Figure value={String(summary.totalSets)} label="SERIES" />
           <Figure value={formatVolume(summary.totalVolume)} label="VOLUMEN KG" />
         </View>
-        <View style={[shared.card, styles.average]}>
-          <View style={styles.grow}>
-            <Text style={styles.label}>PROMEDIO POR SESIÓN</Text>
-            <Text style={styles.big}>{`${formatVolume(summary.averageVolume)} kg`}</Text>
+        <View style={[shared.card, look.row]}>
+          <View style={look.grow}>
+            <Text style={look.label}>PROMEDIO POR SESIÓN</Text>
+            <Text style={look.big}>{`${formatVolume(summary.averageVolume)} kg`}</Text>
           </View>
-          <View style={styles.realBadge}>
-            <Text style={styles.realText}>DATOS REALES</Text>
-          </View>
+          <Badge text="DATOS REALES" />
         </View>
 
         <Heading title="ÚLTIMAS SESIONES" line="Evolución reciente del entrenamiento" />
         {recent.length === 0 ? (
-          <EmptyCard
+          <MessageCard
             icon="📈"
             title="Aún no hay datos"
             text="Cuando el alumno complete entrenamientos, su evolución aparecerá aquí."
@@ -108,14 +95,14 @@ export function TrainerStudentProgressScreen() {
 
         <Heading title="TENDENCIA DE ENTRENAMIENTO" line="Evolución del volumen en las últimas sesiones" />
         {points.length === 0 ? (
-          <EmptyCard title="Aún no hay tendencia" text="Se mostrará cuando el alumno complete entrenamientos." />
+          <MessageCard title="Aún no hay tendencia" text="Se mostrará cuando el alumno complete entrenamientos." />
         ) : (
           <TrendCard points={points} trend={trend} />
         )}
 
         <Heading title="ANÁLISIS DEL ENTRENADOR" line="Indicadores derivados de los entrenamientos registrados" />
-        <View style={styles.grid}>
-          <View style={styles.gridRow}>
+        <View style={look.grid}>
+          <View style={look.gridRow}>
             <AnalysisTile
               icon="✓"
               label="ADHERENCIA"
@@ -133,7 +120,7 @@ export function TrainerStudentProgressScreen() {
               detail={lastSession ? formatDate(lastSession.date || lastSession.created_at) : 'Sin sesiones'}
             />
           </View>
-          <View style={styles.gridRow}>
+          <View style={look.gridRow}>
             <AnalysisTile
               icon="↗"
               label="EN PROGRESO"
@@ -146,16 +133,16 @@ export function TrainerStudentProgressScreen() {
 
         <AlertsCard alerts={progress.alerts} hasSessions={summary.count > 0} />
 
-        <View style={[shared.card, styles.actions]}>
-          <Text style={styles.label}>SIGUIENTE PASO</Text>
-          <Text style={styles.title}>ACCIONES DEL ENTRENADOR</Text>
+        <View style={[shared.card, look.cardGap]}>
+          <Text style={look.label}>SIGUIENTE PASO</Text>
+          <Text style={look.title}>ACCIONES DEL ENTRENADOR</Text>
           <Text style={shared.muted}>Utiliza los datos registrados para revisar el caso y decidir los próximos ajustes.</Text>
-          <View style={styles.focus}>
-            <Text style={styles.focusLabel}>FOCO DE REVISIÓN</Text>
-            <Text style={styles.title}>{progress.focus.title}</Text>
+          <View style={look.highlightBox}>
+            <Text style={look.accent}>FOCO DE REVISIÓN</Text>
+            <Text style={look.title}>{progress.focus.title}</Text>
             <Text style={shared.muted}>{progress.focus.detail}</Text>
           </View>
-          <View style={styles.gridRow}>
+          <View style={look.gridRow}>
             <ActionButton
               title="HISTORIAL"
               line="Revisar sesiones y cargas"
@@ -175,7 +162,7 @@ export function TrainerStudentProgressScreen() {
 
         <Heading title="EVOLUCIÓN POR EJERCICIO" line="Referencia de las cargas registradas" />
         {progress.exercisesProgress.length === 0 ? (
-          <EmptyCard title="Aún no hay cargas" text="Las cargas registradas por el alumno aparecerán aquí." />
+          <MessageCard title="Aún no hay cargas" text="Las cargas registradas por el alumno aparecerán aquí." />
         ) : (
           progress.exercisesProgress.map((row) => (
             <ExerciseCard
@@ -194,56 +181,6 @@ export function TrainerStudentProgressScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  centredText: { textAlign: 'center' },
-  errorTitle: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.lg },
-  outline: {
-    marginTop: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-  },
-  outlineText: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.sm, letterSpacing: 0.5 },
-  student: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: Colors.white, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
-  grow: { flex: 1, gap: 2 },
-  label: { color: Colors.textSecondary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
-  name: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.lg },
-  title: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.md },
-  big: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
-  figures: { flexDirection: 'row', justifyContent: 'space-between' },
-  average: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  realBadge: {
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.full,
-    backgroundColor: Colors.surfaceAlt,
-    borderWidth: 1,
-    borderColor: Colors.success,
-  },
-  realText: { color: Colors.success, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 0.5 },
-  grid: { gap: Spacing.md },
-  gridRow: { flexDirection: 'row', gap: Spacing.md },
-  actions: { gap: Spacing.sm },
-  focus: {
-    gap: 2,
-    padding: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.surfaceAlt,
-    borderLeftWidth: 3,
-    borderLeftColor: Colors.primary,
-  },
-  focusLabel: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1 },
   action: {
     flex: 1,
     gap: 2,
