@@ -193,7 +193,7 @@ describe('the student’s trainer', () => {
     // The upload again, as a retry would send it: the completed assessment takes no write.
     await expect(
       createDataApi(ana.client).saveCompleteAssessment({
-        assessment: { id: ana.assessmentId },
+        assessment: { id: ana.assessmentId, student_profile_id: ana.profileId },
         posturalViews: [{ view: 'frontal', photo_url: frontal.photo_url, findings: [], markers: {}, plumb_line: {}, trainer_observation: '' }],
       }),
     ).rejects.toMatchObject({ code: '42501' });
@@ -217,7 +217,7 @@ describe('the student’s trainer', () => {
       trainer_observation: 'Pelvis en anteversión',
     });
     await createDataApi(dora.client).saveCompleteAssessment({
-      assessment: { id: dora.assessmentId },
+      assessment: { id: dora.assessmentId, student_profile_id: dora.profileId },
       posturalViews: [{ view: 'frontal', photo_url: 'nueva.png', findings: ['Otra'], markers: {}, plumb_line: {}, trainer_observation: '' }],
     });
     expect(await storedObservation(dora.viewId)).toBe('Pelvis en anteversión');
@@ -238,7 +238,7 @@ async function signUpPendingAssessment() {
     .insert({ assessment_id: assessmentId, view: 'frontal', photo_url: 'vieja.png', trainer_observation: '' })
     .select('id')
     .single();
-  return { client: student.client, assessmentId, viewId: (view as { id: string }).id };
+  return { client: student.client, profileId: student.profileId, assessmentId, viewId: (view as { id: string }).id };
 }
 
 describe('another trainer', () => {

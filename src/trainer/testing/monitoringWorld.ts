@@ -87,7 +87,7 @@ export async function monitoredStudent(
     );
   }
   await createDataApi(user.client).saveCompleteAssessment({
-    assessment: { id: assessmentId },
+    assessment: { id: assessmentId, student_profile_id: profileId },
     anamnesis: { student_profile_id: profileId, general_health: 'Buena', medical_conditions: ['Asma'], current_pain: true },
     functional: { mobility: 'limited', stability: 'good', movement_control: 'good', training_experience: 'beginner' },
     posturalViews: POSTURAL_VIEWS.map((view) => ({
