@@ -88,194 +88,156 @@ export interface SignedPhoto {
   error: unknown;
 }
 
-const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
-const failed = <T>(error: object): DataResult<T> => ({ data: null, error });
+type Answer = PromiseLike<{ data: unknown; error: unknown }>;
+
+/** A read's rows as the backend gave them (none counts as an empty list), or its error. */
+function rows<T>(query: Answer): Promise<DataResult<T[]>> {
+  return Promise.resolve(query).then(({ data, error }) =>
+    error ? { data: null, error: error as object } : { data: (data ?? []) as T[], error: null },
+  );
+}
+
+/** A read's one row (null for none, where a read allows it), or its error. */
+function row<T>(query: Answer): Promise<DataResult<T>> {
+  return Promise.resolve(query).then(({ data, error }) =>
+    error ? { data: null, error: error as object } : { data: (data ?? null) as T, error: null },
+  );
+}
+
+/** A read's one row's id, as text; null without a row or an id. */
+function idOf(query: PromiseLike<{ data: { [key: string]: unknown } | null; error: unknown }>, column: string) {
+  return row<{ [key: string]: unknown } | null>(query).then((result): DataResult<string | null> =>
+    result.error ? result : { data: result.data?.[column] ? String(result.data[column]) : null, error: null },
+  );
+}
 
 export function createMonitoringData(client: SupabaseClient<Database>) {
+  const sessions = () => client.from('workout_sessions').select(SESSION_SELECT).eq('is_completed', true);
+  const days = () => client.from('workout_days').select(DAY_SELECT);
+  const assessments = () => client.from('assessments').select(ASSESSMENT_SELECT);
+
   return {
     /** The student's name and e-mail; null when the trainer may not see the row or there is none. */
-    async fetchStudentContact(studentUserId: string): Promise<DataResult<StudentContactRow | null>> {
-      const { data, error } = await client.from('profiles').select('id, full_name, email').eq('id', studentUserId).maybeSingle();
-      return error ? failed(error) : ok((data ?? null) as StudentContactRow | null);
-    },
+    fetchStudentContact: (studentUserId: string) =>
+      row<StudentContactRow | null>(client.from('profiles').select('id, full_name, email').eq('id', studentUserId).maybeSingle()),
 
     /** The student's completed sessions, newest first. */
-    async fetchCompletedSessions(studentUserId: string): Promise<DataResult<SessionRow[]>> {
-      const { data, error } = await client
-        .from('workout_sessions')
-        .select(SESSION_SELECT)
-        .eq('student_id', studentUserId)
-        .eq('is_completed', true)
-        .order('created_at', { ascending: false });
-      return error ? failed(error) : ok((data ?? []) as SessionRow[]);
-    },
+    fetchCompletedSessions: (studentUserId: string) =>
+      rows<SessionRow>(sessions().eq('student_id', studentUserId).order('created_at', { ascending: false })),
 
     /** The student's current plan id; null without a student profile or a plan. */
-    async fetchCurrentPlanId(studentUserId: string): Promise<DataResult<string | null>> {
-      const { data, error } = await client
-        .from('student_profiles')
-        .select('user_id, plan_id')
-        .eq('user_id', studentUserId)
-        .maybeSingle();
-      return error ? failed(error) : ok(data?.plan_id ? String(data.plan_id) : null);
-    },
+    fetchCurrentPlanId: (studentUserId: string) =>
+      idOf(client.from('student_profiles').select('user_id, plan_id').eq('user_id', studentUserId).maybeSingle(), 'plan_id'),
 
     /** Every day of a plan, all weeks, by week and weekday. */
-    async fetchPlanDays(planId: string): Promise<DataResult<DayRow[]>> {
-      const { data, error } = await client
-        .from('workout_days')
-        .select(DAY_SELECT)
-        .eq('plan_id', planId)
-        .order('week_number', { ascending: true })
-        .order('day_of_week', { ascending: true });
-      return error ? failed(error) : ok((data ?? []) as DayRow[]);
-    },
+    fetchPlanDays: (planId: string) =>
+      rows<DayRow>(
+        days().eq('plan_id', planId).order('week_number', { ascending: true }).order('day_of_week', { ascending: true }),
+      ),
 
     /** Completed sessions of the given days (the student's plan's), newest first: older rows carry no student id. */
-    async fetchCompletedSessionsOfDays(dayIds: string[]): Promise<DataResult<SessionRow[]>> {
-      const { data, error } = await client
-        .from('workout_sessions')
-        .select(SESSION_SELECT)
-        .in('workout_day_id', dayIds)
-        .eq('is_completed', true)
-        .order('created_at', { ascending: false });
-      return error ? failed(error) : ok((data ?? []) as SessionRow[]);
-    },
+    fetchCompletedSessionsOfDays: (dayIds: string[]) =>
+      rows<SessionRow>(sessions().in('workout_day_id', dayIds).order('created_at', { ascending: false })),
 
-    async fetchDaysByIds(dayIds: string[]): Promise<DataResult<DayRow[]>> {
-      const { data, error } = await client.from('workout_days').select(DAY_SELECT).in('id', dayIds);
-      return error ? failed(error) : ok((data ?? []) as DayRow[]);
-    },
+    fetchDaysByIds: (dayIds: string[]) => rows<DayRow>(days().in('id', dayIds)),
 
     /**
      * The sets of one of the student's sessions with their exercise's name, by exercise and
      * set number. Every set carries the student's id, also in older sessions that do not.
      */
-    async fetchSessionLoads(studentUserId: string, sessionId: string): Promise<DataResult<SessionLoadDbRow[]>> {
-      const { data, error } = await client
-        .from('load_records')
-        .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, exercises(id, name)')
-        .eq('session_id', sessionId)
-        .eq('student_id', studentUserId)
-        .order('exercise_id', { ascending: true })
-        .order('set_number', { ascending: true });
-      return error ? failed(error) : ok((data ?? []) as unknown as SessionLoadDbRow[]);
-    },
+    fetchSessionLoads: (studentUserId: string, sessionId: string) =>
+      rows<SessionLoadDbRow>(
+        client
+          .from('load_records')
+          .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, exercises(id, name)')
+          .eq('session_id', sessionId)
+          .eq('student_id', studentUserId)
+          .order('exercise_id', { ascending: true })
+          .order('set_number', { ascending: true }),
+      ),
 
     /** Every set the student logged, oldest first. */
-    async fetchStudentLoadRecords(studentUserId: string): Promise<DataResult<LoadRecordRow[]>> {
-      const { data, error } = await client
-        .from('load_records')
-        .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at')
-        .eq('student_id', studentUserId)
-        .order('created_at', { ascending: true });
-      return error ? failed(error) : ok((data ?? []) as LoadRecordRow[]);
-    },
+    fetchStudentLoadRecords: (studentUserId: string) =>
+      rows<LoadRecordRow>(
+        client
+          .from('load_records')
+          .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at')
+          .eq('student_id', studentUserId)
+          .order('created_at', { ascending: true }),
+      ),
 
-    async fetchExerciseNames(exerciseIds: string[]): Promise<DataResult<ExerciseNameRow[]>> {
-      const { data, error } = await client.from('exercises').select('id, name').in('id', exerciseIds);
-      return error ? failed(error) : ok((data ?? []) as ExerciseNameRow[]);
-    },
+    fetchExerciseNames: (exerciseIds: string[]) =>
+      rows<ExerciseNameRow>(client.from('exercises').select('id, name').in('id', exerciseIds)),
 
     /** The student profile id of a student user; null without a row. */
-    async fetchStudentProfileId(studentUserId: string): Promise<DataResult<string | null>> {
-      const { data, error } = await client
-        .from('student_profiles')
-        .select('id, user_id')
-        .eq('user_id', studentUserId)
-        .maybeSingle();
-      return error ? failed(error) : ok(data?.id ? String(data.id) : null);
-    },
+    fetchStudentProfileId: (studentUserId: string) =>
+      idOf(client.from('student_profiles').select('id, user_id').eq('user_id', studentUserId).maybeSingle(), 'id'),
 
     /** Every assessment of a student profile, newest date first, then newest created. */
-    async fetchAssessments(studentProfileId: string): Promise<DataResult<AssessmentRow[]>> {
-      const { data, error } = await client
-        .from('assessments')
-        .select(ASSESSMENT_SELECT)
-        .eq('student_profile_id', studentProfileId)
-        .order('assessment_date', { ascending: false })
-        .order('created_at', { ascending: false });
-      return error ? failed(error) : ok((data ?? []) as AssessmentRow[]);
-    },
+    fetchAssessments: (studentProfileId: string) =>
+      rows<AssessmentRow>(
+        assessments()
+          .eq('student_profile_id', studentProfileId)
+          .order('assessment_date', { ascending: false })
+          .order('created_at', { ascending: false }),
+      ),
 
     /** Exactly one assessment: none (or one the trainer may not read) is an error. */
-    async fetchAssessment(assessmentId: string): Promise<DataResult<AssessmentRow>> {
-      const { data, error } = await client.from('assessments').select(ASSESSMENT_SELECT).eq('id', assessmentId).single();
-      return error ? failed(error) : ok(data as AssessmentRow);
-    },
+    fetchAssessment: (assessmentId: string) => row<AssessmentRow>(assessments().eq('id', assessmentId).single()),
 
     /** Exactly one student profile, by its id. */
-    async fetchReviewStudentProfile(studentProfileId: string): Promise<DataResult<ReviewStudentProfileRow>> {
-      const { data, error } = await client
-        .from('student_profiles')
-        .select('id, user_id, goal, weight, height')
-        .eq('id', studentProfileId)
-        .single();
-      return error ? failed(error) : ok(data as ReviewStudentProfileRow);
-    },
+    fetchReviewStudentProfile: (studentProfileId: string) =>
+      row<ReviewStudentProfileRow>(
+        client.from('student_profiles').select('id, user_id, goal, weight, height').eq('id', studentProfileId).single(),
+      ),
 
     /** The newest anamnesis of the student profile, whichever assessment it was saved with. */
-    async fetchNewestAnamnesis(studentProfileId: string): Promise<DataResult<AnamnesisRow | null>> {
-      const { data, error } = await client
-        .from('anamneses')
-        .select('*')
-        .eq('student_profile_id', studentProfileId)
-        .order('created_at', { ascending: false })
-        .limit(1)
-        .maybeSingle();
-      return error ? failed(error) : ok(data ?? null);
-    },
+    fetchNewestAnamnesis: (studentProfileId: string) =>
+      row<AnamnesisRow | null>(
+        client
+          .from('anamneses')
+          .select('*')
+          .eq('student_profile_id', studentProfileId)
+          .order('created_at', { ascending: false })
+          .limit(1)
+          .maybeSingle(),
+      ),
 
-    async fetchFunctional(assessmentId: string): Promise<DataResult<FunctionalRow | null>> {
-      const { data, error } = await client.from('assessment_functional').select('*').eq('assessment_id', assessmentId).maybeSingle();
-      return error ? failed(error) : ok(data ?? null);
-    },
+    fetchFunctional: (assessmentId: string) =>
+      row<FunctionalRow | null>(client.from('assessment_functional').select('*').eq('assessment_id', assessmentId).maybeSingle()),
 
     /** The view rows of an assessment, by the text of `view`. */
-    async fetchPosturalViews(assessmentId: string): Promise<DataResult<PosturalViewRow[]>> {
-      const { data, error } = await client
-        .from('assessment_postural_views')
-        .select('*')
-        .eq('assessment_id', assessmentId)
-        .order('view', { ascending: true });
-      return error ? failed(error) : ok(data ?? []);
-    },
+    fetchPosturalViews: (assessmentId: string) =>
+      rows<PosturalViewRow>(
+        client.from('assessment_postural_views').select('*').eq('assessment_id', assessmentId).order('view', { ascending: true }),
+      ),
 
-    async fetchSomatotype(assessmentId: string): Promise<DataResult<SomatotypeRow | null>> {
-      const { data, error } = await client.from('assessment_somatotype').select('*').eq('assessment_id', assessmentId).maybeSingle();
-      return error ? failed(error) : ok(data ?? null);
-    },
+    fetchSomatotype: (assessmentId: string) =>
+      row<SomatotypeRow | null>(client.from('assessment_somatotype').select('*').eq('assessment_id', assessmentId).maybeSingle()),
 
-    async fetchResult(assessmentId: string): Promise<DataResult<ResultRow | null>> {
-      const { data, error } = await client.from('assessment_results').select('*').eq('assessment_id', assessmentId).maybeSingle();
-      return error ? failed(error) : ok(data ?? null);
-    },
+    fetchResult: (assessmentId: string) =>
+      row<ResultRow | null>(client.from('assessment_results').select('*').eq('assessment_id', assessmentId).maybeSingle()),
 
-    async signAssessmentPhoto(objectPath: string): Promise<SignedPhoto> {
-      const { data, error } = await client.storage
+    signAssessmentPhoto: (objectPath: string): Promise<SignedPhoto> =>
+      client.storage
         .from(ASSESSMENT_PHOTOS_BUCKET)
-        .createSignedUrl(objectPath, PHOTO_URL_SECONDS);
-      return { url: data?.signedUrl ?? null, error };
-    },
+        .createSignedUrl(objectPath, PHOTO_URL_SECONDS)
+        .then(({ data, error }) => ({ url: data?.signedUrl ?? null, error })),
 
     /**
      * Writes the trainer's observation of one view of the assessment and reads the row back.
      * No row with that id in that assessment (or one the trainer may not write) is an error.
      */
-    async saveTrainerObservation(
-      viewId: string,
-      assessmentId: string,
-      observation: string | null,
-    ): Promise<DataResult<PosturalViewRow>> {
-      const { data, error } = await client
-        .from('assessment_postural_views')
-        .update({ trainer_observation: observation })
-        .eq('id', viewId)
-        .eq('assessment_id', assessmentId)
-        .select('*')
-        .single();
-      return error ? failed(error) : ok(data);
-    },
+    saveTrainerObservation: (viewId: string, assessmentId: string, observation: string | null) =>
+      row<PosturalViewRow>(
+        client
+          .from('assessment_postural_views')
+          .update({ trainer_observation: observation })
+          .eq('id', viewId)
+          .eq('assessment_id', assessmentId)
+          .select('*')
+          .single(),
+      ),
   };
 }
 
