@@ -11,8 +11,8 @@ describe('route paths', () => {
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
-    ['/trainer/alumnos/plan/42', '/trainer/alumnos/plan/42', '/trainer/alumnos/plan/[id]'],
-    ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],
+    ['/trainer/alumnos/plan/rutinas/42', '/trainer/alumnos/plan/rutinas/42', '/trainer/alumnos/plan/rutinas/[routineId]'],
+    ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', 'week-days-screen'],
   ])('%s reports %s', async (initialUrl, pathname, shown) => {
     renderRouter('./src/routes', { initialUrl });
     // Interim screens name their route; other screens are found by a test id.
