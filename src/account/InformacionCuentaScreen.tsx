@@ -33,7 +33,9 @@ export function InfoRow({ icon: Icon, label, value }: { icon: AccountIcon; label
       </AccountIconDisc>
       <View style={accountRowStyles.text}>
         <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={styles.infoValue}>{value}</Text>
+        <Text style={styles.infoValue} testID={`info-value-${label}`}>
+          {value}
+        </Text>
       </View>
     </View>
   );
