@@ -46,10 +46,10 @@ jest.mock('@/session/deviceSession', () => ({
     return mockPhone?.device ?? null;
   },
 }));
+// No spread of the actual module here: the spread would read the getter once, with no phone yet.
 jest.mock('@/account/data', () => {
   const actual = jest.requireActual('@/account/data');
   return {
-    __esModule: true,
     createAccountData: actual.createAccountData,
     get accountData() {
       return mockPhone?.account ?? null;
