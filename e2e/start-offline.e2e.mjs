@@ -1,7 +1,9 @@
 // A start without network, in the browser build: a signed-in student whose access token has
 // expired opens the app while the backend cannot be reached. The first screen comes from what
-// the browser holds, in well under 2 s, and the student is not signed out; once the backend
-// answers again, the session is renewed and the gate lets the student into the tabs.
+// the browser holds, in well under 2 s, and the student is not signed out: the gate lets them
+// into the tabs as its last answers (remembered at the online sign-in) did, with nothing of the
+// client's English on screen. Once the backend answers again the session is renewed, the gate
+// checks with the backend and the student stays in the tabs.
 import { assert } from './support/page.mjs';
 
 // The seed's demo student, linked to a trainer, with a completed initial assessment.
@@ -61,18 +63,27 @@ export const tests = [
       assert(firstScreen < FIRST_SCREEN_BUDGET_MS, `la primera pantalla tardó ${Math.round(firstScreen)} ms`);
       assert(refused > 0, 'la app no intentó llegar al backend');
 
-      // The client keeps retrying its refresh meanwhile; nobody is signed out.
+      // Into the tabs from what the browser remembers; the client keeps retrying its refresh
+      // meanwhile and nobody is signed out.
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 5000 });
+      await page.getByText('VERIFICANDO ACCESO', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
       await page.waitForTimeout(4000);
       const path = new URL(page.url()).pathname;
-      assert(path === '/splash', `sin red la app fue a ${path}`);
+      assert(path === '/', `sin red la app fue a ${path}`);
+      const shown = await page.evaluate(() => document.body.innerText);
+      assert(!/TypeError|Failed to fetch|NO PUDIMOS VERIFICAR/.test(shown), `sin red se ve: ${shown.slice(0, 200)}`);
       assert(await page.evaluate((key) => localStorage.getItem(key) !== null, sessionKey), 'se borró la sesión guardada');
 
-      // The network is back: the session is renewed and the gate lets the student in.
+      // The network is back: the session is renewed, the gate checks again and the student stays.
       await page.unroute(`${backendUrl}/**`, unreachable);
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      await page.waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').expires_at * 1000 > Date.now(),
+        sessionKey,
+        { timeout: 40000 },
+      );
       await page.getByText('VERIFICANDO ACCESO', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
-      const renewed = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)).expires_at, sessionKey);
-      assert(renewed * 1000 > Date.now(), 'la sesión no se renovó');
+      const after = new URL(page.url()).pathname;
+      assert(after === '/', `con red de nuevo la app fue a ${after}`);
     },
   },
 ];

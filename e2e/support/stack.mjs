@@ -1,14 +1,17 @@
 // One local backend (in memory) and one web build pointed at it, shared by every journey of a
 // run. The build bakes the backend's address and key in, and the backend only redirects mail
 // and OAuth links to the app's origin, so both ports are chosen up front. Journeys keep their
-// data apart by working with users of their own.
+// data apart by working with users of their own. The food-search function answers from the
+// recorded food database stand-in: the real one is out of reach from here.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from '../../scripts/serve-web.mjs';
+import { startRecordedFoodDatabase } from '../../supabase/tests/support/foodDatabase.mjs';
 import { exportWeb } from './app.mjs';
 import { DIST, ROOT } from './paths.mjs';
 
@@ -59,11 +62,19 @@ async function reusablePlan(settings) {
   return { appPort: stamp.appPort, backendPort: stamp.backendPort, jwtSecret: stamp.jwtSecret };
 }
 
-function startBackend({ appOrigin, demoPassword, port, jwtSecret }) {
+function startBackend({ appOrigin, demoPassword, port, jwtSecret, functionsEnvFile }) {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'tsx'),
-      ['local-supabase/src/cli.ts', '--memory', '--port', String(port), '--ready-json'],
+      [
+        'local-supabase/src/cli.ts',
+        '--memory',
+        '--port',
+        String(port),
+        '--functions-env',
+        functionsEnvFile,
+        '--ready-json',
+      ],
       {
         cwd: ROOT,
         // Its own process group, so stopping it also stops the node process tsx starts.
@@ -110,7 +121,7 @@ function startBackend({ appOrigin, demoPassword, port, jwtSecret }) {
 /**
  * Starts the backend, exports the app against it into dist/ (unless `reuseBuild` finds the
  * last export still usable) and serves it. Resolves to
- * { appUrl, backendUrl, anonKey, demoPassword, built, mail(to, type), stop() }.
+ * { appUrl, backendUrl, anonKey, demoPassword, built, mail(to, type), foodSearches, stop() }.
  */
 export async function startStack({ settings = E2E_BUILD_SETTINGS, reuseBuild = false } = {}) {
   // A fresh demo password each run: nothing outside this run can sign in with it.
@@ -124,7 +135,27 @@ export async function startStack({ settings = E2E_BUILD_SETTINGS, reuseBuild = f
     plan = { appPort, backendPort, jwtSecret: randomBytes(32).toString('base64url') };
   }
   const appOrigin = `http://127.0.0.1:${plan.appPort}`;
-  const backend = await startBackend({ appOrigin, demoPassword, port: plan.backendPort, jwtSecret: plan.jwtSecret });
+  const foods = await startRecordedFoodDatabase();
+  const secretsDir = mkdtempSync(join(tmpdir(), 'korvessa-e2e-'));
+  const functionsEnvFile = join(secretsDir, 'functions.env');
+  writeFileSync(functionsEnvFile, `FDC_API_KEY=${foods.apiKey}\nFDC_API_URL=${foods.url}\n`, { mode: 0o600 });
+  const stopFoods = async () => {
+    await foods.stop();
+    rmSync(secretsDir, { recursive: true, force: true });
+  };
+  let backend;
+  try {
+    backend = await startBackend({
+      appOrigin,
+      demoPassword,
+      port: plan.backendPort,
+      jwtSecret: plan.jwtSecret,
+      functionsEnvFile,
+    });
+  } catch (error) {
+    await stopFoods();
+    throw error;
+  }
   try {
     if (built) {
       rmSync(STAMP, { force: true });
@@ -154,13 +185,17 @@ export async function startStack({ settings = E2E_BUILD_SETTINGS, reuseBuild = f
           await new Promise((resume) => setTimeout(resume, 200));
         }
       },
+      /** The searches the recorded food database received, oldest first. */
+      foodSearches: foods.requests,
       async stop() {
         await app.close();
         backend.stop();
+        await stopFoods();
       },
     };
   } catch (error) {
     backend.stop();
+    await stopFoods();
     throw error;
   }
 }

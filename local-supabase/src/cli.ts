@@ -4,6 +4,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { readEnvFile } from './functions';
 import { startServer, type ServerOptions } from './server';
 
 const HELP = `Uso: npm run backend -- [opciones]
@@ -14,6 +15,8 @@ const HELP = `Uso: npm run backend -- [opciones]
   --host <h>            interfaz (127.0.0.1)
   --data-dir <dir>      carpeta de datos (.local-supabase)
   --database-url <url>  usar este PostgreSQL en lugar del motor embebido (o DATABASE_URL)
+  --functions-env <archivo>  secretos de las funciones (líneas NOMBRE=valor) sobre los de
+                        supabase/functions/.env
   --ready-json          imprime una línea "LOCAL_SUPABASE_READY {...}" al estar listo
   -h, --help            esta ayuda
 
@@ -46,6 +49,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       'data-dir': { type: 'string' },
       'database-url': { type: 'string' },
+      'functions-env': { type: 'string' },
       'ready-json': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -77,6 +81,12 @@ async function main(): Promise<void> {
     siteUrl,
     redirectUrls,
   };
+  const functionsEnvFile = values['functions-env'];
+  if (functionsEnvFile) {
+    const file = path.resolve(functionsEnvFile);
+    if (!existsSync(file)) throw new Error(`no existe el archivo de secretos de funciones ${file}`);
+    options.functionEnv = readEnvFile(file);
+  }
   const server = await startServer(options);
 
   console.log(`Backend local listo en ${server.url}`);

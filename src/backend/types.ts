@@ -188,8 +188,11 @@ export type AssessmentPartInput<T extends AssessmentPartTable> = Omit<TablesInse
   assessment_id?: string;
 };
 
+/** An existing assessment to save parts under, named by its id and the student profile it belongs to. */
+export type ReusedAssessment = Partial<TablesInsert<'assessments'>> & { id: string; student_profile_id: string };
+
 /** The columns of a new assessment, or a row carrying the id of one to reuse. */
-export type AssessmentInput = TablesInsert<'assessments'> | (Partial<TablesInsert<'assessments'>> & { id: string });
+export type AssessmentInput = TablesInsert<'assessments'> | ReusedAssessment;
 
 /** One assessment with its parts to save. */
 export interface CompleteAssessmentInput {
@@ -222,10 +225,20 @@ export interface CreateAssessmentInput {
   trainerNotes?: string | null;
 }
 
+/** The goals a plan may carry, as the plan procedure takes them. */
+export type TrainingPlanGoal = 'hypertrophy' | 'strength' | 'weight_loss' | 'endurance';
+
+/**
+ * A new plan for a student. The trainer is not part of it: the backend takes the trainer from
+ * the signed-in session, so no client can make a plan in another trainer's name.
+ */
 export interface CreateTrainingPlanInput {
   name: string;
+  /** May be empty; never null. */
   description: string;
+  /** 4, 8, 12 or 16. */
   totalWeeks: number;
+  /** The student's user id. */
   studentId: string;
-  trainerId: string;
+  goal: TrainingPlanGoal;
 }

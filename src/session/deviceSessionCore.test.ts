@@ -98,11 +98,16 @@ describe('a stored session whose token expired, at a start without network', () 
     const { client, device, events } = phone(network);
     await device.load();
     await jest.advanceTimersByTimeAsync(5_000);
+    expect(device.hasUsableToken()).toBe(false);
     network.state = 'up';
     await jest.advanceTimersByTimeAsync(30_000);
     expect(events.map(([event]) => event)).toContain('TOKEN_REFRESHED');
     expect(device.current()?.access_token).toBe('fresh-token');
     expect(device.isConfirmed()).toBe(true);
+    // The renewed token is sent as it is, until it comes close to expiring: then the client
+    // renews it before sending anything.
+    expect(device.hasUsableToken()).toBe(true);
+    expect(device.hasUsableToken(Date.now() + 3_600_000 - 60_000)).toBe(false);
     expect(device.profileOf('ana')).not.toBeNull();
     await client.auth.stopAutoRefresh();
   });

@@ -8,10 +8,12 @@
 // a session the client could not renew for lack of network stays signed in; only the client
 // dropping it (a refused refresh, a sign-out) signs out.
 //
-// With the session it keeps, per user, the profile rows the access gate needs, so a start
-// without network draws the signed-in user from the device too. They go with the session.
+// With the session it keeps, per user, the profile rows and the access gate's last reads, so a
+// start without network draws the signed-in user, and lets them in, from the device too. They
+// go with the session.
 import type { AuthChangeEvent, Session, SupabaseClient } from '@supabase/supabase-js';
 
+import type { StudentTrainerLink } from '@/backend/accessReads';
 import type { StudentProfile, UserProfile } from '@/backend/types';
 import { getUserStorageKey } from '@/workout/dates';
 
@@ -19,6 +21,14 @@ import { getUserStorageKey } from '@/workout/dates';
 export interface DeviceProfile {
   profile: UserProfile;
   studentProfile: StudentProfile | null;
+}
+
+/** The access gate's reads for one user, as the backend last answered them with the user's own token. */
+export interface DeviceAccess {
+  /** The student's link to a trainer; null when the student had no `student_profiles` row. */
+  studentLink: StudentTrainerLink | null;
+  /** Whether that student profile had a completed initial assessment. */
+  initialAssessment?: { studentProfileId: string; completed: boolean };
 }
 
 export type SessionListener = (event: AuthChangeEvent, session: Session | null) => void;
@@ -46,6 +56,14 @@ export interface DeviceSessionDeps {
 
 /** Per user: the profile rows of the signed-in user. */
 export const SESSION_PROFILE_KEY = '@korvessa_session_profile';
+/** Per user: the access gate's last reads. */
+export const SESSION_ACCESS_KEY = '@korvessa_session_access';
+
+/**
+ * The client renews a token this close to its expiry before it sends it; when that renewal
+ * fails it sends the publishable key instead, and the row rules then answer with no rows.
+ */
+const TOKEN_RENEWAL_MARGIN_MS = 90_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -69,6 +87,26 @@ export function parseStoredSession(raw: string | null): Session | null {
     // Not a session: the same as none.
   }
   return null;
+}
+
+function parseDeviceAccess(raw: string | null): DeviceAccess | null {
+  if (!raw) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (!isRecord(value) || !('studentLink' in value)) return null;
+    const link = value.studentLink;
+    if (link !== null && !(isRecord(link) && typeof link.id === 'string')) return null;
+    const access: DeviceAccess = {
+      studentLink: link === null ? null : { id: link.id as string, trainerId: typeof link.trainerId === 'string' ? link.trainerId : null },
+    };
+    const assessment = value.initialAssessment;
+    if (isRecord(assessment) && typeof assessment.studentProfileId === 'string' && typeof assessment.completed === 'boolean') {
+      access.initialAssessment = { studentProfileId: assessment.studentProfileId, completed: assessment.completed };
+    }
+    return access;
+  } catch {
+    return null;
+  }
 }
 
 function parseDeviceProfile(raw: string | null, userId: string): DeviceProfile | null {
@@ -95,6 +133,7 @@ export class DeviceSessionCore implements SessionSignal {
   /** Counts applied changes, so an older read never lands over a newer event. */
   private changes = 0;
   private readonly profiles = new Map<string, DeviceProfile>();
+  private readonly accesses = new Map<string, DeviceAccess>();
   private readonly listeners = new Set<SessionListener>();
 
   constructor(private readonly deps: DeviceSessionDeps) {
@@ -123,6 +162,17 @@ export class DeviceSessionCore implements SessionSignal {
     return this.confirmed;
   }
 
+  /**
+   * Whether a request sent now carries the session's own token: the client has confirmed the
+   * session and its token is not so close to expiry that the client would renew it first. Until
+   * then an empty answer may only mean the request went out without the user's token.
+   */
+  hasUsableToken(now = Date.now()): boolean {
+    if (!this.confirmed || !this.session) return false;
+    const expiresAt = this.session.expires_at;
+    return typeof expiresAt !== 'number' || expiresAt * 1000 - now > TOKEN_RENEWAL_MARGIN_MS;
+  }
+
   /** The profile rows kept for `userId`, or null. */
   profileOf(userId: string): DeviceProfile | null {
     return this.profiles.get(userId) ?? null;
@@ -138,13 +188,31 @@ export class DeviceSessionCore implements SessionSignal {
       .catch((error: unknown) => console.error('No se pudo guardar el perfil en el dispositivo:', error));
   }
 
-  /** Forgets what the device keeps for `userId` (written without waiting). */
+  /** The access gate's reads kept for `userId`, or null. */
+  accessOf(userId: string): DeviceAccess | null {
+    return this.accesses.get(userId) ?? null;
+  }
+
+  /** Keeps the access gate's reads for the signed-in user (written without waiting). */
+  saveAccess(userId: string, value: DeviceAccess): void {
+    if (userId !== this.userId()) return;
+    this.accesses.set(userId, value);
+    const key = getUserStorageKey(SESSION_ACCESS_KEY, userId)!;
+    this.deps.storage
+      .setItem(key, JSON.stringify(value))
+      .catch((error: unknown) => console.error('No se pudo guardar el acceso en el dispositivo:', error));
+  }
+
+  /** Forgets what the device keeps for `userId`, profile rows and access reads (written without waiting). */
   dropProfile(userId: string): void {
     this.profiles.delete(userId);
-    const key = getUserStorageKey(SESSION_PROFILE_KEY, userId)!;
-    this.deps.storage
-      .removeItem(key)
-      .catch((error: unknown) => console.error('No se pudo borrar el perfil guardado en el dispositivo:', error));
+    this.accesses.delete(userId);
+    const remove = (base: string) =>
+      this.deps.storage
+        .removeItem(getUserStorageKey(base, userId)!)
+        .catch((error: unknown) => console.error('No se pudo borrar el perfil guardado en el dispositivo:', error));
+    void remove(SESSION_PROFILE_KEY);
+    void remove(SESSION_ACCESS_KEY);
   }
 
   subscribe(listener: SessionListener): () => void {
@@ -165,6 +233,11 @@ export class DeviceSessionCore implements SessionSignal {
         const raw = await this.deps.storage.getItem(getUserStorageKey(SESSION_PROFILE_KEY, userId)!);
         const kept = parseDeviceProfile(raw, userId);
         if (kept && userId === this.userId() && !this.profiles.has(userId)) this.profiles.set(userId, kept);
+      }
+      if (userId && !this.accesses.has(userId)) {
+        const raw = await this.deps.storage.getItem(getUserStorageKey(SESSION_ACCESS_KEY, userId)!);
+        const kept = parseDeviceAccess(raw);
+        if (kept && userId === this.userId() && !this.accesses.has(userId)) this.accesses.set(userId, kept);
       }
     } catch (error) {
       console.error('No se pudo leer la sesión guardada en el dispositivo:', error);

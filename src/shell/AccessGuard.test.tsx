@@ -3,7 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { sessionFor, type FakeSupabase } from '@/backend/testing/fakeSupabase';
+import type { DeviceAccess } from '@/session/deviceSessionCore';
 
+import { ACCESS_FALLBACK_MESSAGE } from './access';
 import { AccessGuard } from './AccessGuard';
 
 jest.mock('@/backend/client', () => {
@@ -15,7 +17,22 @@ jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { isReevalua
 let mockAuth: { session: unknown; profile: unknown; loading: boolean } = { session: null, profile: null, loading: false };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
+// The device session: whether the client holds a usable token, and what the phone remembers.
+jest.mock('@/session/deviceSession', () => {
+  const device = {
+    usable: true,
+    access: new Map<string, DeviceAccess>(),
+    hasUsableToken: () => device.usable,
+    accessOf: (userId: string) => device.access.get(userId) ?? null,
+    saveAccess: (userId: string, value: DeviceAccess) => void device.access.set(userId, value),
+  };
+  return { deviceSession: device };
+});
+
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
+const { deviceSession: device } = jest.requireMock('@/session/deviceSession') as {
+  deviceSession: { usable: boolean; access: Map<string, DeviceAccess> };
+};
 
 function Layout() {
   return (
@@ -50,6 +67,7 @@ function renderApp(initialUrl: string, { withTabs = true } = {}) {
       index: screenNamed('raíz'),
       splash: screenNamed('splash'),
       login: screenNamed('login'),
+      'assessment/index': screenNamed('evaluación'),
       ...(withTabs ? tabs : {}),
     },
     { initialUrl },
@@ -67,6 +85,8 @@ function signInStudent() {
 beforeEach(() => {
   fake.db.reset();
   fake.auth.reset();
+  device.usable = true;
+  device.access.clear();
   mockAuth = { session: null, profile: null, loading: false };
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -106,16 +126,92 @@ describe('AccessGuard', () => {
 
   it('shows a failed read and checks again on "REINTENTAR"', async () => {
     signInStudent();
-    fake.db.fail('student_profiles', { message: 'Failed to fetch' });
+    const refused = { message: 'JWT expired', code: 'PGRST301' };
+    fake.db.fail('student_profiles', refused);
     renderApp('/splash');
     await settle();
     expect(screen.getByText('NO PUDIMOS VERIFICAR TU ACCESO')).toBeOnTheScreen();
-    expect(screen.getByText('Failed to fetch')).toBeOnTheScreen();
-    expect(console.error).toHaveBeenCalledWith('ERROR VERIFICANDO AUTORIZACIÓN:', { message: 'Failed to fetch' });
+    expect(screen.getByText('JWT expired')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('ERROR VERIFICANDO AUTORIZACIÓN:', refused);
 
     fireEvent.press(screen.getByText('REINTENTAR'));
     await settle();
     expect(screen).toHavePathname('/');
+  });
+
+  describe('without network', () => {
+    const offline = { message: 'TypeError: Failed to fetch', code: '' };
+
+    it('with nothing remembered: a Spanish message instead of the client’s text; back to normal on "REINTENTAR"', async () => {
+      signInStudent();
+      fake.db.fail('student_profiles', offline);
+      renderApp('/splash');
+      await settle();
+      expect(screen.getByText('NO PUDIMOS VERIFICAR TU ACCESO')).toBeOnTheScreen();
+      expect(screen.getByText(ACCESS_FALLBACK_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByText(/TypeError|Failed to fetch/)).toBeNull();
+
+      fireEvent.press(screen.getByText('REINTENTAR'));
+      await settle();
+      expect(screen).toHavePathname('/');
+      // That answer came with a usable token: it is what the phone remembers now.
+      expect(device.access.get('ana')).toEqual({
+        studentLink: { id: 'sp-ana', trainerId: 'tr-1' },
+        initialAssessment: { studentProfileId: 'sp-ana', completed: true },
+      });
+    });
+
+    it('with the last answers remembered: the student goes on to the tabs', async () => {
+      signInStudent();
+      device.access.set('ana', {
+        studentLink: { id: 'sp-ana', trainerId: 'tr-1' },
+        initialAssessment: { studentProfileId: 'sp-ana', completed: true },
+      });
+      fake.db.fail('student_profiles', offline);
+      fake.db.fail('assessments', offline);
+      renderApp('/splash');
+      await settle();
+      expect(screen).toHavePathname('/');
+      expect(screen.getByText('pantalla inicio')).toBeOnTheScreen();
+      expect(screen.queryByTestId('access-guard-overlay')).toBeNull();
+    });
+  });
+
+  describe('before the client has confirmed the session', () => {
+    // Its requests may go out with the publishable key: the row rules then answer with no rows.
+    beforeEach(() => {
+      signInStudent();
+      fake.db.reset();
+      device.usable = false;
+    });
+
+    it('an empty answer is never taken for "no trainer"', async () => {
+      renderApp('/splash');
+      await settle();
+      expect(screen).toHavePathname('/splash');
+      expect(screen.getByText(ACCESS_FALLBACK_MESSAGE)).toBeOnTheScreen();
+      expect(device.access.size).toBe(0);
+    });
+
+    it('nor for "no assessment"', async () => {
+      fake.db.seed('student_profiles', [{ id: 'sp-ana', user_id: 'ana', trainer_id: 'tr-1' }]);
+      renderApp('/splash');
+      await settle();
+      expect(screen).toHavePathname('/splash');
+      expect(screen.getByText(ACCESS_FALLBACK_MESSAGE)).toBeOnTheScreen();
+    });
+
+    it('the remembered answers decide, without a request', async () => {
+      device.access.set('ana', {
+        studentLink: { id: 'sp-ana', trainerId: 'tr-1' },
+        initialAssessment: { studentProfileId: 'sp-ana', completed: false },
+      });
+      renderApp('/splash');
+      await settle();
+      expect(screen).toHavePathname('/assessment');
+      expect(screen.getByText('pantalla evaluación')).toBeOnTheScreen();
+      expect(fake.db.calls).toEqual([]);
+    });
   });
 
   it('signs out a trainer whose e-mail is not authorized', async () => {

@@ -1,7 +1,9 @@
 // The access gate: an overlay beside the root stack that decides, on every change of
 // path, user, role or loading state, whether the user may see the current route. The
 // rules live in ./access; this component feeds them, runs the reads they ask for and
-// acts on the answer. The screen underneath stays mounted while the gate checks.
+// acts on the answer. The screen underneath stays mounted while the gate checks. Its two
+// reads are remembered on the phone (./rememberedAccess), so a start without network lets the
+// student in as the last answers did.
 import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -12,14 +14,16 @@ import { supabase } from '@/backend/client';
 import { errorMessage } from '@/backend/convert';
 import { settings } from '@/backend/settings';
 import { useAuth } from '@/session/AuthProvider';
+import { deviceSession } from '@/session/deviceSession';
 
 import { ACCESS_FALLBACK_MESSAGE, decideAccess, isRootIndex, type AccessInput } from './access';
 import { Colors, FontFamily, FontWeight, Spacing, Typography } from './theme';
+import { createRememberedAccessReads } from './rememberedAccess';
 import { PrimaryButton } from './ui';
 
 type Status = 'checking' | 'allowed' | 'blocked';
 
-const reads = createAccessReads(supabase);
+const reads = createRememberedAccessReads(createAccessReads(supabase), deviceSession);
 const authorizedTrainerEmails: ReadonlySet<string> = new Set(settings.authorizedTrainerEmails);
 
 export function AccessGuard() {
@@ -83,8 +87,10 @@ export function AccessGuard() {
               input.studentLink = await reads.fetchStudentLink(input.user!.id);
               break;
             case 'readInitialAssessment':
+              // Asked for only once the link (with that profile id) is known.
               input.hasCompletedInitialAssessment = await reads.hasCompletedInitialAssessment(
-                decision.studentProfileId,
+                input.user!.id,
+                input.studentLink!,
               );
               input.reevaluationActive = AssessmentStore.isReevaluationActive();
               break;

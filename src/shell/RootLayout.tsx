@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { NotificationProvider } from '@/messaging/notifications/NotificationProvider';
 import { NutritionProvider } from '@/nutrition/NutritionProvider';
+import { SupplementationProvider } from '@/nutrition/supplementation/SupplementationProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { WorkoutProvider } from '@/workout/WorkoutProvider';
 
@@ -61,8 +62,7 @@ export default function RootLayout() {
 
   // Providers, outermost first, as each lands: AuthProvider > NotificationProvider >
   // NutritionProvider > SupplementationProvider > WorkoutProvider (WorkoutProvider reads
-  // useAuth and useNutritionStore, so it stays inside both); SupplementationProvider's slot is
-  // marked below.
+  // useAuth and useNutritionStore, so it stays inside both).
   // Each one renders its children from its first render, from what is on the device, and
   // loads from the backend afterwards: none may hold the first screen on a read or the
   // network (startOffline.test.tsx renders this tree with the network gone).
@@ -70,10 +70,11 @@ export default function RootLayout() {
     <AuthProvider>
       <NotificationProvider>
         <NutritionProvider>
-          {/* Slot: <SupplementationProvider> goes here, around WorkoutProvider. */}
-          <WorkoutProvider>
-            <AppContent />
-          </WorkoutProvider>
+          <SupplementationProvider>
+            <WorkoutProvider>
+              <AppContent />
+            </WorkoutProvider>
+          </SupplementationProvider>
         </NutritionProvider>
       </NotificationProvider>
     </AuthProvider>

@@ -104,7 +104,16 @@ describe('decideAccess', () => {
     ['re-evaluation wizard', { who: 'student', path: '/assessment', link: WITH_TRAINER, assessed: true, reevaluation: true, expect: allow }],
     ['re-evaluation step', { who: 'student', path: '/assessment/discover', link: WITH_TRAINER, assessed: true, reevaluation: true, expect: allow }],
     ['re-evaluation postural', { who: 'student', path: '/evaluation/postural', link: WITH_TRAINER, assessed: true, reevaluation: true, expect: allow }],
-    ['re-evaluation splash', { who: 'student', path: '/splash', link: WITH_TRAINER, assessed: true, reevaluation: true, expect: to('/(tabs)') }],
+    ['re-evaluation splash', { who: 'student', path: '/splash', link: WITH_TRAINER, assessed: true, reevaluation: true, expect: to('/(tabs)') }],    // Supplementation: the linked trainer manages a student's items there, a student sees their own.
+    ...['/nutrition/supplementation', '/nutrition/supplementation/create', '/nutrition/supplementation/detail', '/nutrition/supplementation/adherence', '/nutrition/supplementation/history'].flatMap(
+      (path): [string, Case][] => [
+        [`authorized trainer on ${path}`, { who: 'trainer', path, expect: allow }],
+        [`unauthorized trainer on ${path}`, { who: 'outsiderTrainer', path, expect: { kind: 'signOut' } }],
+        [`assessed student on ${path}`, { who: 'student', path, link: WITH_TRAINER, assessed: true, expect: allow }],
+        [`unassessed student on ${path}`, { who: 'student', path, link: WITH_TRAINER, assessed: false, expect: to('/assessment') }],
+        [`student without a trainer on ${path}`, { who: 'student', path, link: null, expect: to('/elegir-entrenador') }],
+      ],
+    ),
   ];
 
   it.each(cases)('%s', (_name, c) => {

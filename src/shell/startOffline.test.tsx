@@ -1,15 +1,17 @@
 // A cold start without network: the real root layout with every provider it mounts (session,
 // notifications, nutrition, workout), the real backend client and stores, a phone that holds a
-// student's session (its access token expired an hour ago) and the rows kept with it, and a
-// network where every request and socket fails. The first screen must come from the phone
-// alone: a provider or store that waited on the backend before rendering would leave the screen
-// blank for the half minute the client spends retrying.
+// student's session (its access token expired an hour ago) with the rows and access answers kept
+// with it, and a network where every request and socket fails. The first screen must come from
+// the phone alone: a provider or store that waited on the backend before rendering would leave
+// the screen blank for the half minute the client spends retrying. The student has a trainer and
+// a completed initial assessment: the gate lets them into the tabs from what the phone
+// remembers, and nothing sends them elsewhere once the client gives up.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
   const { SESSION_STORAGE_KEY } = jest.requireActual('@/backend/sessionStorageKey');
-  const { SESSION_PROFILE_KEY } = jest.requireActual('@/session/deviceSessionCore');
+  const { SESSION_ACCESS_KEY, SESSION_PROFILE_KEY } = jest.requireActual('@/session/deviceSessionCore');
   const user = { id: 'c1111111-1111-4111-8111-111111111111', email: 'alumna@korvessa.test', aud: 'authenticated' };
   storage.__INTERNAL_MOCK_STORAGE__[SESSION_STORAGE_KEY] = JSON.stringify({
     access_token: 'expired-token',
@@ -22,6 +24,10 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   storage.__INTERNAL_MOCK_STORAGE__[`${SESSION_PROFILE_KEY}:${user.id}`] = JSON.stringify({
     profile: { id: user.id, role: 'student', name: 'Sofía', last_name: 'Martínez', email: user.email },
     studentProfile: { id: 'sp-1', user_id: user.id, trainer_id: 'a1111111-1111-4111-8111-111111111111' },
+  });
+  storage.__INTERNAL_MOCK_STORAGE__[`${SESSION_ACCESS_KEY}:${user.id}`] = JSON.stringify({
+    studentLink: { id: 'sp-1', trainerId: 'a1111111-1111-4111-8111-111111111111' },
+    initialAssessment: { studentProfileId: 'sp-1', completed: true },
   });
   return storage;
 });
@@ -77,24 +83,26 @@ async function pass(ms: number) {
   });
 }
 
-it('draws the first screen from the phone in well under 2 s, and never signs the student out', async () => {
-  renderRouter('./src/routes', { initialUrl: '/' });
+it('lets the student into the tabs from the phone in well under 2 s, and never signs them out or sends them away', async () => {
+  const app = renderRouter('./src/routes', { initialUrl: '/' });
+  const inTabs = () => app.getSegments()[0] === '(tabs)' && !screen.queryByTestId('access-guard-overlay');
 
   let waited = 0;
-  while (!screen.queryByText('VERIFICANDO ACCESO') && waited < 2000) {
+  while (!inTabs() && waited < 2000) {
     await pass(50);
     waited += 50;
   }
-  expect(screen.getByText('VERIFICANDO ACCESO')).toBeTruthy();
+  expect(inTabs()).toBe(true);
   expect(waited).toBeLessThan(2000);
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(offline).toHaveBeenCalled();
 
   // The client retries its refresh for about half a minute and then gives up; the student is
-  // still signed in: nothing sends the app to the sign-in screen.
+  // still signed in, still in the tabs, and no English text of the client shows anywhere.
   await pass(40_000);
-  expect(screen).not.toHavePathname('/login');
+  expect(inTabs()).toBe(true);
+  expect(screen).toHavePathname('/');
   expect(screen.queryByText('INICIAR SESIÓN')).toBeNull();
+  expect(screen.queryByText(/TypeError|Failed to fetch|Network request failed/)).toBeNull();
 
   // The notification provider followed the kept student: it asked for the switches and the
   // list (the client sends them once it gives up renewing), and its channel met no network.

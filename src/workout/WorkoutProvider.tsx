@@ -20,10 +20,13 @@ import {
   completeWorkoutSession,
   createWorkoutSession,
   fetchAchievementProgress,
+  fetchLoadHistory,
+  fetchPersonalRecords,
   fetchPlan,
   fetchRewards,
   fetchStudentData,
   fetchWorkoutDays,
+  fetchWorkoutSessions,
   insertLoadRecord,
   insertPersonalRecord,
   updateAchievementProgress,
@@ -231,7 +234,7 @@ async function readSessionHistory(forUser: string, stillCurrent: () => boolean):
     }
   };
   try {
-    const rows = await WorkoutData.fetchOwnWorkoutSessions(forUser);
+    const rows = await fetchWorkoutSessions(forUser);
     if (!stillCurrent()) return null;
     if (rows.length === 0) return await cached();
     const list = rows.map(mapWorkoutSession);
@@ -327,7 +330,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         if (Array.isArray(stored) && isCurrentUser(forUser)) setLoadHistory(stored as LoadRecord[]);
       };
       try {
-        const rows = forUser ? await WorkoutData.fetchOwnLoadHistory(forUser) : [];
+        const rows = forUser ? await fetchLoadHistory(forUser) : [];
         if (!isCurrentUser(forUser)) return;
         if (rows.length > 0) {
           setLoadHistory(rows);
@@ -459,7 +462,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       addedDuringLoad.current.records.clear();
       let list: PersonalRecord[];
       try {
-        list = await WorkoutData.fetchOwnPersonalRecords(forUser);
+        list = await fetchPersonalRecords(forUser);
       } catch (error) {
         console.error('Error cargando personal records desde Supabase:', error);
         list = [];
@@ -516,7 +519,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       let next: Plan | null;
       try {
         const student = await fetchStudentData(forUser);
-        next = student?.planId ? await fetchPlan(student.planId) : null;
+        next = student?.planId ? await fetchPlan(student.planId, forUser) : null;
       } catch (error) {
         console.error('Error cargando plan del alumno:', error);
         next = null;

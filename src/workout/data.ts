@@ -1,16 +1,17 @@
-// Training reads and writes of the workout provider and the score that the shared
-// data-access functions do not offer. Every read names its owner (the signed-in student),
-// which also keeps a trainer's view of linked students out of the student's own lists.
-// List reads give [] on failure after logging their Spanish text; the start checks and the
-// achievement look-ups hand back the error so their caller logs its own text; the score's
-// reads throw, since any failure ends the recalculation.
+// Training reads and writes of the workout provider, the training screens and the score that
+// the shared data-access functions do not offer (the load, session and record lists come from
+// those). Every read names its owner (the signed-in student, or the plan and day that belong to
+// the student), which also keeps a trainer's view of linked students out of the student's own
+// lists. The start checks, the screens' reads and the achievement look-ups hand back the error
+// so their caller logs its own text; the score's reads throw, since any failure ends the
+// recalculation.
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/client';
 import { toId, toIdOrNull } from '@/backend/convert';
-import { mapExercise, mapLoadRecord, mapPersonalRecord, mapReward, mapWorkoutDay, mapWorkoutExercise } from '@/backend/dataApi';
+import { mapExercise, mapReward, mapWorkoutDay, mapWorkoutExercise } from '@/backend/dataApi';
 import type { Database, Json } from '@/backend/database.types';
-import type { Exercise, LoadRecord, PersonalRecord, Reward, Row, Tables, WorkoutDay, WorkoutExercise } from '@/backend/types';
+import type { Exercise, Reward, Row, Tables, WorkoutDay, WorkoutExercise } from '@/backend/types';
 
 import { MASTER_REWARD_PERCENT } from './achievementRules';
 
@@ -23,23 +24,6 @@ export interface Read<T> {
 }
 
 const UNIQUE_VIOLATION = '23505';
-
-async function listRead<T>(
-  logText: string,
-  run: () => PromiseLike<{ data: T[] | null; error: PostgrestError | null }>,
-): Promise<T[]> {
-  try {
-    const { data, error } = await run();
-    if (error) {
-      console.error(logText, error);
-      return [];
-    }
-    return data ?? [];
-  } catch (error) {
-    console.error(logText, error);
-    return [];
-  }
-}
 
 async function read<T>(
   fallback: T,
@@ -99,34 +83,6 @@ export interface ScoreWindow {
 }
 
 export function createWorkoutData(client: Client) {
-  // ---------------------------------------------------------------- provider loads
-
-  async function fetchOwnLoadHistory(studentId: string): Promise<LoadRecord[]> {
-    const rows = await listRead('Error cargando historial de cargas:', () =>
-      client
-        .from('load_records')
-        .select('*')
-        .eq('student_id', studentId)
-        .order('date', { ascending: true })
-        // Sets of one day keep the order they were logged in: "most recent" is the last.
-        .order('created_at', { ascending: true }),
-    );
-    return rows.map(mapLoadRecord);
-  }
-
-  async function fetchOwnWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
-    return listRead('Error cargando sesiones de entrenamiento:', () =>
-      client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false }),
-    );
-  }
-
-  async function fetchOwnPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
-    const rows = await listRead('Error cargando récords personales:', () =>
-      client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false }),
-    );
-    return rows.map(mapPersonalRecord);
-  }
-
   // ---------------------------------------------------------------- session start checks
 
   async function fetchAssignedPlanId(userId: string): Promise<Read<string | null>> {
@@ -357,9 +313,6 @@ export function createWorkoutData(client: Client) {
   }
 
   return {
-    fetchOwnLoadHistory,
-    fetchOwnWorkoutSessions,
-    fetchOwnPersonalRecords,
     fetchAssignedPlanId,
     fetchOwnPlan,
     fetchPlanWorkoutDayId,

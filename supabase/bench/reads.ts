@@ -1,8 +1,9 @@
 // The reads the benchmark times: the ones the app makes and the main ones of
 // the training, chat, nutrition, progress and trainer screens, each written
 // as the app sends it, with the owner filter (student_id, chat_id, user_id or
-// the trainer's own id) spelled out. `today` marks a read as the data-access
-// module still sends it, without an owner filter: shown for comparison only.
+// the trainer's own id) spelled out. `comparison` marks a read the app never
+// sends, the same read without its owner filter: it shows what the filter buys,
+// and that the policies alone still give only the reader's rows.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { BenchIds } from './data';
@@ -13,8 +14,8 @@ export interface BenchRead {
   name: string;
   actor: Actor;
   run: (client: SupabaseClient, ids: BenchIds) => PromiseLike<{ error: unknown }>;
-  /** Sent without an owner filter, as the data-access module does now. */
-  today?: boolean;
+  /** The same read without its owner filter, which the app never sends: for comparison only. */
+  comparison?: boolean;
   /** The service role's read of the same rows, when `run` alone would give it others. */
   baseline?: (client: SupabaseClient, ids: BenchIds) => PromiseLike<{ error: unknown }>;
   /** Counts rows of every linked student: the rows themselves grow with the data set. */
@@ -36,13 +37,16 @@ export const READS: BenchRead[] = [
   {
     name: 'student: load history, all exercises',
     actor: 'student',
-    run: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: true }),
+    run: (c, ids) =>
+      c.from('load_records').select('*').eq('student_id', ids.studentId)
+        .order('date', { ascending: true }).order('created_at', { ascending: true }),
   },
   {
     name: 'student: load history of one exercise',
     actor: 'student',
     run: (c, ids) =>
-      c.from('load_records').select('*').eq('student_id', ids.studentId).eq('exercise_id', ids.studentExercise).order('date', { ascending: true }),
+      c.from('load_records').select('*').eq('student_id', ids.studentId).eq('exercise_id', ids.studentExercise)
+        .order('date', { ascending: true }).order('created_at', { ascending: true }),
   },
   {
     name: 'student: sets of one session',
@@ -110,6 +114,19 @@ export const READS: BenchRead[] = [
     actor: 'student',
     run: (c, ids) =>
       c.from('assessment_postural_views').select('*').eq('assessment_id', ids.studentAssessment).order('created_at', { ascending: true }),
+  },
+  // The access gate.
+  {
+    name: 'student: access gate, own student profile',
+    actor: 'student',
+    run: (c, ids) => c.from('student_profiles').select('id, trainer_id').eq('user_id', ids.studentId).maybeSingle(),
+  },
+  {
+    name: 'student: access gate, completed initial assessment',
+    actor: 'student',
+    run: (c, ids) =>
+      c.from('assessments').select('id').eq('student_profile_id', ids.studentProfileId).eq('assessment_type', 'initial')
+        .eq('status', 'completed').order('created_at', { ascending: false }).limit(1).maybeSingle(),
   },
   // Chat and notifications.
   {
@@ -187,6 +204,11 @@ export const READS: BenchRead[] = [
     name: 'trainer: home, evaluations count',
     actor: 'trainer',
     run: (c, ids) => c.from('assessments').select('id', { count: 'exact', head: true }).in('student_profile_id', ids.trainerStudentProfileIds),
+  },
+  {
+    name: 'trainer: home, plans count',
+    actor: 'trainer',
+    run: (c, ids) => c.from('plans').select('id', { count: 'exact', head: true }).eq('trainer_id', ids.trainerId),
   },
   {
     name: "trainer: a student's latest 200 sets",
@@ -272,25 +294,27 @@ export const READS: BenchRead[] = [
     actor: 'trainer',
     run: (c, ids) => c.from('supplementation_logs').select('*').eq('student_id', ids.otherId).order('log_date', { ascending: false }),
   },
-  // As the data-access module sends them today: the policies alone pick the rows.
+  // For comparison: the same reads without the owner filter, left to the policies.
   {
-    name: 'today: fetchLoadHistory() (no student filter)',
+    name: 'comparison: load history without the student filter',
     actor: 'student',
-    today: true,
-    run: (c) => c.from('load_records').select('*').order('date', { ascending: true }),
-    baseline: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: true }),
+    comparison: true,
+    run: (c) => c.from('load_records').select('*').order('date', { ascending: true }).order('created_at', { ascending: true }),
+    baseline: (c, ids) =>
+      c.from('load_records').select('*').eq('student_id', ids.studentId)
+        .order('date', { ascending: true }).order('created_at', { ascending: true }),
   },
   {
-    name: 'today: fetchWorkoutSessions() (no student filter)',
+    name: 'comparison: sessions list without the student filter',
     actor: 'student',
-    today: true,
+    comparison: true,
     run: (c) => c.from('workout_sessions').select('*').order('created_at', { ascending: false }),
     baseline: (c, ids) => c.from('workout_sessions').select('*').eq('student_id', ids.studentId).order('created_at', { ascending: false }),
   },
   {
-    name: 'today: fetchPersonalRecords() (no student filter)',
+    name: 'comparison: personal records without the student filter',
     actor: 'student',
-    today: true,
+    comparison: true,
     run: (c) => c.from('personal_records').select('*').order('date', { ascending: false }),
     baseline: (c, ids) => c.from('personal_records').select('*').eq('student_id', ids.studentId).order('date', { ascending: false }),
   },

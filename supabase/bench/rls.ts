@@ -333,7 +333,7 @@ function printRun(run: RunResult, log: (line: string) => void): void {
         ms(r.policiesMs),
         ms(r.serviceMs),
         times(r.policiesMs / r.serviceMs),
-        [!r.sameRows && 'DIFFERENT ROWS', r.read.today ? 'for comparison' : within(r) ? 'ok' : 'SLOW'].filter(Boolean).join(' '),
+        [!r.sameRows && 'DIFFERENT ROWS', r.read.comparison ? 'for comparison' : within(r) ? 'ok' : 'SLOW'].filter(Boolean).join(' '),
       ]),
     ),
   );
@@ -353,7 +353,7 @@ function printGrowth(results: RunResult[], log: (line: string) => void): string[
       const before = small.reads[i];
       const g = ruleGrowth(before, r);
       const ok = within(r) && g <= 1.5 && r.sameRows;
-      if (engine === 'pg15' && !r.read.today && !ok) failures.push(r.read.name);
+      if (engine === 'pg15' && !r.read.comparison && !ok) failures.push(r.read.name);
       return [
         `${r.read.name}${r.read.growsWithData ? ' *' : ''}`,
         `${ms(before.policiesMs)} / ${ms(before.serviceMs)}`,
@@ -362,7 +362,7 @@ function printGrowth(results: RunResult[], log: (line: string) => void): string[
         times(growth(before, r)),
         times(r.serviceMs / before.serviceMs),
         times(g),
-        r.read.today ? 'for comparison' : ok ? 'ok' : 'FAILS',
+        r.read.comparison ? 'for comparison' : ok ? 'ok' : 'FAILS',
       ];
     });
     const [s, l] = [label(small.scale), label(large.scale)];

@@ -181,6 +181,9 @@ describeEachEngine('rules', (db) => {
       ['moving an item to another student', (w) => w.linkedTrainer, (w) => `update public.supplementation_items set student_id = ${q(w.otherStudent.userId)}, updated_by = auth.uid() where id = ${q(w.ids.supplement)}`, '42501'],
       ['rewriting who created an item', (w) => w.linkedTrainer, (w) => `update public.supplementation_items set created_by = auth.uid(), updated_by = auth.uid() where id = ${q(w.ids.supplement)}`, '42501'],
       ['a log under another student', (w) => w.linkedTrainer, (w) => `insert into public.supplementation_logs (supplementation_id, student_id, log_date) values (${q(w.ids.supplement)}, ${q(w.otherStudent.userId)}, current_date - 2)`, '42501'],
+      ['a student\'s log under another student', (w) => w.owner, (w) => `insert into public.supplementation_logs (supplementation_id, student_id, log_date) values (${q(w.ids.supplement)}, ${q(w.otherStudent.userId)}, current_date - 2)`, '42501'],
+      ['a student\'s log of another student\'s item', (w) => w.otherStudent, (w) => `insert into public.supplementation_logs (supplementation_id, student_id, log_date) values (${q(w.ids.supplement)}, auth.uid(), current_date - 2)`, '42501'],
+      ['a student moving a log to another student', (w) => w.owner, (w) => `update public.supplementation_logs set student_id = ${q(w.otherStudent.userId)} where id = ${q(w.ids.supplementLog)}`, '42501'],
       ['a log taken-at without being taken', (w) => w.linkedTrainer, (w) => `insert into public.supplementation_logs (supplementation_id, student_id, log_date, taken, taken_at) values (${q(w.ids.supplement)}, ${q(w.owner.userId)}, current_date - 2, false, now())`, '23514'],
       ['an audit row in another name', (w) => w.linkedTrainer, (w) => `insert into public.supplementation_history (supplementation_id, student_id, action, new_data, performed_by) values (${q(w.ids.supplement)}, ${q(w.owner.userId)}, 'updated', '{}', ${q(w.otherTrainer.userId)})`, '42501'],
       ['an audit row under another student', (w) => w.linkedTrainer, (w) => `insert into public.supplementation_history (supplementation_id, student_id, action, new_data, performed_by) values (${q(w.ids.supplement)}, ${q(w.otherStudent.userId)}, 'updated', '{}', auth.uid())`, '42501'],
@@ -212,6 +215,25 @@ describeEachEngine('rules', (db) => {
       ok: true,
       value: { created: { signed: true, status: 'active' }, sameLog: true, taken: false, takenAt: null },
     });
+  });
+
+  it('lets the student mark a day of their own item through the adherence upsert, and change it back', async () => {
+    const outcome = await asActor(db(), w.owner, async (tx) => {
+      const upsert = (day: string, taken: boolean) =>
+        tx.query(
+          `insert into public.supplementation_logs (supplementation_id, student_id, log_date, taken, taken_at, notes)
+           values (${q(w.ids.supplement)}, auth.uid(), ${day}, ${taken}, ${taken ? 'now()' : 'null'}, null)
+           on conflict (supplementation_id, student_id, log_date) do update set
+             supplementation_id = excluded.supplementation_id, student_id = excluded.student_id, log_date = excluded.log_date,
+             taken = excluded.taken, taken_at = excluded.taken_at, notes = excluded.notes
+           returning id, taken`,
+        );
+      const yesterday = (await upsert('current_date - 1', true)).rows[0];
+      const today = (await upsert('current_date', false)).rows[0];
+      const back = (await tx.query(`update public.supplementation_logs set taken = false, taken_at = null where id = $1 returning taken`, [yesterday.id])).rows[0];
+      return { taken: yesterday.taken, sameLog: today.id === w.ids.supplementLog, back: back.taken };
+    });
+    assert.deepEqual(outcome, { ok: true, value: { taken: true, sameLog: true, back: false } });
   });
 
   it('lets an account be deleted with all its records, logged meals included', async () => {

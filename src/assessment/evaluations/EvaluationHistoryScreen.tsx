@@ -7,12 +7,14 @@ import { HistoryCard } from '@/assessment/evaluations/HistoryCard';
 import { EvaluationPalette as P } from '@/assessment/evaluations/palette';
 import { shared } from '@/assessment/evaluations/styles';
 import { useEvaluationHistory } from '@/assessment/evaluations/useEvaluationHistory';
+import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 
 /** The completed evaluations kept on the phone, newest first. */
 export default function EvaluationHistoryScreen() {
   const router = useRouter();
-  const { entries, deleteEvaluation } = useEvaluationHistory(assessmentStore);
+  const { user } = useAuth();
+  const { entries, deleteEvaluation } = useEvaluationHistory(assessmentStore, user?.id ?? null);
 
   const handleDeleteEvaluation = (localId: string) => {
     showAlert(

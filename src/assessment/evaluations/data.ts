@@ -8,13 +8,6 @@ const SIGNED_URL_SECONDS = 3600;
 
 export type DataResult<T> = { data: T; error: null } | { data: null; error: unknown };
 
-/** The signed-in user's id from the session the client holds (not re-confirmed with the server). */
-export async function readSessionUserId(): Promise<DataResult<string | null>> {
-  const { data, error } = await supabase.auth.getSession();
-  if (error) return { data: null, error };
-  return { data: data.session?.user?.id ?? null, error: null };
-}
-
 /** The postural view rows of one backend assessment, in the order the backend returns them. */
 export async function fetchPosturalViewRows(assessmentId: string): Promise<DataResult<PosturalViewRow[]>> {
   const { data, error } = await supabase

@@ -9,7 +9,7 @@ import type { AuthFake } from '@/auth/testing/authFake';
 import EvaluationHistoryScreen from './EvaluationHistoryScreen';
 import { showAlert } from '@/shell/alert';
 
-import { HISTORY_KEY, evaluation, settle, signedInStore, storedIds, stub, type MemoryStorage } from './testing/screens';
+import { HISTORY_KEY, STUDENT, evaluation, settle, signedInStore, storedIds, stub, type MemoryStorage } from './testing/screens';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
@@ -22,6 +22,9 @@ jest.mock('@/assessment/AssessmentStore', () => ({
   },
 }));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
+// The signed-in user as the session provider holds it, from the phone.
+let mockUserId: string | null = STUDENT;
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ user: mockUserId ? { id: mockUserId } : null }) }));
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: AuthFake };
 const alert = showAlert as jest.Mock;
@@ -65,6 +68,7 @@ async function deleteCard(position: number, answer: 'CANCELAR' | 'ELIMINAR') {
 beforeEach(() => {
   jest.useRealTimers();
   fake.reset();
+  mockUserId = STUDENT;
   alert.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -96,7 +100,7 @@ describe('loading', () => {
 
   it('signed out: the empty state, and nothing written', async () => {
     ({ store: mockStore, storage } = await signedInStore(fake, { inMemory: [OLD] }));
-    fake.session.setSession(null);
+    mockUserId = null;
     renderRouter({ 'evaluation/history': EvaluationHistoryScreen }, { initialUrl: '/evaluation/history' });
     await settle();
     expect(screen.getByText('No hay evaluaciones todavía')).toBeTruthy();
@@ -105,22 +109,27 @@ describe('loading', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'a session error',
-      () => fake.auth.getSession.mockResolvedValueOnce({ data: { session: null }, error: { message: 'sin red' } }),
-      ['ERROR OBTENIENDO SESIÓN PARA HISTORIAL:', { message: 'sin red' }],
-    ],
-    [
-      'a failed read',
-      () => storage.getItem.mockRejectedValueOnce(new Error('disco')),
-      ['ERROR CARGANDO HISTORIAL DE EVALUACIONES:', new Error('disco')],
-    ],
-  ])('%s shows the store’s history', async (_case, fail, logged) => {
-    await openHistory({ inMemory: [OLD], inStorage: [OLD, NEW] }, fail);
+  it('a failed read shows the store’s history', async () => {
+    await openHistory({ inMemory: [OLD], inStorage: [OLD, NEW] }, () =>
+      storage.getItem.mockRejectedValueOnce(new Error('disco')),
+    );
     expect(cardNames()).toEqual(['Evaluación 1: Ana Pérez']);
-    expect(console.error).toHaveBeenCalledWith(...logged);
+    expect(console.error).toHaveBeenCalledWith('ERROR CARGANDO HISTORIAL DE EVALUACIONES:', new Error('disco'));
     expect(storedIds(storage)).toEqual(['assessment-1', 'assessment-3']);
+  });
+
+  it('without network: the list comes from the phone at once, never waiting on the client’s session', async () => {
+    // Offline the client would answer only after its token refresh gives up, half a minute later.
+    const answer = fake.auth.getSession.getMockImplementation();
+    try {
+      await openHistory({ inMemory: [OLD], inStorage: [OLD, NEW] }, () =>
+        fake.auth.getSession.mockImplementation(() => new Promise(() => undefined)),
+      );
+      expect(cardNames()).toEqual(['Evaluación 2: Ana Pérez', 'Evaluación 1: Ana Pérez']);
+      expect(storedIds(storage)).toEqual(['assessment-1', 'assessment-3']);
+    } finally {
+      fake.auth.getSession.mockImplementation(answer);
+    }
   });
 });
 

@@ -1,11 +1,12 @@
 // The history screen's list: reconciled from the stored copy and the store's copy when the
-// screen opens, and written back; deletions go through the store's serialised history writer.
+// screen opens (and again for another signed-in user), and written back; deletions go through
+// the store's serialised history writer. The user comes from the session provider, read from
+// the phone: asking the backend client would wait on its token refresh without network.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ASSESSMENT_HISTORY_KEY, userScopedKey, type KeyValueStorage } from '@/assessment/storage';
 import type { AssessmentData } from '@/assessment/types';
 
-import { readSessionUserId } from './data';
 import { countsAsEvaluation, evaluationId, parseStoredHistory, reconcileHistory } from './history';
 
 /** What the history screen uses of the assessment store. */
@@ -20,7 +21,8 @@ export function getUserStorageKey(userId: string): string {
   return userScopedKey(ASSESSMENT_HISTORY_KEY, userId);
 }
 
-export function useEvaluationHistory(store: HistoryStore) {
+/** `userId`: the signed-in user, null when nobody is. */
+export function useEvaluationHistory(store: HistoryStore, userId: string | null) {
   const storeHistory = useCallback(() => store.getEvaluationHistory().filter(countsAsEvaluation), [store]);
   const [entries, setEntries] = useState<AssessmentData[]>(storeHistory);
   const shownRef = useRef(entries);
@@ -39,18 +41,11 @@ export function useEvaluationHistory(store: HistoryStore) {
     let open = true;
     const loadHistoryForCurrentUser = async () => {
       try {
-        const session = await readSessionUserId();
-        if (session.error) {
-          console.error('ERROR OBTENIENDO SESIÓN PARA HISTORIAL:', session.error);
-          if (open) show(storeHistory());
-          return;
-        }
-        const userId = session.data;
-        if (!userId) {
-          if (open) show([]);
-          return;
-        }
         userIdRef.current = userId;
+        if (!userId) {
+          show([]);
+          return;
+        }
         const key = getUserStorageKey(userId);
         await store.withHistoryKey(async (storage) => {
           const raw = await storage.getItem(key);
@@ -72,7 +67,7 @@ export function useEvaluationHistory(store: HistoryStore) {
     return () => {
       open = false;
     };
-  }, [store, show, storeHistory]);
+  }, [store, show, storeHistory, userId]);
 
   const deleteEvaluation = useCallback(
     (localId: string) => {

@@ -40,7 +40,7 @@ describe('assessment records', () => {
     expect(created).toMatchObject({ assessment_type: 'initial', status: 'in_progress', pain_level: null });
 
     const bundle = {
-      assessment: { id: created.id, assessment_type: 'reevaluation', pain_level: 9 },
+      assessment: { id: created.id, student_profile_id: ana.profileId, assessment_type: 'reevaluation', pain_level: 9 },
       anamnesis: { student_profile_id: ana.profileId, general_health: 'Bien', secondary_goals: ['strength'] },
       functional: { mobility: 'good', training_experience: 'beginner' },
       posturalViews: views.map(viewRow),
@@ -56,25 +56,26 @@ describe('assessment records', () => {
     expect(again.functional?.id).toBe(saved.functional?.id);
     expect(again.posturalViews.map((row) => row.id)).toEqual(saved.posturalViews.map((row) => row.id));
 
-    const loaded = await ana.api.fetchCompleteAssessment(created.id as string);
+    const loaded = await ana.api.fetchCompleteAssessment(created.id as string, ana.profileId);
     expect(loaded?.functional).toMatchObject({ mobility: 'limited' });
     expect(loaded?.posturalViews).toHaveLength(4);
     expect(loaded?.anamnesis).toMatchObject({ general_health: 'Bien' });
-    await expect(bruno.api.fetchCompleteAssessment(created.id as string)).resolves.toBeNull();
+    await expect(bruno.api.fetchCompleteAssessment(created.id as string, ana.profileId)).resolves.toBeNull();
+    await expect(bruno.api.fetchCompleteAssessment(created.id as string, bruno.profileId)).resolves.toBeNull();
     expect(await ana.api.fetchStudentAssessments(ana.profileId)).toHaveLength(1);
   });
 
   it('stops at the first failed view: earlier parts stay, later ones are not written', async () => {
     const created = await ana.api.createAssessment({ studentProfileId: ana.profileId, assessmentType: 'reevaluation' });
     const bundle = {
-      assessment: { id: created.id },
+      assessment: { id: created.id, student_profile_id: ana.profileId },
       posturalViews: [viewRow('frontal'), viewRow('lateral_right'), viewRow('de_costado'), viewRow('posterior')],
       somatotype: { type: 'ectomorph' },
     };
     await expect(ana.api.saveCompleteAssessment(bundle)).rejects.toMatchObject({ message: expect.any(String) });
     expect(console.error).toHaveBeenCalledWith('Error guardando vista postural:', 'de_costado', expect.anything());
 
-    const loaded = await ana.api.fetchCompleteAssessment(created.id as string);
+    const loaded = await ana.api.fetchCompleteAssessment(created.id as string, ana.profileId);
     expect(loaded?.posturalViews.map((row) => row.view)).toEqual(['frontal', 'lateral_right']);
     expect(loaded?.somatotype).toBeUndefined();
   });

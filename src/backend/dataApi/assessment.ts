@@ -10,6 +10,7 @@ import type {
   CompleteAssessment,
   CompleteAssessmentInput,
   CreateAssessmentInput,
+  ReusedAssessment,
   Tables,
   TablesInsert,
 } from '../types';
@@ -24,7 +25,7 @@ function isGiven<V>(value: V | null | undefined): value is V {
   return value !== undefined && value !== null;
 }
 
-function reusesAssessment(assessment: AssessmentInput): assessment is AssessmentInput & { id: string } {
+function reusesAssessment(assessment: AssessmentInput): assessment is ReusedAssessment {
   return typeof assessment.id === 'string';
 }
 
@@ -86,8 +87,14 @@ export function createAssessmentDataAccess({ client, listQuery }: Queries) {
   async function saveCompleteAssessment(bundle: CompleteAssessmentInput): Promise<CompleteAssessment> {
     let assessment: Tables<'assessments'>;
     if (reusesAssessment(bundle.assessment)) {
-      // A reused assessment is only read back: its type, pain level and status stay.
-      const { data, error } = await client.from('assessments').select('*').eq('id', bundle.assessment.id).single();
+      // A reused assessment is only read back: its type, pain level and status stay. Only the
+      // student's own: an id of another student's assessment is not found.
+      const { data, error } = await client
+        .from('assessments')
+        .select('*')
+        .eq('id', bundle.assessment.id)
+        .eq('student_profile_id', bundle.assessment.student_profile_id)
+        .single();
       if (error) {
         console.error('Error recuperando assessment existente:', error);
         throw error;
@@ -151,11 +158,16 @@ export function createAssessmentDataAccess({ client, listQuery }: Queries) {
     return saved;
   }
 
-  async function fetchCompleteAssessment(assessmentId: string): Promise<CompleteAssessment | null> {
+  /** One assessment of the student profile with its parts; null when the profile has no such assessment. */
+  async function fetchCompleteAssessment(
+    assessmentId: string,
+    studentProfileId: string,
+  ): Promise<CompleteAssessment | null> {
     const { data: assessment, error } = await client
       .from('assessments')
       .select('*')
       .eq('id', assessmentId)
+      .eq('student_profile_id', studentProfileId)
       .maybeSingle();
     if (error) {
       console.error('Error cargando assessment:', error);

@@ -21,6 +21,9 @@ import type {
 } from '../types';
 import { withEmbedded, type Queries } from './queries';
 
+export const PLAN_ID_MISSING = 'Supabase no devolvió el identificador del plan creado.';
+export const PLAN_NOT_VERIFIED = 'El plan fue creado, pero no se pudo verificar su asignación activa.';
+
 export function mapPlan(row: Row): Plan {
   return {
     id: toId(row.id),
@@ -84,10 +87,11 @@ export function mapWorkoutExercise(row: Row, exercise: Row): WorkoutExercise {
 }
 
 export function createPlanDataAccess({ client, rowQuery, listQuery }: Queries) {
-  async function fetchPlan(planId: string): Promise<Plan | null> {
+  /** The plan of this id when it is the student's (a plan id of someone else's gives null). */
+  async function fetchPlan(planId: string, studentId: string): Promise<Plan | null> {
     return rowQuery(
       'Error cargando plan:',
-      () => client.from('plans').select('*').eq('id', planId).maybeSingle(),
+      () => client.from('plans').select('*').eq('id', planId).eq('student_id', studentId).maybeSingle(),
       mapPlan,
     );
   }
@@ -121,24 +125,35 @@ export function createPlanDataAccess({ client, rowQuery, listQuery }: Queries) {
     );
   }
 
+  /**
+   * Creates the student's plan through the backend's procedure, the only way a plan comes to
+   * be: it takes the trainer from the signed-in session, archives the student's active plan and
+   * makes the new one current. Hands back the new row as stored; throws every failure.
+   */
   async function createTrainingPlan(input: CreateTrainingPlanInput): Promise<Tables<'plans'>> {
-    const { data, error } = await client
-      .from('plans')
-      .insert({
-        name: input.name,
-        description: input.description,
-        total_weeks: input.totalWeeks,
-        current_week: 1,
-        student_id: input.studentId,
-        trainer_id: input.trainerId,
-      })
-      .select()
-      .single();
-    if (error) {
+    const fail = (error: unknown): never => {
       console.error('Error creando training plan:', error);
       throw error;
-    }
-    return data;
+    };
+    const { data: planId, error } = await client.rpc('create_student_training_plan', {
+      p_student_id: input.studentId,
+      p_name: input.name.trim(),
+      p_description: input.description.trim(),
+      p_total_weeks: input.totalWeeks,
+      p_goal: input.goal,
+    });
+    if (error) return fail(error);
+    if (typeof planId !== 'string' || planId === '') return fail(new Error(PLAN_ID_MISSING));
+
+    const { data: plan, error: readError } = await client
+      .from('plans')
+      .select('*')
+      .eq('id', planId)
+      .eq('student_id', input.studentId)
+      .maybeSingle();
+    if (readError) return fail(readError);
+    if (!plan || plan.status !== 'active') return fail(new Error(PLAN_NOT_VERIFIED));
+    return plan;
   }
 
   return { fetchPlan, fetchWorkoutDays, fetchWorkoutExercises, fetchExercise, createTrainingPlan };

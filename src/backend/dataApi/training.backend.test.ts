@@ -68,19 +68,19 @@ describe('row rules and conversions', () => {
       { student_id: bruno.id, date: '2027-01-11', weight: 90 },
     ]);
 
-    const history = await ana.api.fetchLoadHistory();
+    const history = await ana.api.fetchLoadHistory(ana.id);
     expect(history.map((record) => [record.studentId, record.weight, record.volume])).toEqual([[ana.id, 72.5, 725]]);
-    expect(await ana.api.fetchLoadHistory('dead_bug')).toHaveLength(1);
+    expect(await ana.api.fetchLoadHistory(ana.id, 'dead_bug')).toHaveLength(1);
 
-    const sessions = await ana.api.fetchWorkoutSessions();
+    const sessions = await ana.api.fetchWorkoutSessions(ana.id);
     expect(sessions.map((row) => row.id)).toEqual([anaSession]);
 
-    const measurements = await ana.api.fetchBodyMeasurements();
+    const measurements = await ana.api.fetchBodyMeasurements(ana.id);
     expect(measurements).toEqual([
       { id: expect.any(String), studentId: ana.id, date: '2027-01-10', weight: 70.25, bodyFat: 18.4 },
     ]);
 
-    const named = await ana.api.fetchSessionLoadRecords(anaSession);
+    const named = await ana.api.fetchSessionLoadRecords(anaSession, ana.id);
     expect(named.map((record) => [record.exerciseName, record.weight])).toEqual([[expect.any(String), 72.5]]);
     expect(named[0].exerciseName).not.toBe('Ejercicio');
   });
@@ -99,8 +99,74 @@ describe('row rules and conversions', () => {
     ).resolves.toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error insertando load_record en Supabase:', expect.objectContaining({ code: '42501' }));
 
-    await expect(ana.api.fetchPlan('no-es-un-id')).resolves.toBeNull();
+    await expect(ana.api.fetchPlan('no-es-un-id', ana.id)).resolves.toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error cargando plan:', expect.objectContaining({ message: expect.any(String) }));
+  });
+});
+
+describe('a trainer through the same functions', () => {
+  // Both students are linked to the seed's first trainer, so the row rules let the trainer
+  // read both: only the owner filter decides whose rows come back.
+  let trainer: DataApi;
+
+  beforeAll(async () => {
+    const client = backendClient(backend);
+    const { error } = await client.auth.signInWithPassword({ email: 'entrenador1@korvessa.local', password: backend.demoPassword });
+    if (error) throw error;
+    trainer = createDataApi(client);
+  });
+
+  it("reads only the given student's rows", async () => {
+    const anaSession = await logSet(ana, 61);
+    const brunoSession = await logSet(bruno, 83);
+    await admin.from('personal_records').insert([
+      { student_id: ana.id, exercise_id: 'dead_bug', exercise_name: 'Dead bug', new_weight: 61, new_reps: 10 },
+      { student_id: bruno.id, exercise_id: 'dead_bug', exercise_name: 'Dead bug', new_weight: 83, new_reps: 10 },
+    ]);
+    await admin.from('body_measurements').insert([
+      { student_id: ana.id, date: '2027-02-01', weight: 64 },
+      { student_id: bruno.id, date: '2027-02-01', weight: 88 },
+    ]);
+
+    const owners = (list: { studentId: string }[]) => [...new Set(list.map((row) => row.studentId))];
+    expect(owners(await trainer.fetchLoadHistory(ana.id))).toEqual([ana.id]);
+    expect(owners(await trainer.fetchLoadHistory(bruno.id, 'dead_bug'))).toEqual([bruno.id]);
+    expect(owners(await trainer.fetchPersonalRecords(ana.id))).toEqual([ana.id]);
+    expect(owners(await trainer.fetchBodyMeasurements(bruno.id))).toEqual([bruno.id]);
+    expect([...new Set((await trainer.fetchWorkoutSessions(ana.id)).map((row) => row.student_id))]).toEqual([ana.id]);
+
+    expect(await trainer.fetchWorkoutSession(anaSession, ana.id)).toMatchObject({ id: anaSession });
+    await expect(trainer.fetchWorkoutSession(anaSession, bruno.id)).resolves.toBeNull();
+    expect((await trainer.fetchSessionLoadRecords(brunoSession, bruno.id)).map((record) => record.weight)).toEqual([83]);
+    await expect(trainer.fetchSessionLoadRecords(brunoSession, ana.id)).resolves.toEqual([]);
+  });
+
+  it("creates a student's plan through the backend's procedure; the plan is the student's current one", async () => {
+    const plan = await trainer.createTrainingPlan({
+      name: ' Fuerza base ',
+      description: '',
+      totalWeeks: 8,
+      studentId: ana.id,
+      goal: 'strength',
+    });
+    expect(plan).toMatchObject({
+      student_id: ana.id,
+      trainer_id: SEED_TRAINER_ID,
+      name: 'Fuerza base',
+      total_weeks: 8,
+      current_week: 1,
+      status: 'active',
+    });
+    expect(await ana.api.fetchStudentData(ana.id)).toMatchObject({ planId: plan.id });
+    expect(await ana.api.fetchPlan(plan.id, ana.id)).toMatchObject({ id: plan.id, totalWeeks: 8 });
+    await expect(bruno.api.fetchPlan(plan.id, bruno.id)).resolves.toBeNull();
+    await expect(trainer.fetchPlan(plan.id, bruno.id)).resolves.toBeNull();
+
+    // A student cannot make a plan, not even their own, and the backend's message reaches the caller.
+    await expect(
+      ana.api.createTrainingPlan({ name: 'Mío', description: '', totalWeeks: 4, studentId: ana.id, goal: 'strength' }),
+    ).rejects.toMatchObject({ message: 'Solo un entrenador puede crear planes de entrenamiento.' });
+    expect(console.error).toHaveBeenCalledWith('Error creando training plan:', expect.objectContaining({ code: '42501' }));
   });
 });
 

@@ -17,17 +17,17 @@ const reward = { achievement_id: 'a1', code: 'KORVESSA20-123456', discount_perce
 
 describe('failures are neutral results with their Spanish log text', () => {
   const cases: [string, string, (a: DataApi) => Promise<unknown>, unknown][] = [
-    ['load_records', 'Error cargando historial de cargas:', (a) => a.fetchLoadHistory(), []],
-    ['personal_records', 'Error cargando récords personales:', (a) => a.fetchPersonalRecords(), []],
-    ['body_measurements', 'Error cargando medidas corporales:', (a) => a.fetchBodyMeasurements(), []],
+    ['load_records', 'Error cargando historial de cargas:', (a) => a.fetchLoadHistory('ana'), []],
+    ['personal_records', 'Error cargando récords personales:', (a) => a.fetchPersonalRecords('ana'), []],
+    ['body_measurements', 'Error cargando medidas corporales:', (a) => a.fetchBodyMeasurements('ana'), []],
     ['achievement_progress', 'Error cargando logros:', (a) => a.fetchAchievementProgress(), []],
     ['rewards', 'Error cargando recompensas:', (a) => a.fetchRewards(), []],
-    ['workout_sessions', 'Error cargando sesión:', (a) => a.fetchWorkoutSession('s1'), null],
-    ['workout_sessions', 'Error cargando sesiones de entrenamiento:', (a) => a.fetchWorkoutSessions(), []],
+    ['workout_sessions', 'Error cargando sesión:', (a) => a.fetchWorkoutSession('s1', 'ana'), null],
+    ['workout_sessions', 'Error cargando sesiones de entrenamiento:', (a) => a.fetchWorkoutSessions('ana'), []],
     ['workout_sessions', 'Error creando workout_session:', (a) => a.createWorkoutSession('d1'), null],
     ['workout_sessions', 'Error completando workout_session:', (a) => a.completeWorkoutSession('s1', {}), false],
     ['load_records', 'Error insertando load_record en Supabase:', (a) => a.insertLoadRecord(loadSet), null],
-    ['load_records', 'Error cargando cargas de la sesión:', (a) => a.fetchSessionLoadRecords('s1'), []],
+    ['load_records', 'Error cargando cargas de la sesión:', (a) => a.fetchSessionLoadRecords('s1', 'ana'), []],
     ['personal_records', 'Error insertando personal record:', (a) => a.insertPersonalRecord({ exercise_id: 'e1' }), null],
     ['rewards', 'Error comprobando recompensa existente:', (a) => a.insertReward(reward), null],
     ['achievements', 'Error buscando achievement:', (a) => a.updateAchievementProgress('first_record', 1, true), undefined],
@@ -52,15 +52,45 @@ describe('failures are neutral results with their Spanish log text', () => {
   });
 });
 
+describe('every read names whose rows it wants', () => {
+  // The row rules would filter anyway; the owner filter is what lets an index serve the read.
+  const reads: [string, (a: DataApi) => Promise<unknown>, string, string[]][] = [
+    ['fetchLoadHistory', (a) => a.fetchLoadHistory('bruno'), 'load_records', ['student_id=eq.bruno']],
+    ['fetchLoadHistory of one exercise', (a) => a.fetchLoadHistory('bruno', 'e1'), 'load_records', ['student_id=eq.bruno', 'exercise_id=eq.e1']],
+    ['fetchPersonalRecords', (a) => a.fetchPersonalRecords('bruno'), 'personal_records', ['student_id=eq.bruno']],
+    ['fetchBodyMeasurements', (a) => a.fetchBodyMeasurements('bruno'), 'body_measurements', ['student_id=eq.bruno']],
+    ['fetchWorkoutSession', (a) => a.fetchWorkoutSession('s1', 'bruno'), 'workout_sessions', ['id=eq.s1', 'student_id=eq.bruno']],
+    ['fetchWorkoutSessions', (a) => a.fetchWorkoutSessions('bruno'), 'workout_sessions', ['student_id=eq.bruno']],
+    ['fetchSessionLoadRecords', (a) => a.fetchSessionLoadRecords('s1', 'bruno'), 'load_records', ['session_id=eq.s1', 'student_id=eq.bruno']],
+    ['fetchAchievementProgress', (a) => a.fetchAchievementProgress(), 'achievement_progress', ['student_id=eq.ana']],
+    ['fetchRewards', (a) => a.fetchRewards(), 'rewards', ['student_id=eq.ana']],
+  ];
+
+  it.each(reads)('%s', async (_name, call, table, filters) => {
+    await call(api);
+    expect(fake.db.callsTo(table, 'select').map((read) => read.filters)).toEqual([filters]);
+  });
+
+  it('hands back only the given student’s rows, oldest day first and the sets of one day as logged', async () => {
+    fake.db.seed('load_records', [
+      { id: 'late', student_id: 'ana', exercise_id: 'e1', date: '2027-01-02', created_at: '2027-01-02T10:00:00Z' },
+      { id: 'second', student_id: 'ana', exercise_id: 'e1', date: '2027-01-01', created_at: '2027-01-01T10:05:00Z' },
+      { id: 'other', student_id: 'bruno', exercise_id: 'e1', date: '2027-01-01', created_at: '2027-01-01T09:00:00Z' },
+      { id: 'first', student_id: 'ana', exercise_id: 'e1', date: '2027-01-01', created_at: '2027-01-01T10:00:00Z' },
+    ]);
+    expect((await api.fetchLoadHistory('ana')).map((record) => record.id)).toEqual(['first', 'second', 'late']);
+  });
+});
+
 describe('training records', () => {
   it('names a session’s records with one query, and "Ejercicio" when that query fails', async () => {
     fake.db.seed('exercises', [{ id: 'e1', name: 'Remo' }]);
     fake.db.seed('load_records', [
-      { id: 'l2', session_id: 's1', exercise_id: 'e1', set_number: 2, weight: '40.5', reps: 8, rpe: null, volume: '324' },
-      { id: 'l1', session_id: 's1', exercise_id: 'e1', set_number: 1, weight: 40, reps: 10, rpe: 7, volume: 400 },
-      { id: 'l3', session_id: 's1', exercise_id: 'e9', set_number: 1, weight: null, reps: null, rpe: null, volume: null },
+      { id: 'l2', session_id: 's1', student_id: 'ana', exercise_id: 'e1', set_number: 2, weight: '40.5', reps: 8, rpe: null, volume: '324' },
+      { id: 'l1', session_id: 's1', student_id: 'ana', exercise_id: 'e1', set_number: 1, weight: 40, reps: 10, rpe: 7, volume: 400 },
+      { id: 'l3', session_id: 's1', student_id: 'ana', exercise_id: 'e9', set_number: 1, weight: null, reps: null, rpe: null, volume: null },
     ]);
-    const records = await api.fetchSessionLoadRecords('s1');
+    const records = await api.fetchSessionLoadRecords('s1', 'ana');
     expect(records.map((r) => [r.id, r.exerciseName, r.weight, r.rpe, r.volume])).toEqual([
       ['l1', 'Remo', 40, 7, 400],
       ['l2', 'Remo', 40.5, 0, 324],
@@ -69,11 +99,11 @@ describe('training records', () => {
     expect(fake.db.callsTo('exercises')).toHaveLength(1);
 
     fake.db.fail('exercises', failure);
-    expect((await api.fetchSessionLoadRecords('s1')).map((r) => r.exerciseName)).toEqual(['Ejercicio', 'Ejercicio', 'Ejercicio']);
+    expect((await api.fetchSessionLoadRecords('s1', 'ana')).map((r) => r.exerciseName)).toEqual(['Ejercicio', 'Ejercicio', 'Ejercicio']);
     expect(console.error).toHaveBeenCalledWith('Error cargando nombres de ejercicios:', failure);
 
     fake.db.calls = [];
-    await expect(api.fetchSessionLoadRecords('vacía')).resolves.toEqual([]);
+    await expect(api.fetchSessionLoadRecords('vacía', 'ana')).resolves.toEqual([]);
     expect(fake.db.callsTo('exercises')).toHaveLength(0);
   });
 

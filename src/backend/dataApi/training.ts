@@ -1,5 +1,8 @@
 // Data access for what the student's training leaves behind: sessions, logged sets, personal
 // records, body measurements, achievements and rewards. Failures are logged neutral results.
+// Every read names the student whose rows it wants, the signed-in student's own id or, for a
+// trainer, the student's: the row rules would filter anyway, but only the owner filter lets the
+// planner use the index (and keeps a trainer's linked students out of the student's own lists).
 import type { Database } from '../database.types';
 import { toBoolean, toId, toIdOrNull, toNumber, toNumberOr, toNumberOrNull, toText, toTextOrNull } from '../convert';
 import type {
@@ -118,30 +121,35 @@ export function mapReward(row: Row): Reward {
 }
 
 export function createTrainingDataAccess({ client, currentUserId, neutral, query, listQuery, rowQuery }: Queries) {
-  async function fetchLoadHistory(exerciseId?: string): Promise<LoadRecord[]> {
+  async function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
     return listQuery(
       'Error cargando historial de cargas:',
       () => {
-        let records = client.from('load_records').select('*');
+        let records = client.from('load_records').select('*').eq('student_id', studentId);
         if (exerciseId) records = records.eq('exercise_id', exerciseId);
-        return records.order('date', { ascending: true });
+        return (
+          records
+            .order('date', { ascending: true })
+            // Sets of one day keep the order they were logged in: "most recent" is the last.
+            .order('created_at', { ascending: true })
+        );
       },
       (list) => list.map(mapLoadRecord),
     );
   }
 
-  async function fetchPersonalRecords(): Promise<PersonalRecord[]> {
+  async function fetchPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
     return listQuery(
       'Error cargando récords personales:',
-      () => client.from('personal_records').select('*').order('date', { ascending: false }),
+      () => client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false }),
       (list) => list.map(mapPersonalRecord),
     );
   }
 
-  async function fetchBodyMeasurements(): Promise<BodyMeasurement[]> {
+  async function fetchBodyMeasurements(studentId: string): Promise<BodyMeasurement[]> {
     return listQuery(
       'Error cargando medidas corporales:',
-      () => client.from('body_measurements').select('*').order('date', { ascending: true }),
+      () => client.from('body_measurements').select('*').eq('student_id', studentId).order('date', { ascending: true }),
       (list) => list.map(mapBodyMeasurement),
     );
   }
@@ -174,18 +182,18 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchWorkoutSession(sessionId: string): Promise<Tables<'workout_sessions'> | null> {
+  async function fetchWorkoutSession(sessionId: string, studentId: string): Promise<Tables<'workout_sessions'> | null> {
     return rowQuery(
       'Error cargando sesión:',
-      () => client.from('workout_sessions').select('*').eq('id', sessionId).maybeSingle(),
+      () => client.from('workout_sessions').select('*').eq('id', sessionId).eq('student_id', studentId).maybeSingle(),
       asRow,
     );
   }
 
-  async function fetchWorkoutSessions(): Promise<Tables<'workout_sessions'>[]> {
+  async function fetchWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
     return listQuery(
       'Error cargando sesiones de entrenamiento:',
-      () => client.from('workout_sessions').select('*').order('created_at', { ascending: false }),
+      () => client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false }),
       asRows,
     );
   }
@@ -229,7 +237,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchSessionLoadRecords(sessionId: string): Promise<SessionLoadRecord[]> {
+  async function fetchSessionLoadRecords(sessionId: string, studentId: string): Promise<SessionLoadRecord[]> {
     return listQuery(
       'Error cargando cargas de la sesión:',
       () =>
@@ -237,6 +245,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
           .from('load_records')
           .select('*')
           .eq('session_id', sessionId)
+          .eq('student_id', studentId)
           .order('exercise_id', { ascending: true })
           .order('set_number', { ascending: true }),
       async (records) => {

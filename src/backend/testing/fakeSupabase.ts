@@ -166,6 +166,11 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     return this;
   }
 
+  /** Retries are the real client's business: accepted and ignored. */
+  retry(_enabled: boolean) {
+    return this;
+  }
+
   single() {
     this.shape = 'single';
     return this;

@@ -21,11 +21,20 @@ const ROOT = path.resolve(__dirname, '../../..');
 export const nodeFetch: typeof fetch =
   (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? globalThis.fetch;
 
-export function startLocalBackend(timeoutMs = 90_000): Promise<LocalBackend> {
+export interface LocalBackendOptions {
+  /** The food-search function answers from the recorded food database (supabase/tests/fixtures). */
+  recordedFoods?: boolean;
+}
+
+export function startLocalBackend(timeoutMs = 90_000, options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const child: ChildProcess = spawn(
     path.join(ROOT, 'node_modules/.bin/tsx'),
     [path.join(ROOT, 'src/backend/testing/localBackendProcess.ts')],
-    { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
+    {
+      cwd: ROOT,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { ...process.env, LOCAL_BACKEND_RECORDED_FOODS: options.recordedFoods ? '1' : '' },
+    },
   );
   return new Promise((resolve, reject) => {
     let output = '';

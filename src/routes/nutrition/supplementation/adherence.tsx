@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function SupplementationAdherenceScreen() {
-  return <RoutePlaceholder route="/nutrition/supplementation/adherence" />;
-}
+export { SupplementationAdherenceScreen as default } from '@/nutrition/supplementation/adherence/SupplementationAdherenceScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function CreateSupplementationScreen() {
-  return <RoutePlaceholder route="/nutrition/supplementation/create" />;
-}
+export { CreateSupplementationScreen as default } from '@/nutrition/supplementation/form/CreateSupplementationScreen';

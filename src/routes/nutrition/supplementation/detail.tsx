@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function SupplementationDetailScreen() {
-  return <RoutePlaceholder route="/nutrition/supplementation/detail" />;
-}
+export { SupplementationDetailScreen as default } from '@/nutrition/supplementation/detail/SupplementationDetailScreen';

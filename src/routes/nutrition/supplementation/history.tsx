@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function SupplementationHistoryScreen() {
-  return <RoutePlaceholder route="/nutrition/supplementation/history" />;
-}
+export { SupplementationHistoryScreen as default } from '@/nutrition/supplementation/history/SupplementationHistoryScreen';

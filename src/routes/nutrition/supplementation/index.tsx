@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function SupplementationScreen() {
-  return <RoutePlaceholder route="/nutrition/supplementation" />;
-}
+export { SupplementationScreen as default } from '@/nutrition/supplementation/list/SupplementationScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerStudentNutritionScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/nutricion/[id]" />;
-}
+export { TrainerStudentNutritionScreen as default } from '@/nutrition/trainer/centre/TrainerStudentNutritionScreen';

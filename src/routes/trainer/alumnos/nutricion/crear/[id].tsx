@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerCreateNutritionPlanScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/nutricion/crear/[id]" />;
-}
+export { TrainerCreateNutritionPlanScreen as default } from '@/nutrition/trainer/editor/TrainerCreateNutritionPlanScreen';

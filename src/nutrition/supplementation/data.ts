@@ -1,0 +1,6 @@
+// Supplementation's backend calls, bound to the app's backend client.
+import { supabase } from '@/backend/client';
+
+import { createSupplementationApi } from './dataApi';
+
+export const supplementationApi = createSupplementationApi(supabase);

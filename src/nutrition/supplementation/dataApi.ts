@@ -1,0 +1,199 @@
+// Backend calls of supplementation over one backend client, built by a factory so the same
+// code runs against the app's client and, in tests, against the local backend. Every call
+// throws the backend's failure; the store and the screens turn it into Spanish text. Every
+// read names whose rows it wants (the student, the item), also where the row rules would
+// filter anyway: that is what lets the planner use the index.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { Database, Json, TablesInsert, TablesUpdate } from '@/backend/database.types';
+
+import {
+  HISTORY_COLUMNS,
+  ITEM_COLUMNS,
+  LOG_COLUMNS,
+  type SupplementationHistoryEntry,
+  type SupplementationItem,
+  type SupplementationLog,
+} from './records';
+
+type Client = SupabaseClient<Database>;
+
+/** The conflict target of the adherence upsert: one log per item, student and day. */
+export const LOG_CONFLICT_TARGET = 'supplementation_id,student_id,log_date';
+
+export type ItemInsert = TablesInsert<'supplementation_items'>;
+export type ItemUpdate = TablesUpdate<'supplementation_items'>;
+export type LogUpsert = TablesInsert<'supplementation_logs'>;
+export type LogUpdate = TablesUpdate<'supplementation_logs'>;
+
+export interface HistoryInsert {
+  supplementation_id: string;
+  student_id: string;
+  action: string;
+  previous_data: SupplementationItem | null;
+  new_data: SupplementationItem;
+  performed_by: string;
+}
+
+export interface ProfileContact {
+  id: string;
+  full_name: string | null;
+  email: string | null;
+}
+
+type HistoryRow = Database['public']['Tables']['supplementation_history']['Row'];
+
+/** The audit row with its two JSON sides read as the items they hold. */
+function asHistoryEntry(row: HistoryRow): SupplementationHistoryEntry {
+  return {
+    ...row,
+    previous_data: (row.previous_data ?? null) as unknown as SupplementationItem | null,
+    new_data: row.new_data as unknown as SupplementationItem,
+  };
+}
+
+export function createSupplementationApi(client: Client) {
+  /** One student's items, newest start first, then newest creation first. */
+  async function fetchStudentItems(studentId: string): Promise<SupplementationItem[]> {
+    const { data, error } = await client
+      .from('supplementation_items')
+      .select(ITEM_COLUMNS)
+      .eq('student_id', studentId)
+      .order('start_date', { ascending: false })
+      .order('created_at', { ascending: false });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** The student an item belongs to, or null when the caller cannot see the item. */
+  async function fetchItemStudentId(itemId: string): Promise<string | null> {
+    const { data, error } = await client
+      .from('supplementation_items')
+      .select('student_id')
+      .eq('id', itemId)
+      .maybeSingle();
+    if (error) throw error;
+    return data?.student_id ?? null;
+  }
+
+  async function fetchItem(itemId: string): Promise<SupplementationItem | null> {
+    const { data, error } = await client.from('supplementation_items').select(ITEM_COLUMNS).eq('id', itemId).maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** Inserts an item and reads it back; null when no row came back. */
+  async function insertItem(row: ItemInsert): Promise<SupplementationItem | null> {
+    const { data, error } = await client.from('supplementation_items').insert(row).select(ITEM_COLUMNS).maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** Changes the columns given and reads the item back; null when no row was changed. */
+  async function updateItem(itemId: string, changes: ItemUpdate): Promise<SupplementationItem | null> {
+    const { data, error } = await client
+      .from('supplementation_items')
+      .update(changes)
+      .eq('id', itemId)
+      .select(ITEM_COLUMNS)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  async function insertHistoryEntry(row: HistoryInsert): Promise<SupplementationHistoryEntry | null> {
+    const { data, error } = await client
+      .from('supplementation_history')
+      .insert({
+        ...row,
+        previous_data: row.previous_data as unknown as Json,
+        new_data: row.new_data as unknown as Json & object,
+      })
+      .select(HISTORY_COLUMNS)
+      .maybeSingle();
+    if (error) throw error;
+    return data ? asHistoryEntry(data) : null;
+  }
+
+  /** The logs of one item, or of one student's items, newest day first. */
+  async function fetchLogs(owner: { itemId: string } | { studentId: string }): Promise<SupplementationLog[]> {
+    const query = client.from('supplementation_logs').select(LOG_COLUMNS);
+    const filtered =
+      'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
+    const { data, error } = await filtered.order('log_date', { ascending: false });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** Creates the day's log of an item, or replaces the one there is, and reads it back. */
+  async function upsertLog(row: LogUpsert): Promise<SupplementationLog | null> {
+    const { data, error } = await client
+      .from('supplementation_logs')
+      .upsert(row, { onConflict: LOG_CONFLICT_TARGET })
+      .select(LOG_COLUMNS)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  async function updateLog(logId: string, changes: LogUpdate): Promise<SupplementationLog | null> {
+    const { data, error } = await client
+      .from('supplementation_logs')
+      .update(changes)
+      .eq('id', logId)
+      .select(LOG_COLUMNS)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** The audit rows of one item, or of one student's items, newest first. */
+  async function fetchHistory(owner: { itemId: string } | { studentId: string }): Promise<SupplementationHistoryEntry[]> {
+    const query = client.from('supplementation_history').select(HISTORY_COLUMNS);
+    const filtered =
+      'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
+    const { data, error } = await filtered.order('performed_at', { ascending: false });
+    if (error) throw error;
+    return (data ?? []).map(asHistoryEntry);
+  }
+
+  /** The name of an item, or null without a row. */
+  async function fetchItemName(itemId: string): Promise<string | null> {
+    const { data, error } = await client.from('supplementation_items').select('name').eq('id', itemId).maybeSingle();
+    if (error) throw error;
+    return data?.name ?? null;
+  }
+
+  /** The student's name and e-mail for the form's student box, or null without a row. */
+  async function fetchStudentContact(studentId: string): Promise<Pick<ProfileContact, 'full_name' | 'email'> | null> {
+    const { data, error } = await client.from('profiles').select('full_name, email').eq('id', studentId).maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** The profiles of the given users (the professionals of an item's history). */
+  async function fetchProfiles(userIds: readonly string[]): Promise<ProfileContact[]> {
+    if (userIds.length === 0) return [];
+    const { data, error } = await client.from('profiles').select('id, full_name, email').in('id', [...userIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  return {
+    fetchStudentItems,
+    fetchItemStudentId,
+    fetchItem,
+    insertItem,
+    updateItem,
+    insertHistoryEntry,
+    fetchLogs,
+    upsertLog,
+    updateLog,
+    fetchHistory,
+    fetchItemName,
+    fetchStudentContact,
+    fetchProfiles,
+  };
+}
+
+export type SupplementationApi = ReturnType<typeof createSupplementationApi>;

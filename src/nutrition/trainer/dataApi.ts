@@ -1,0 +1,486 @@
+// Backend calls of the trainer's nutrition centre and plan editor over one backend client:
+// built by a factory so the same code runs against the app's client and, in tests, against
+// the local backend. Like the student's nutrition calls these throw: the centre turns a failed
+// read into its error view, and the editor's save turns a failed step into its alert.
+import { FunctionsHttpError, isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
+
+import type { Database, TablesInsert, TablesUpdate } from '@/backend/database.types';
+
+import { NutritionError } from '../errors';
+import type { NutritionDailyLog, NutritionMealLog, NutritionPlanRow } from '../types';
+
+type Client = SupabaseClient<Database>;
+
+const PLAN_COLUMNS =
+  'id, student_id, nutritionist_id, name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, status, notes, created_at, updated_at';
+const CENTRE_LOG_COLUMNS = 'id, student_id, nutrition_plan_id, log_date, water_consumed_ml';
+const CENTRE_MEAL_COLUMNS = 'id, nutrition_plan_id, name, scheduled_time, meal_order, notes';
+const CENTRE_MEAL_LOG_COLUMNS = 'id, daily_log_id, meal_id, completed, completed_at';
+const FOOD_COLUMNS =
+  'id, meal_id, food_name, display_name, usda_food_name, quantity, unit, calories, protein_g, carbs_g, fat_g, notes, item_order';
+const EDIT_PLAN_COLUMNS =
+  'name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, notes';
+const CALCULATOR_COLUMNS = 'weight, height, birth_date, biological_sex, activity_level';
+
+// The REST interface's code for an exactly-one-row read that matched none.
+const NO_SINGLE_ROW = 'PGRST116';
+export const PLAN_NOT_FOUND = 'No se encontró el plan nutricional.';
+
+/** How many of the student's daily logs the centre reads. */
+export const CENTRE_DAILY_LOG_LIMIT = 60;
+
+export const FOOD_SEARCH_FUNCTION = 'usda-food-search';
+
+export interface StudentIdentity {
+  id: string;
+  full_name: string | null;
+  email: string | null;
+}
+
+export type CentreDailyLog = Pick<
+  NutritionDailyLog,
+  'id' | 'student_id' | 'nutrition_plan_id' | 'log_date' | 'water_consumed_ml'
+>;
+export type CentreMeal = Pick<
+  Database['public']['Tables']['nutrition_meals']['Row'],
+  'id' | 'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order' | 'notes'
+>;
+export type CentreMealLog = Pick<NutritionMealLog, 'id' | 'daily_log_id' | 'meal_id' | 'completed' | 'completed_at'>;
+/** A food row as the centre and the editor read it. */
+export type PlanFood = Pick<
+  Database['public']['Tables']['nutrition_meal_items']['Row'],
+  | 'id'
+  | 'meal_id'
+  | 'food_name'
+  | 'display_name'
+  | 'usda_food_name'
+  | 'quantity'
+  | 'unit'
+  | 'calories'
+  | 'protein_g'
+  | 'carbs_g'
+  | 'fat_g'
+  | 'notes'
+  | 'item_order'
+>;
+
+export interface AchievementProgressRow {
+  current_value: number | null;
+  is_completed: boolean | null;
+  completed_at: string | null;
+  achievements: {
+    key: string;
+    name: string | null;
+    description: string | null;
+    target_value: number | null;
+  } | null;
+}
+
+export type EditablePlan = Pick<
+  NutritionPlanRow,
+  | 'name'
+  | 'description'
+  | 'goal'
+  | 'calorie_target'
+  | 'protein_target_g'
+  | 'carbs_target_g'
+  | 'fat_target_g'
+  | 'water_target_ml'
+  | 'start_date'
+  | 'end_date'
+  | 'notes'
+>;
+export type EditableMeal = Pick<CentreMeal, 'id' | 'name' | 'scheduled_time' | 'notes'>;
+
+export interface CalculatorProfile {
+  weight: number | null;
+  height: number | null;
+  birth_date: string | null;
+  biological_sex: string | null;
+  activity_level: string | null;
+}
+
+/** One food of the search function's reply, values per 100 g. */
+export interface FoodSearchResult {
+  fdcId: number | string;
+  name: string;
+  displayName: string;
+  dataType: string | null;
+  displayFoodCategory: string | null;
+  category: string;
+  calories_kcal: number | null;
+  protein_g: number | null;
+  carbs_g: number | null;
+  fat_g: number | null;
+}
+
+export type PlanInsert = Pick<
+  TablesInsert<'nutrition_plans'>,
+  | 'student_id'
+  | 'nutritionist_id'
+  | 'name'
+  | 'description'
+  | 'goal'
+  | 'calorie_target'
+  | 'protein_target_g'
+  | 'carbs_target_g'
+  | 'fat_target_g'
+  | 'water_target_ml'
+  | 'start_date'
+  | 'end_date'
+  | 'status'
+  | 'notes'
+>;
+export type PlanUpdate = Omit<PlanInsert, 'student_id' | 'nutritionist_id' | 'status'> & { updated_at: string };
+export type MealInsert = Pick<
+  TablesInsert<'nutrition_meals'>,
+  'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order' | 'notes'
+>;
+export type MealUpdate = Required<
+  Pick<TablesUpdate<'nutrition_meals'>, 'name' | 'scheduled_time' | 'meal_order' | 'notes' | 'updated_at'>
+>;
+export type FoodInsert = Pick<
+  TablesInsert<'nutrition_meal_items'>,
+  | 'meal_id'
+  | 'food_name'
+  | 'display_name'
+  | 'usda_food_name'
+  | 'quantity'
+  | 'unit'
+  | 'calories'
+  | 'protein_g'
+  | 'carbs_g'
+  | 'fat_g'
+  | 'notes'
+  | 'item_order'
+  | 'updated_at'
+>;
+export type FoodUpdate = Omit<FoodInsert, 'meal_id'>;
+
+/** The text of a refusal raised by one of our procedures (always Spanish), else null. */
+function procedureMessage(error: { code?: string; message?: string }): string | null {
+  return (error.code === 'P0001' || error.code === '42501') && error.message ? error.message : null;
+}
+
+export function createTrainerNutritionApi(client: Client) {
+  // ------------------------------------------------------------------ the nutrition centre
+
+  async function fetchStudentIdentity(studentId: string): Promise<StudentIdentity | null> {
+    const { data, error } = await client
+      .from('profiles')
+      .select('id, full_name, email')
+      .eq('id', studentId)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /** Every plan of the student, newest first. */
+  async function fetchStudentPlans(studentId: string): Promise<NutritionPlanRow[]> {
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .select(PLAN_COLUMNS)
+      .eq('student_id', studentId)
+      .order('created_at', { ascending: false });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** The student's newest daily logs, of every plan. */
+  async function fetchStudentDailyLogs(studentId: string): Promise<CentreDailyLog[]> {
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .select(CENTRE_LOG_COLUMNS)
+      .eq('student_id', studentId)
+      .order('log_date', { ascending: false })
+      .limit(CENTRE_DAILY_LOG_LIMIT);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function fetchStudentAchievementProgress(studentId: string): Promise<AchievementProgressRow[]> {
+    const { data, error } = await client
+      .from('achievement_progress')
+      .select('current_value, is_completed, completed_at, achievements(key, name, description, target_value)')
+      .eq('student_id', studentId);
+    if (error) throw error;
+    return (data ?? []) as AchievementProgressRow[];
+  }
+
+  /** The meals of every plan named, by `meal_order`. */
+  async function fetchMealsOfPlans(planIds: readonly string[]): Promise<CentreMeal[]> {
+    if (planIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_meals')
+      .select(CENTRE_MEAL_COLUMNS)
+      .in('nutrition_plan_id', [...planIds])
+      .order('meal_order', { ascending: true });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function fetchMealLogsOfDailyLogs(dailyLogIds: readonly string[]): Promise<CentreMealLog[]> {
+    if (dailyLogIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_meal_logs')
+      .select(CENTRE_MEAL_LOG_COLUMNS)
+      .in('daily_log_id', [...dailyLogIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /** The foods of every meal named, by `item_order`. */
+  async function fetchFoodsOfMeals(mealIds: readonly string[]): Promise<PlanFood[]> {
+    if (mealIds.length === 0) return [];
+    const { data, error } = await client
+      .from('nutrition_meal_items')
+      .select(FOOD_COLUMNS)
+      .in('meal_id', [...mealIds])
+      .order('item_order', { ascending: true });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  /**
+   * Archives the student's plan while it is still active, ending it on `today`; the number of
+   * rows the backend reports changed (0 when it was archived meanwhile or the rules refused).
+   */
+  async function archiveActivePlan(studentId: string, planId: string, today: string): Promise<number> {
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .update({ status: 'archived', end_date: today })
+      .eq('id', planId)
+      .eq('student_id', studentId)
+      .eq('status', 'active')
+      .select('id');
+    if (error) throw error;
+    return data?.length ?? 0;
+  }
+
+  /** Makes an archived plan active again (the active one is archived by the procedure). */
+  async function restorePlan(studentId: string, planId: string): Promise<void> {
+    const { error } = await client.rpc('restore_nutrition_plan', { p_student_id: studentId, p_plan_id: planId });
+    if (error) {
+      const message = procedureMessage(error);
+      throw message ? new NutritionError(message) : error;
+    }
+  }
+
+  // ------------------------------------------------------------------ the plan editor: loads
+
+  async function fetchCalculatorProfile(studentId: string): Promise<CalculatorProfile | null> {
+    const { data, error } = await client
+      .from('student_profiles')
+      .select(CALCULATOR_COLUMNS)
+      .eq('user_id', studentId)
+      .maybeSingle();
+    if (error) throw error;
+    return data;
+  }
+
+  /**
+   * The plan to edit, taken by its id alone; null when the backend sends no row and no error.
+   * A plan the trainer may not read comes back as "no row" from the exactly-one-row read.
+   */
+  async function fetchPlanForEdit(planId: string): Promise<EditablePlan | null> {
+    const { data, error } = await client.from('nutrition_plans').select(EDIT_PLAN_COLUMNS).eq('id', planId).single();
+    if (error) throw error.code === NO_SINGLE_ROW ? new NutritionError(PLAN_NOT_FOUND) : error;
+    return data;
+  }
+
+  async function fetchMealsForEdit(planId: string): Promise<EditableMeal[]> {
+    const { data, error } = await client
+      .from('nutrition_meals')
+      .select('id, name, scheduled_time, notes')
+      .eq('nutrition_plan_id', planId)
+      .order('meal_order', { ascending: true });
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  // ------------------------------------------------------------------ the plan editor: save
+
+  /** The signed-in user's id as the auth service confirms it; null when nobody is signed in. */
+  async function fetchSignedInUserId(): Promise<string | null> {
+    const { data, error } = await client.auth.getUser();
+    if (error) {
+      if (isAuthSessionMissingError(error)) return null;
+      throw error;
+    }
+    return data.user?.id ?? null;
+  }
+
+  /** The id of the student's current plan: the newest active one. */
+  async function findActivePlanId(studentId: string): Promise<string | null> {
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .select('id')
+      .eq('student_id', studentId)
+      .eq('status', 'active')
+      .order('created_at', { ascending: false })
+      .limit(1)
+      .maybeSingle();
+    if (error) throw error;
+    return data?.id ?? null;
+  }
+
+  async function insertPlan(values: PlanInsert): Promise<string | null> {
+    const { data, error } = await client.from('nutrition_plans').insert(values).select('id').single();
+    if (error) throw error;
+    return data?.id ?? null;
+  }
+
+  /** Sets the student's plan to archived, nothing else; the number of rows changed. */
+  async function archivePlan(studentId: string, planId: string): Promise<number> {
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .update({ status: 'archived' })
+      .eq('id', planId)
+      .eq('student_id', studentId)
+      .select('id');
+    if (error) throw error;
+    return data?.length ?? 0;
+  }
+
+  /** Updates the student's plan; the number of rows changed. */
+  async function updatePlan(studentId: string, planId: string, values: PlanUpdate): Promise<number> {
+    const { data, error } = await client
+      .from('nutrition_plans')
+      .update(values)
+      .eq('id', planId)
+      .eq('student_id', studentId)
+      .select('id');
+    if (error) throw error;
+    return data?.length ?? 0;
+  }
+
+  async function fetchMealIdsOfPlan(planId: string): Promise<string[]> {
+    const { data, error } = await client.from('nutrition_meals').select('id').eq('nutrition_plan_id', planId);
+    if (error) throw error;
+    return (data ?? []).map((row) => row.id);
+  }
+
+  /** Meal logs (any state) of the meals named. */
+  async function fetchMealLogsOfMeals(mealIds: readonly string[]): Promise<{ id: string; meal_id: string }[]> {
+    if (mealIds.length === 0) return [];
+    const { data, error } = await client.from('nutrition_meal_logs').select('id, meal_id').in('meal_id', [...mealIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function fetchFoodIdsOfMeals(mealIds: readonly string[]): Promise<{ id: string; meal_id: string }[]> {
+    if (mealIds.length === 0) return [];
+    const { data, error } = await client.from('nutrition_meal_items').select('id, meal_id').in('meal_id', [...mealIds]);
+    if (error) throw error;
+    return data ?? [];
+  }
+
+  async function deleteFoodsOfMeals(mealIds: readonly string[]): Promise<void> {
+    if (mealIds.length === 0) return;
+    const { error } = await client.from('nutrition_meal_items').delete().in('meal_id', [...mealIds]);
+    if (error) throw error;
+  }
+
+  async function deleteMeals(planId: string, mealIds: readonly string[]): Promise<void> {
+    if (mealIds.length === 0) return;
+    const { error } = await client
+      .from('nutrition_meals')
+      .delete()
+      .eq('nutrition_plan_id', planId)
+      .in('id', [...mealIds]);
+    if (error) throw error;
+  }
+
+  async function insertMeal(values: MealInsert): Promise<string | null> {
+    const { data, error } = await client.from('nutrition_meals').insert(values).select('id').single();
+    if (error) throw error;
+    return data?.id ?? null;
+  }
+
+  /** Updates one meal of the plan; the number of rows changed. */
+  async function updateMeal(planId: string, mealId: string, values: MealUpdate): Promise<number> {
+    const { data, error } = await client
+      .from('nutrition_meals')
+      .update(values)
+      .eq('id', mealId)
+      .eq('nutrition_plan_id', planId)
+      .select('id');
+    if (error) throw error;
+    return data?.length ?? 0;
+  }
+
+  async function insertFoods(rows: readonly FoodInsert[]): Promise<void> {
+    if (rows.length === 0) return;
+    const { error } = await client.from('nutrition_meal_items').insert([...rows]);
+    if (error) throw error;
+  }
+
+  async function deleteFoods(mealId: string, foodIds: readonly string[]): Promise<void> {
+    if (foodIds.length === 0) return;
+    const { error } = await client
+      .from('nutrition_meal_items')
+      .delete()
+      .eq('meal_id', mealId)
+      .in('id', [...foodIds]);
+    if (error) throw error;
+  }
+
+  /** Updates one food of the meal; the number of rows changed. */
+  async function updateFood(mealId: string, foodId: string, values: FoodUpdate): Promise<number> {
+    const { data, error } = await client
+      .from('nutrition_meal_items')
+      .update(values)
+      .eq('id', foodId)
+      .eq('meal_id', mealId)
+      .select('id');
+    if (error) throw error;
+    return data?.length ?? 0;
+  }
+
+  /**
+   * Asks the food-search function. Its refusals carry a Spanish `error` in the reply's body,
+   * which replaces the client's generic text; a reply of any shape is handed on as it came.
+   */
+  async function searchFoods(query: string, pageSize: number): Promise<unknown> {
+    const { data, error } = await client.functions.invoke(FOOD_SEARCH_FUNCTION, { body: { query, pageSize } });
+    if (!error) return data;
+    if (error instanceof FunctionsHttpError) {
+      const body = (await (error.context as Response).json().catch(() => null)) as { error?: unknown } | null;
+      if (body && typeof body.error === 'string' && body.error) throw new NutritionError(body.error);
+    }
+    throw error;
+  }
+
+  return {
+    fetchStudentIdentity,
+    fetchStudentPlans,
+    fetchStudentDailyLogs,
+    fetchStudentAchievementProgress,
+    fetchMealsOfPlans,
+    fetchMealLogsOfDailyLogs,
+    fetchFoodsOfMeals,
+    archiveActivePlan,
+    restorePlan,
+    fetchCalculatorProfile,
+    fetchPlanForEdit,
+    fetchMealsForEdit,
+    fetchSignedInUserId,
+    findActivePlanId,
+    insertPlan,
+    archivePlan,
+    updatePlan,
+    fetchMealIdsOfPlan,
+    fetchMealLogsOfMeals,
+    fetchFoodIdsOfMeals,
+    deleteFoodsOfMeals,
+    deleteMeals,
+    insertMeal,
+    updateMeal,
+    insertFoods,
+    deleteFoods,
+    updateFood,
+    searchFoods,
+  };
+}
+
+export type TrainerNutritionApi = ReturnType<typeof createTrainerNutritionApi>;
