@@ -100,7 +100,7 @@ describe('what the profile shows', () => {
     // Whose rows: every read names the signed-in user.
     expect(fake.calls.fetchStudentData).toHaveBeenCalledWith(ANA);
     expect(fake.calls.fetchAssignedTrainerName).toHaveBeenCalledWith(ANA);
-    expect(fake.calls.fetchPlan).toHaveBeenCalledWith('p1');
+    expect(fake.calls.fetchPlan).toHaveBeenCalledWith('p1', ANA);
   });
 
   it('a student without student data or trainer: 0, 0, "—", no plan card, the choice of a trainer', async () => {

@@ -65,7 +65,7 @@ export function usePerfil() {
       if (!current || !data) return;
       setStudentData({ userId: forUser, value: data });
       if (!data.planId) return;
-      const found = await accountData.fetchPlan(data.planId);
+      const found = await accountData.fetchPlan(data.planId, forUser);
       // A plan shown stays: a later miss does not take it away.
       if (current && found) setPlan({ userId: forUser, value: found });
     })();
