@@ -291,6 +291,12 @@ describe('the name', () => {
     expect(auth.value.profile?.name).toBe('Ana');
     expect(auth.value.profile?.last_name).toBe('María Ruiz');
     expect(shownName()).toBe('Ana María Ruiz');
+
+    // A second edit starts from the name shown now and saves again.
+    await editName('Ana Ruiz');
+    expect(fake.calls.saveFullName).toHaveBeenLastCalledWith(ANA, 'Ana Ruiz');
+    expect(alertsShown()).toHaveLength(2);
+    expect(auth.refreshProfile).toHaveBeenCalledTimes(2);
   });
 
   it('a name of blanks only is refused without a write, and the editor stays open', async () => {
