@@ -30,59 +30,8 @@ export interface StudentData {
   trainerId?: string | null;
 }
 
-export interface Plan {
-  id: string;
-  name: string;
-  description: string;
-  totalWeeks: number;
-  currentWeek: number | null;
-  startDate: string;
-  endDate: string;
-  studentId: string;
-  trainerId: string;
-}
-
-export interface WorkoutDay {
-  id: string;
-  planId: string;
-  weekNumber: number;
-  dayOfWeek: number;
-  name: string;
-  muscleGroups: string[];
-  estimatedDuration: number;
-  exerciseCount: number;
-  isCompleted: boolean;
-  isToday: boolean;
-}
-
-export interface Exercise {
-  id: string;
-  name: string;
-  muscleGroup: string;
-  secondaryMuscles: string[];
-  equipment: string;
-  imageUrl: string | null;
-  videoUrl: string | null;
-  description: string;
-  technique: string;
-  muscles: string[];
-}
-
-export interface WorkoutExercise {
-  id: string;
-  workoutDayId: string;
-  exerciseId: string;
-  exercise: Exercise;
-  order: number;
-  targetSets: number | null;
-  targetRepsMin: number | null;
-  targetRepsMax: number | null;
-  restSeconds: number | null;
-  targetRPE: number | null;
-  tempo: string | null;
-  notes: string | null;
-  block: string;
-}
+// The training-plan records are defined once, with the plan rules, in the plans domain.
+export type { Exercise, Plan, WorkoutDay, WorkoutExercise } from '@/plans/records';
 
 export interface LoadRecord {
   id: string;

@@ -12,7 +12,7 @@ describe('route paths', () => {
     ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
     ['/trainer/alumnos/historial/42', '/trainer/alumnos/historial/42', '/trainer/alumnos/historial/[id]'],
-    ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/[weekNumber]'],
+    ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', 'week-days-screen'],
   ])('%s reports %s', async (initialUrl, pathname, shown) => {
     renderRouter('./src/routes', { initialUrl });
     // Interim screens name their route; other screens are found by a test id.

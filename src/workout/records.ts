@@ -70,12 +70,5 @@ export function mapWorkoutSession(row: Tables<'workout_sessions'>): WorkoutSessi
   return session;
 }
 
-/** A plan in force: active, both dates present and enclosing today (texts compared). */
-export function isPlanInForce(
-  plan: { status?: string | null; start_date?: string | null; end_date?: string | null },
-  today: string,
-): boolean {
-  const start = (plan.start_date ?? '').slice(0, 10);
-  const end = (plan.end_date ?? '').slice(0, 10);
-  return plan.status === 'active' && start !== '' && end !== '' && start <= today && end >= today;
-}
+// The in-force rule belongs to the plan records; training readers keep importing it from here.
+export { isPlanInForce } from '@/plans/records';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerStudentPlanScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/[id]" />;
-}
+export { TrainerStudentPlanScreen as default } from '@/plans/overview/TrainerStudentPlanScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerPlanWeeksScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/semanas" />;
-}
+export { TrainerPlanWeeksScreen as default } from '@/plans/weeks/TrainerPlanWeeksScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function CreateTrainingPlanScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/crear" />;
-}
+export { CreateTrainingPlanScreen as default } from '@/plans/creation/CreateTrainingPlanScreen';

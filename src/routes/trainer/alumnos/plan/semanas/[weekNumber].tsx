@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerPlanWeekScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/semanas/[weekNumber]" />;
-}
+export { TrainerPlanWeekScreen as default } from '@/plans/weeks/TrainerPlanWeekScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerWeekDaysScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/semanas/dias/[weekNumber]" />;
-}
+export { TrainerWeekDaysScreen as default } from '@/plans/days/TrainerWeekDaysScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function TrainerWorkoutDayScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/plan/semanas/dias/dia/[dayId]" />;
-}
+export { TrainerWorkoutDayScreen as default } from '@/plans/workoutDay/TrainerWorkoutDayScreen';
