@@ -29,6 +29,15 @@ export const FeatureItem = AccountTextItem;
 
 const SLOGAN = 'Tu evolución comienza AQUÍ';
 
+const FEATURES = [
+  { icon: Dumbbell, title: 'Entrenamiento', text: 'Accedé a tus entrenamientos, ejercicios, series, cargas y registros de sesión.' },
+  { icon: Utensils, title: 'Nutrición', text: 'Consultá tu planificación nutricional, comidas, registros y seguimiento.' },
+  { icon: HeartPulse, title: 'Evaluaciones', text: 'Centralizá evaluaciones funcionales, posturales y el seguimiento de tu evolución.' },
+  { icon: Target, title: 'Objetivos y progreso', text: 'Consultá tus objetivos y observá la evolución de tus principales indicadores.' },
+  { icon: Trophy, title: 'Logros y recompensas', text: 'Seguimiento de logros, constancia y beneficios asociados a tu evolución.' },
+  { icon: Bell, title: 'Notificaciones', text: 'Recibí avisos de las áreas de la aplicación que hayas elegido.' },
+];
+
 export function AcercaDeScreen() {
   return (
     <AccountPage>
@@ -60,28 +69,9 @@ export function AcercaDeScreen() {
       </AccountSection>
 
       <AccountSection title="PRINCIPALES FUNCIONALIDADES">
-        <FeatureItem
-          icon={Dumbbell}
-          title="Entrenamiento"
-          text="Accedé a tus entrenamientos, ejercicios, series, cargas y registros de sesión."
-        />
-        <FeatureItem icon={Utensils} title="Nutrición" text="Consultá tu planificación nutricional, comidas, registros y seguimiento." />
-        <FeatureItem
-          icon={HeartPulse}
-          title="Evaluaciones"
-          text="Centralizá evaluaciones funcionales, posturales y el seguimiento de tu evolución."
-        />
-        <FeatureItem
-          icon={Target}
-          title="Objetivos y progreso"
-          text="Consultá tus objetivos y observá la evolución de tus principales indicadores."
-        />
-        <FeatureItem
-          icon={Trophy}
-          title="Logros y recompensas"
-          text="Seguimiento de logros, constancia y beneficios asociados a tu evolución."
-        />
-        <FeatureItem icon={Bell} title="Notificaciones" text="Recibí avisos de las áreas de la aplicación que hayas elegido." />
+        {FEATURES.map((feature) => (
+          <FeatureItem key={feature.title} {...feature} />
+        ))}
       </AccountSection>
 
       <AccountSection title="EXPERIENCIA KORVESSA TAVRO">

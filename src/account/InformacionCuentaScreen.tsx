@@ -16,6 +16,7 @@ import {
   AccountNotice,
   AccountPage,
   AccountSection,
+  AccountTextItem,
   accountRowStyles,
   type AccountIcon,
 } from '@/shell/ui/AccountScreenParts';
@@ -100,17 +101,11 @@ export function InformacionCuentaScreen() {
       </AccountSection>
 
       <AccountSection title="SEGURIDAD">
-        <View style={accountRowStyles.row}>
-          <AccountIconDisc>
-            <ShieldCheck size={20} color={Colors.primary} strokeWidth={2} />
-          </AccountIconDisc>
-          <View style={accountRowStyles.text}>
-            <Text style={accountRowStyles.title}>Sesión activa</Text>
-            <Text style={accountRowStyles.subtitle}>
-              Tu cuenta está conectada y protegida mediante la autenticación de KORVESSA TAVRO APP.
-            </Text>
-          </View>
-        </View>
+        <AccountTextItem
+          icon={ShieldCheck}
+          title="Sesión activa"
+          text="Tu cuenta está conectada y protegida mediante la autenticación de KORVESSA TAVRO APP."
+        />
       </AccountSection>
 
       <AccountNotice text="Esta sección es informativa. Los datos de cuenta se gestionan desde tu perfil de usuario." />

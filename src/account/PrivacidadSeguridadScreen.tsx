@@ -33,6 +33,20 @@ export function DataItem({ text }: { text: string }) {
   );
 }
 
+const SECURITY = [
+  {
+    icon: KeyRound,
+    title: 'Contraseña',
+    text: 'Tu contraseña se gestiona mediante el sistema de autenticación de la aplicación. Nunca necesitas compartirla dentro de una conversación o formulario externo.',
+  },
+  { icon: Lock, title: 'Sesión', text: 'El acceso a tu cuenta se mantiene mediante la sesión autenticada de la aplicación.' },
+  {
+    icon: User,
+    title: 'Acceso a la cuenta',
+    text: 'Las funciones disponibles dependen del tipo de cuenta y de los permisos asociados a ella.',
+  },
+];
+
 const DATA_KINDS = [
   'Información básica de la cuenta.',
   'Datos y registros de entrenamiento.',
@@ -63,21 +77,9 @@ export function PrivacidadSeguridadScreen() {
       </View>
 
       <AccountSection title="SEGURIDAD DE LA CUENTA">
-        <SecurityItem
-          icon={KeyRound}
-          title="Contraseña"
-          text="Tu contraseña se gestiona mediante el sistema de autenticación de la aplicación. Nunca necesitas compartirla dentro de una conversación o formulario externo."
-        />
-        <SecurityItem
-          icon={Lock}
-          title="Sesión"
-          text="El acceso a tu cuenta se mantiene mediante la sesión autenticada de la aplicación."
-        />
-        <SecurityItem
-          icon={User}
-          title="Acceso a la cuenta"
-          text="Las funciones disponibles dependen del tipo de cuenta y de los permisos asociados a ella."
-        />
+        {SECURITY.map((item) => (
+          <SecurityItem key={item.title} {...item} />
+        ))}
       </AccountSection>
 
       <AccountSection title="DATOS UTILIZADOS EN LA APLICACIÓN">
