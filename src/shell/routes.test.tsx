@@ -11,7 +11,7 @@ describe('route paths', () => {
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
-    ['/trainer/alumnos/historial/42', '/trainer/alumnos/historial/42', '/trainer/alumnos/historial/[id]'],
+    ['/trainer/alumnos/plan/rutinas/42', '/trainer/alumnos/plan/rutinas/42', '/trainer/alumnos/plan/rutinas/[routineId]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', 'week-days-screen'],
   ])('%s reports %s', async (initialUrl, pathname, shown) => {
     renderRouter('./src/routes', { initialUrl });
