@@ -1,8 +1,9 @@
 // Notifications in the browser build on the local backend: the trainer writes in the chat and
 // the backend's chat notification reaches the demo student's notification centre live (no
 // reload), with its count, and opens the chat; a message that comes while she is on the home
-// tab reaches the app's channel there and the centre then counts and lists it; once she
-// switches chat notices off, the next message leaves a row in the backend that the app hides.
+// tab reaches the app's channel there, raises the home's bell to 1, and the centre then counts
+// and lists it; once she switches chat notices off, the next message leaves a row in the
+// backend that the app hides.
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
@@ -144,6 +145,11 @@ export const tests = [
           'la notificación no llegó al canal de la app en la pestaña de inicio',
         );
         assert(new URL(page.url()).pathname === '/', 'la alumna ya no estaba en la pestaña de inicio');
+        // The home's bell counts it at once.
+        const homeBadge = visible(page.getByTestId('home-bell-badge'));
+        await homeBadge.waitFor({ timeout: 15000 });
+        assert((await homeBadge.innerText()).trim() === '1', `la campana de inicio muestra ${await homeBadge.innerText()}`);
+        await visible(page.getByRole('button', { name: 'Notificaciones, 1 sin leer', exact: true })).waitFor();
         await page.goto(`${stack.appUrl}/notificaciones`);
         await noticeCard(page, secondText).waitFor({ timeout: 20000 });
         assert((await bellBadge().innerText()).trim() === '1', `la campana muestra ${await bellBadge().innerText()}`);

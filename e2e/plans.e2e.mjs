@@ -157,7 +157,8 @@ export const tests = [
         await studentPage.getByRole('tab', { name: /Entreno/ }).click();
         await studentPage.waitForURL('**/entrenamiento', { timeout: 15000 });
         await studentUi.text('PLAN ASIGNADO').waitFor({ timeout: 20000 });
-        await studentUi.text('Fuerza inicial').waitFor();
+        // The home tab, still mounted, names the plan too.
+        await studentPage.getByTestId('training-tab').getByText('Fuerza inicial', { exact: true }).waitFor();
         await studentUi.text('Rutina de hoy').waitFor();
         await studentUi.text('Piernas de hoy').first().waitFor();
         await studentUi.text('2 ejercicios').waitFor();

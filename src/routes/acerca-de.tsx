@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function AcercaDeScreen() {
-  return <RoutePlaceholder route="/acerca-de" />;
-}
+export { AcercaDeScreen as default } from '@/account/AcercaDeScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function ConfiguracionScreen() {
-  return <RoutePlaceholder route="/configuracion" />;
-}
+export { ConfiguracionScreen as default } from '@/account/ConfiguracionScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function InformacionCuentaScreen() {
-  return <RoutePlaceholder route="/informacion-cuenta" />;
-}
+export { InformacionCuentaScreen as default } from '@/account/InformacionCuentaScreen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function ObjetivosScreen() {
-  return <RoutePlaceholder route="/objetivos" />;
-}
+export { ObjetivosScreen as default } from '@/account/ObjetivosScreen';

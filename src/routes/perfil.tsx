@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function PerfilScreen() {
-  return <RoutePlaceholder route="/perfil" />;
-}
+export { PerfilScreen as default } from '@/account/PerfilScreen';

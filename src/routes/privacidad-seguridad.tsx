@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function PrivacidadSeguridadScreen() {
-  return <RoutePlaceholder route="/privacidad-seguridad" />;
-}
+export { PrivacidadSeguridadScreen as default } from '@/account/PrivacidadSeguridadScreen';

@@ -18,7 +18,11 @@ describe('tab bar', () => {
   it('lists the five tabs in order, the active one in the primary colour', async () => {
     renderRouter('./src/routes', { initialUrl: '/(tabs)' });
     await screen.findByText('Inicio');
-    const shown = screen.getAllByText(new RegExp(`^(${LABELS.join('|')})$`)).map((node) => node.props.children);
+    // The home's quick links carry some of the same words; the bar's labels come last.
+    const shown = screen
+      .getAllByText(new RegExp(`^(${LABELS.join('|')})$`))
+      .map((node) => node.props.children)
+      .slice(-LABELS.length);
     expect(shown).toEqual(LABELS);
     expect(LABELS.map(labelColour)).toEqual([Colors.primary, ...Array(4).fill(Colors.textMuted)]);
 
@@ -35,7 +39,9 @@ describe('tab bar', () => {
 
   it('moves the active colour with the selected tab and reports its path', async () => {
     renderRouter('./src/routes', { initialUrl: '/(tabs)' });
-    fireEvent.press(await screen.findByText('Nutrición'));
+    await screen.findByText('Inicio');
+    const labels = screen.getAllByText('Nutrición');
+    fireEvent.press(labels[labels.length - 1]);
     await waitFor(() => expect(screen).toHavePathname('/nutricion'));
     expect(labelColour('Nutrición')).toBe(Colors.primary);
     expect(labelColour('Inicio')).toBe(Colors.textMuted);

@@ -7,17 +7,14 @@ describe('route paths', () => {
   it.each([
     // [opened at, reported path, what is on screen]
     ['/', '/splash', 'splash-screen'],
-    ['/(tabs)', '/', '/(tabs)'],
+    ['/(tabs)', '/', 'home-screen'],
     ['/(tabs)/nutricion', '/nutricion', 'nutrition-screen'],
     ['/entrenamiento', '/entrenamiento', 'training-tab'],
     ['/assessment/summary', '/assessment', null],
-    ['/trainer/alumnos/historial/42', '/trainer/alumnos/historial/42', '/trainer/alumnos/historial/[id]'],
     ['/trainer/alumnos/plan/semanas/dias/3', '/trainer/alumnos/plan/semanas/dias/3', 'week-days-screen'],
   ])('%s reports %s', async (initialUrl, pathname, shown) => {
     renderRouter('./src/routes', { initialUrl });
-    // Interim screens name their route; other screens are found by a test id.
-    if (shown?.startsWith('/')) expect(await screen.findByText(shown)).toBeTruthy();
-    else if (shown) expect(await screen.findByTestId(shown)).toBeTruthy();
+    if (shown) expect(await screen.findByTestId(shown)).toBeTruthy();
     await waitFor(() => expect(screen).toHavePathname(pathname));
   });
 

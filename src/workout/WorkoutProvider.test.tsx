@@ -189,6 +189,37 @@ describe('WorkoutProvider', () => {
     );
   });
 
+  it('keeps a body record added while the stored list is still being read, after the stored ones', async () => {
+    const key = '@korvessa/body_measurements:ana';
+    await AsyncStorage.setItem(key, JSON.stringify([{ id: 'weight-1', studentId: 'ana', date: '2024-06-01', weight: 61 }]));
+    const read = AsyncStorage.getItem as jest.Mock;
+    const realRead = read.getMockImplementation() as (name: string) => Promise<string | null>;
+    let release: () => void = () => undefined;
+    read.mockImplementation((name: string) =>
+      name === key ? new Promise<void>((resolve) => (release = resolve)).then(() => realRead(name)) : realRead(name),
+    );
+    try {
+      seedStudent('ana');
+      authState.signIn(fake, 'ana');
+      const view = renderWorkout();
+      act(() =>
+        view.result.current.setBodyMeasurementRecords((list) => [
+          ...list,
+          { id: 'weight-2', studentId: 'default-student', date: '2024-06-02', weight: 60 },
+        ]),
+      );
+      release();
+      await loaded(view);
+      expect(view.result.current.bodyMeasurementRecords.map((entry) => [entry.id, entry.studentId])).toEqual([
+        ['weight-1', 'ana'],
+        ['weight-2', 'ana'],
+      ]);
+      await waitFor(async () => expect(JSON.parse((await realRead(key)) ?? '[]')).toHaveLength(2));
+    } finally {
+      read.mockImplementation(realRead);
+    }
+  });
+
   it('refuses and reports a set once the plan’s end date has passed while the app stayed open', async () => {
     jest.useFakeTimers({ now: new Date('2024-06-10T15:00:00.000Z'), advanceTimers: true });
     seedStudent('ana', { endDate: '2024-06-10' });

@@ -492,7 +492,8 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         console.error('Error cargando medidas corporales:', error);
       }
       if (!isCurrentUser(forUser)) return;
-      setBodyRecords(list);
+      // An entry the student added while the stored list was being read stays, after it.
+      setBodyRecords((added) => [...list, ...added.filter((entry) => !list.some((stored) => stored.id === entry.id))]);
       setLoadedFor(loadedBy('measurements', forUser));
     },
     [isCurrentUser, setBodyRecords, setLoadedFor],

@@ -1,8 +1,6 @@
 // The student's training records as the workout provider and the training screens hold them.
 // Rows arrive through the data-access functions; the records the backend already maps are
 // shared from there so every reader sees one shape.
-import type { BodyMeasurement } from '@/backend/types';
-
 export type {
   Achievement,
   AchievementProgress,
@@ -55,6 +53,27 @@ export type SetsByExercise = Record<string, SetEntry[]>;
 
 /**
  * A weight, measurement or body-composition entry kept on the phone. Its fields are the
- * progress tab's; the provider only stamps `studentId`.
+ * progress tab's; the provider only stamps `studentId`. A field without a value is absent,
+ * never null or 0. Girths are in cm, weights and masses in kg.
  */
-export type BodyMeasurementRecord = BodyMeasurement;
+export interface BodyMeasurementRecord {
+  /** "weight-" or "measurement-" followed by the creation time in milliseconds. */
+  id: string;
+  studentId: string;
+  /** Creation time, ISO 8601 in UTC. */
+  date: string;
+  weight?: number;
+  neck?: number;
+  chest?: number;
+  waist?: number;
+  abdomen?: number;
+  hips?: number;
+  armRelaxed?: number;
+  armFlexed?: number;
+  forearm?: number;
+  thigh?: number;
+  calf?: number;
+  bodyFatPercentage?: number;
+  fatMass?: number;
+  leanMass?: number;
+}

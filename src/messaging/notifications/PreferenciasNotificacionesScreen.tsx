@@ -13,11 +13,17 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import Trophy from 'lucide-react-native/icons/trophy';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { AccountHeader, AccountIconDisc, AccountNotice, AccountRow, AccountSection } from '@/shell/ui/AccountScreenParts';
+import {
+  AccountHeader,
+  AccountIconDisc,
+  AccountNotice,
+  AccountPage,
+  AccountSection,
+  accountRowStyles,
+} from '@/shell/ui/AccountScreenParts';
 import { useAuth } from '@/session/AuthProvider';
 
 import { fetchStoredPreferences, savePreferences } from './data';
@@ -60,13 +66,13 @@ export function PreferenceRow({ item, value, disabled, onToggle }: RowProps) {
   const Icon = item.icon;
   const tone = value ? Colors.primary : Colors.textMuted;
   return (
-    <View style={styles.row}>
+    <View style={accountRowStyles.row}>
       <AccountIconDisc>
         <Icon size={20} color={tone} strokeWidth={2} />
       </AccountIconDisc>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{item.title}</Text>
-        <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
+      <View style={accountRowStyles.text}>
+        <Text style={accountRowStyles.title}>{item.title}</Text>
+        <Text style={accountRowStyles.subtitle}>{item.subtitle}</Text>
       </View>
       <Switch
         value={value}
@@ -179,87 +185,62 @@ export default function PreferenciasNotificacionesScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <AccountHeader
-          title="Preferencias de notificaciones"
-          subtitle="Elegí qué avisos querés recibir."
-          backDisabled={loading || savingKey !== null}
-        />
+    <AccountPage>
+      <AccountHeader
+        title="Preferencias de notificaciones"
+        subtitle="Elegí qué avisos querés recibir."
+        backDisabled={loading || savingKey !== null}
+      />
 
-        <AccountNotice
-          icon={<Bell size={20} color={Colors.primary} strokeWidth={2} />}
-          title="Controlá tus avisos"
-          text="Los cambios se guardan automáticamente y se aplicarán a las notificaciones de tu cuenta."
-        />
+      <AccountNotice
+        icon={<Bell size={20} color={Colors.primary} strokeWidth={2} />}
+        title="Controlá tus avisos"
+        text="Los cambios se guardan automáticamente y se aplicarán a las notificaciones de tu cuenta."
+      />
 
-        {error ? (
-          <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert">
-            <TriangleAlert size={18} color={Colors.error} strokeWidth={2} />
-            <Text style={[styles.bannerText, styles.errorText]}>{error}</Text>
+      {error ? (
+        <View style={[styles.banner, styles.errorBanner]} accessibilityRole="alert">
+          <TriangleAlert size={18} color={Colors.error} strokeWidth={2} />
+          <Text style={[styles.bannerText, styles.errorText]}>{error}</Text>
+        </View>
+      ) : null}
+
+      {saved ? (
+        <View style={[styles.banner, styles.savedBanner]}>
+          <CircleCheck size={18} color={Colors.success} strokeWidth={2} />
+          <Text style={[styles.bannerText, styles.savedText]}>Preferencia guardada</Text>
+        </View>
+      ) : null}
+
+      <AccountSection title="TIPOS DE NOTIFICACIONES">
+        {loading ? (
+          <View style={styles.loadingBox}>
+            <ActivityIndicator color={Colors.primary} />
+            <Text style={styles.loadingText}>Cargando preferencias...</Text>
           </View>
-        ) : null}
+        ) : (
+          PREFERENCE_ITEMS.map((item) => (
+            <PreferenceRow
+              key={item.key}
+              item={item}
+              value={preferences[item.key]}
+              disabled={!loaded || (savingKey !== null && savingKey !== item.key)}
+              onToggle={() => void handleToggle(item.key)}
+            />
+          ))
+        )}
+      </AccountSection>
 
-        {saved ? (
-          <View style={[styles.banner, styles.savedBanner]}>
-            <CircleCheck size={18} color={Colors.success} strokeWidth={2} />
-            <Text style={[styles.bannerText, styles.savedText]}>Preferencia guardada</Text>
-          </View>
-        ) : null}
-
-        <AccountSection title="TIPOS DE NOTIFICACIONES">
-          {loading ? (
-            <View style={styles.loadingBox}>
-              <ActivityIndicator color={Colors.primary} />
-              <Text style={styles.loadingText}>Cargando preferencias...</Text>
-            </View>
-          ) : (
-            PREFERENCE_ITEMS.map((item) => (
-              <PreferenceRow
-                key={item.key}
-                item={item}
-                value={preferences[item.key]}
-                disabled={!loaded || (savingKey !== null && savingKey !== item.key)}
-                onToggle={() => void handleToggle(item.key)}
-              />
-            ))
-          )}
-        </AccountSection>
-
-        <AccountNotice
-          tinted={false}
-          icon={<Info size={18} color={Colors.textSecondary} strokeWidth={2} />}
-          text="Estas preferencias controlan los tipos de notificaciones disponibles actualmente en KORVESSA TAVRO APP."
-        />
-      </ScrollView>
-    </SafeAreaView>
+      <AccountNotice
+        tinted={false}
+        icon={<Info size={18} color={Colors.textSecondary} strokeWidth={2} />}
+        text="Estas preferencias controlan los tipos de notificaciones disponibles actualmente en KORVESSA TAVRO APP."
+      />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: Spacing.xl, paddingBottom: Spacing.huge },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: AccountRow.gap,
-    paddingHorizontal: AccountRow.paddingHorizontal,
-    paddingVertical: AccountRow.paddingVertical,
-  },
-  rowText: { flex: 1 },
-  rowTitle: {
-    color: Colors.textPrimary,
-    fontFamily: FontFamily.semibold,
-    fontWeight: FontWeight.semibold,
-    fontSize: Typography.md - 1,
-  },
-  rowSubtitle: {
-    color: Colors.textSecondary,
-    fontFamily: FontFamily.regular,
-    fontSize: Typography.sm,
-    lineHeight: 17,
-    marginTop: 2,
-  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function HomeScreen() {
-  return <RoutePlaceholder route="/(tabs)" />;
-}
+export { HomeScreen as default } from '@/home/HomeScreen';

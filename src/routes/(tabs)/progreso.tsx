@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
-
-export default function ProgresoScreen() {
-  return <RoutePlaceholder route="/(tabs)/progreso" />;
-}
+export { default } from '@/progress/ProgresoScreen';

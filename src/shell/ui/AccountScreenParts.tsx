@@ -1,12 +1,18 @@
-// The pieces the account-area screens share: the header with the round back button and the
-// brand line, sections of an upper-case title over a bordered card whose rows are split by
-// thin dividers, the tinted icon disc of a row and the tinted notice card.
-import { useRouter } from 'expo-router';
+// The pieces the account-area screens share: the page, the header with the round back button
+// and the brand line, sections of an upper-case title over a bordered card whose rows are split
+// by thin dividers, the rows themselves (a pressable entry, an entry of text), the tinted icon
+// disc of a row and the tinted notice card.
+import { useRouter, type Href } from 'expo-router';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { Children, Fragment, isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { Children, Fragment, isValidElement, type ComponentType, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '../theme';
+
+/** A single lucide icon, as the rows draw it. */
+export type AccountIcon = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 
 /** The account area's fixed tints of the primary colour. */
 export const AccountPalette = {
@@ -28,20 +34,35 @@ export const AccountRow = {
 
 const DIVIDER_INSET = AccountRow.paddingHorizontal + AccountRow.iconSize + AccountRow.gap;
 
+type PageProps = { children?: ReactNode };
+
+/** A scrolling account page inside the top and bottom safe-area insets, without a scroll bar. */
+export function AccountPage({ children }: PageProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.pageContent} showsVerticalScrollIndicator={false}>
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 type HeaderProps = {
   title: string;
   subtitle: string;
   /** Goes back in the stack unless given. */
   onBack?: () => void;
+  /** Where the back button leads when there is nothing to go back to (a page opened by its address). */
+  fallback?: Href;
   backDisabled?: boolean;
 };
 
-export function AccountHeader({ title, subtitle, onBack, backDisabled = false }: HeaderProps) {
+export function AccountHeader({ title, subtitle, onBack, fallback = '/configuracion', backDisabled = false }: HeaderProps) {
   const router = useRouter();
   return (
     <View style={styles.header}>
       <Pressable
-        onPress={onBack ?? (() => router.back())}
+        onPress={onBack ?? (() => (router.canGoBack() ? router.back() : router.replace(fallback)))}
         disabled={backDisabled}
         accessibilityRole="button"
         accessibilityLabel="Volver"
@@ -96,6 +117,58 @@ export function AccountIconDisc({ children, style }: IconDiscProps) {
   return <View style={[styles.iconDisc, style]}>{children}</View>;
 }
 
+type SettingItemProps = {
+  icon: AccountIcon;
+  title: string;
+  /** No subtitle line when empty. */
+  subtitle?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The title unless given. */
+  accessibilityLabel?: string;
+};
+
+/** A pressable entry: the icon in its disc, the title over the subtitle, a chevron. */
+export function SettingItem({ icon: Icon, title, subtitle = '', onPress, disabled = false, accessibilityLabel }: SettingItemProps) {
+  const tone = disabled ? Colors.textMuted : Colors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [accountRowStyles.row, disabled ? styles.itemDisabled : pressed && styles.pressed]}
+    >
+      <AccountIconDisc>
+        <Icon size={20} color={tone} strokeWidth={2} />
+      </AccountIconDisc>
+      <View style={accountRowStyles.text}>
+        <Text style={accountRowStyles.title}>{title}</Text>
+        {subtitle ? <Text style={accountRowStyles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <ChevronRight size={20} color={disabled ? Colors.textMuted : Colors.textSecondary} strokeWidth={2} />
+    </Pressable>
+  );
+}
+
+type TextItemProps = { icon: AccountIcon; title: string; text: string };
+
+/** An entry that only tells: the icon in its disc, the title over the text in smaller muted type. */
+export function AccountTextItem({ icon: Icon, title, text }: TextItemProps) {
+  return (
+    <View style={[accountRowStyles.row, styles.textItem]}>
+      <AccountIconDisc>
+        <Icon size={20} color={Colors.primary} strokeWidth={2} />
+      </AccountIconDisc>
+      <View style={accountRowStyles.text}>
+        <Text style={accountRowStyles.title}>{title}</Text>
+        <Text style={accountRowStyles.subtitle}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
 type NoticeProps = {
   icon?: ReactNode;
   title?: string;
@@ -117,7 +190,36 @@ export function AccountNotice({ icon, title, text, tinted = true, style }: Notic
   );
 }
 
+/** The layout and type of a row of an account card, for rows drawn by the screens themselves. */
+export const accountRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AccountRow.gap,
+    paddingHorizontal: AccountRow.paddingHorizontal,
+    paddingVertical: AccountRow.paddingVertical,
+  },
+  text: { flex: 1 },
+  title: {
+    color: Colors.textPrimary,
+    fontFamily: FontFamily.semibold,
+    fontWeight: FontWeight.semibold,
+    fontSize: Typography.md - 1,
+  },
+  subtitle: {
+    color: Colors.textSecondary,
+    fontFamily: FontFamily.regular,
+    fontSize: Typography.sm,
+    lineHeight: 17,
+    marginTop: 2,
+  },
+});
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  pageContent: { padding: Spacing.xl, paddingBottom: Spacing.huge },
+  itemDisabled: { opacity: 0.9 },
+  textItem: { alignItems: 'flex-start' },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',

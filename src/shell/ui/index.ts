@@ -10,8 +10,13 @@ export {
   AccountHeader,
   AccountIconDisc,
   AccountNotice,
+  AccountPage,
   AccountPalette,
   AccountRow,
   AccountSection,
+  AccountTextItem,
+  accountRowStyles,
   PRESSED_OPACITY,
+  SettingItem,
+  type AccountIcon,
 } from './AccountScreenParts';

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerStudentEvaluationsScreen } from '@/trainer/evaluations/TrainerStudentEvaluationsScreen';
 
-export default function TrainerStudentEvaluationsScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/evaluaciones/[id]" />;
-}
+export default TrainerStudentEvaluationsScreen;

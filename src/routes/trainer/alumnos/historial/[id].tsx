@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerStudentHistoryScreen } from '@/trainer/history/TrainerStudentHistoryScreen';
 
-export default function TrainerStudentHistoryScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/historial/[id]" />;
-}
+export default TrainerStudentHistoryScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerStudentProgressScreen } from '@/trainer/progress/TrainerStudentProgressScreen';
 
-export default function TrainerStudentProgressScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/progreso/[id]" />;
-}
+export default TrainerStudentProgressScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/shell/RoutePlaceholder';
+import { TrainerStudentEvaluationDetailScreen } from '@/trainer/evaluations/TrainerStudentEvaluationDetailScreen';
 
-export default function TrainerStudentEvaluationDetailScreen() {
-  return <RoutePlaceholder route="/trainer/alumnos/evaluaciones/detalle" />;
-}
+export default TrainerStudentEvaluationDetailScreen;

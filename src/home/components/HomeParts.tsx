@@ -1,0 +1,183 @@
+// Pieces of the home tab: the header with the bell and the avatar, section headings with their
+// links, the key figures and the quick links.
+import Bell from 'lucide-react-native/icons/bell';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import type { ComponentType, ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/shell/ui';
+import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { bellBadge, bellLabel } from '@/trainer/summary';
+
+export type Icon = ComponentType<{ size?: number; color?: string }>;
+
+interface HeaderProps {
+  name: string;
+  unreadCount: number;
+  avatarUrl: string | null;
+  avatarLoading: boolean;
+  initial: string;
+  onBell: () => void;
+  onAvatar: () => void;
+}
+
+export function HomeHeader({ name, unreadCount, avatarUrl, avatarLoading, initial, onBell, onAvatar }: HeaderProps) {
+  const badge = bellBadge(unreadCount);
+  return (
+    <View style={styles.header}>
+      <View style={styles.grow}>
+        <Text style={styles.hello}>¡Bienvenido,</Text>
+        <Text style={styles.name} accessibilityRole="header">{`${name}!`}</Text>
+        <Text style={styles.muted}>Este es tu centro de evolución.</Text>
+      </View>
+      <Pressable style={styles.round} onPress={onBell} accessibilityRole="button" accessibilityLabel={bellLabel(unreadCount)}>
+        <Bell size={20} color={Colors.textPrimary} />
+        {badge ? (
+          <View style={styles.badge} testID="home-bell-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable style={styles.round} onPress={onAvatar} accessibilityRole="button" accessibilityLabel="Abrir perfil">
+        {avatarUrl ? (
+          <Image source={{ uri: avatarUrl }} style={styles.avatar} testID="home-avatar-image" />
+        ) : avatarLoading ? (
+          <ActivityIndicator size="small" color={Colors.primary} testID="home-avatar-loading" />
+        ) : (
+          <Text style={styles.initial}>{initial}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export function Section({
+  title,
+  hint,
+  link,
+  onLink,
+  children,
+}: {
+  title: string;
+  hint?: string;
+  link?: string;
+  onLink?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {hint ? <Text style={styles.muted}>{hint}</Text> : null}
+        {link && onLink ? (
+          <Pressable onPress={onLink} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.link}>{link}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function KeyFigure({ icon: Shape, color, value, label }: { icon: Icon; color: string; value: string; label: string }) {
+  return (
+    <Card style={styles.figure}>
+      <Shape size={18} color={color} />
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </Card>
+  );
+}
+
+export function QuickLink({ icon: Shape, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.quickWrap} onPress={onPress} accessibilityRole="button" accessibilityLabel={`Ir a ${label}`}>
+      <Card style={styles.quick}>
+        <Shape size={18} color={Colors.primary} />
+        <Text style={styles.quickLabel}>{label}</Text>
+        <ChevronRight size={16} color={Colors.textMuted} />
+      </Card>
+    </Pressable>
+  );
+}
+
+export function HomeButton({
+  label,
+  onPress,
+  kind = 'filled',
+  icon,
+}: {
+  label: string;
+  onPress: () => void;
+  kind?: 'filled' | 'outlined' | 'neutral';
+  icon?: ReactNode;
+}) {
+  return (
+    <Pressable style={[styles.button, buttonKinds[kind]]} onPress={onPress} accessibilityRole="button">
+      {icon}
+      <Text style={[styles.buttonText, kind === 'outlined' && { color: Colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  hello: { color: Colors.textSecondary, fontFamily: FontFamily.medium, fontSize: Typography.base },
+  name: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xxl },
+  muted: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.cardBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22 },
+  initial: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.lg },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 4,
+    borderRadius: Radius.full,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.white, fontFamily: FontFamily.bold, fontSize: 10 },
+  section: { marginTop: Spacing.xxl, gap: Spacing.md },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
+  sectionTitle: { flex: 1, color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.lg },
+  link: { color: Colors.primary, fontFamily: FontFamily.semibold, fontSize: Typography.sm },
+  figure: { flex: 1, gap: 4 },
+  figureValue: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },
+  figureLabel: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.xs },
+  quickWrap: { flex: 1 },
+  quick: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  quickLabel: { flex: 1, color: Colors.textPrimary, fontFamily: FontFamily.semibold, fontSize: Typography.base },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
+  },
+  buttonText: { color: Colors.white, fontFamily: FontFamily.bold, fontSize: Typography.base, letterSpacing: 0.5 },
+});
+
+const buttonKinds = StyleSheet.create({
+  filled: { backgroundColor: Colors.primary },
+  outlined: { borderWidth: 1, borderColor: Colors.primary },
+  neutral: { backgroundColor: Colors.surfaceAlt, borderWidth: 1, borderColor: Colors.cardBorder },
+});
