@@ -4,6 +4,9 @@
 // into the tabs as its last answers (remembered at the online sign-in) did, with nothing of the
 // client's English on screen. Once the backend answers again the session is renewed, the gate
 // checks with the backend and the student stays in the tabs.
+// A screen opened for the first time while its code cannot be downloaded shows a notice with a
+// retry instead of a blank page; the retry does nothing while the network is still gone and
+// opens the screen once it is back.
 import { assert } from './support/page.mjs';
 
 // The seed's demo student, linked to a trainer, with a completed initial assessment.
@@ -84,6 +87,41 @@ export const tests = [
       await page.getByText('VERIFICANDO ACCESO', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
       const after = new URL(page.url()).pathname;
       assert(after === '/', `con red de nuevo la app fue a ${after}`);
+    },
+  },
+  {
+    name: "a screen whose code cannot be downloaded: a notice with a retry, then the screen once the network is back",
+    async run({ page, stack }) {
+      const { appUrl } = stack;
+      await page.goto(`${appUrl}/login`);
+      await page.getByText('CREA TU CUENTA', { exact: true }).waitFor({ timeout: 15000 });
+
+      // The sign-up screen's own file, fetched the first time the screen opens.
+      const screenFile = /\/_expo\/static\/js\/web\/register-[^/]*\.js$/;
+      let refused = 0;
+      const unreachable = (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      };
+      await page.route(screenFile, unreachable);
+      await page.evaluate(() => (window.__samePage = true));
+      await page.getByText('CREA TU CUENTA', { exact: true }).click();
+      await page.getByText('NO SE PUDO CARGAR ESTA PANTALLA', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('Revisa tu conexión e inténtalo de nuevo.', { exact: true }).waitFor();
+      assert(refused === 1, `se pidió el archivo ${refused} veces`);
+
+      // Still no network: the retry asks again, keeps the notice and the page.
+      await page.getByRole('button', { name: 'REINTENTAR' }).click();
+      await page.getByText('Sigue sin conexión. Revisa tu conexión e inténtalo de nuevo.', { exact: true }).waitFor({ timeout: 10000 });
+      assert(refused === 2, `el reintento sin red pidió el archivo ${refused - 1} veces`);
+      assert(await page.evaluate(() => window.__samePage === true), 'sin red el reintento recargó la página');
+
+      // The network is back: the retry opens the screen where the visitor was going.
+      await page.unroute(screenFile, unreachable);
+      await page.getByRole('button', { name: 'REINTENTAR' }).click();
+      await page.getByText('Crear cuenta', { exact: true }).waitFor({ timeout: 15000 });
+      assert(new URL(page.url()).pathname === '/register', `el reintento llevó a ${page.url()}`);
+      assert(!(await page.getByText('NO SE PUDO CARGAR ESTA PANTALLA', { exact: true }).isVisible()), 'el aviso sigue a la vista');
     },
   },
 ];

@@ -1,1 +1,2 @@
 export { default } from '@/shell/RootLayout';
+export { ScreenLoadError as ErrorBoundary } from '@/shell/ScreenLoadError';

@@ -14,6 +14,7 @@ import { AccessGuard } from './AccessGuard';
 import { AlertHost } from './AlertHost';
 import { interFaces } from './fonts';
 import { hydrateStores } from './hydrateStores';
+import { ScreenLoadError } from './ScreenLoadError';
 import { Colors } from './theme';
 import { useFrameworkReady } from './useFrameworkReady';
 
@@ -88,7 +89,12 @@ function AppContent() {
       <AccessGuard />
       {/* Edge to edge: the bar is transparent over the screens' background colour. */}
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}>
+      {/* A screen whose code fails to download shows its notice in its own place: the stack,
+          the gate and the providers stay, and so does the address the retry reloads. */}
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
+        unstable_screenErrorBoundary={ScreenLoadError}
+      >
         <Stack.Screen name="splash" />
         <Stack.Screen name="login" />
         <Stack.Screen name="register" />
