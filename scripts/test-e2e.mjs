@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { ROOT } from '../e2e/support/paths.mjs';
 import { startStack } from '../e2e/support/stack.mjs';
-import { bundleReport } from './bundle-sizes.mjs';
+import { bundleReport, measureFirstScreen } from './bundle-sizes.mjs';
 
 const filter = process.argv[2] ?? '';
 const files = readdirSync(join(ROOT, 'e2e'))
@@ -23,7 +23,6 @@ let started = Date.now();
 const stack = await startStack({ reuseBuild: process.env.E2E_SKIP_BUILD === '1' });
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(`backend and web build ${stack.built ? 'ready' : 'ready (last export reused)'} in ${seconds} s`);
-console.log(bundleReport('web')?.line ?? 'web bundle: not found in dist/');
 
 // The backend runs in a process group of its own: stop it on an interrupt too.
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -37,6 +36,14 @@ let passes = 0;
 let failures = 0;
 try {
   browser = await launchBrowser();
+  // What the first screen loads is the web bundle's figure: measured on this build, every run.
+  try {
+    await measureFirstScreen(browser, stack.appUrl);
+  } catch (error) {
+    failures++;
+    console.log(`  FAIL  first screen scripts\n        ${String(error?.stack ?? error).split('\n').join('\n        ')}`);
+  }
+  console.log(bundleReport('web')?.line ?? 'web bundle: not found in dist/');
   for (const file of files) {
     const { tests } = await import(pathToFileURL(join(ROOT, 'e2e', file)).href);
     for (const test of tests) {
