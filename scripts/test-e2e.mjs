@@ -2,7 +2,8 @@
 // serves it on 127.0.0.1 and runs every e2e/*.e2e.mjs in Debian's Chromium. Each journey file
 // exports `tests`: [{ name, run({ page, context, baseUrl, stack }) }]; all of them share the
 // backend and the build (see e2e/support/stack.mjs), so each works with users of its own.
-// Any uncaught error in the page fails the journey that raised it.
+// Any uncaught error in the page fails the journey that raised it. Before the journeys it notes
+// the scripts the first screen loads (the web bundle's figure, see bundle-sizes.mjs).
 // E2E_SKIP_BUILD=1 reuses the last export in dist/ when it still fits; an argument filters
 // journey files by name.
 import { readdirSync } from 'node:fs';

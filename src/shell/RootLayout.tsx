@@ -14,9 +14,12 @@ import { AccessGuard } from './AccessGuard';
 import { AlertHost } from './AlertHost';
 import { interFaces } from './fonts';
 import { hydrateStores } from './hydrateStores';
+import { preloadStartScreens } from './preloadStartScreens';
 import { ScreenLoadError } from './ScreenLoadError';
 import { Colors } from './theme';
 import { useFrameworkReady } from './useFrameworkReady';
+
+preloadStartScreens();
 
 // Held from module load, before the first render, so the launch splash never flickers away.
 SplashScreen.preventAutoHideAsync().catch(() => {
