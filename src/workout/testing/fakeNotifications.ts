@@ -1,6 +1,6 @@
 // A stand-in for the part of expo-notifications the rest timer uses: channels, permissions,
 // scheduled notices kept in memory, schedulings that can be held, and failures on demand.
-// Use: jest.mock('expo-notifications', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module)
+// Use: jest.mock('@/workout/screens/rest/notificationParts', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module)
 
 type Status = 'granted' | 'denied' | 'undetermined';
 type Kind = 'channel' | 'schedule' | 'cancel';

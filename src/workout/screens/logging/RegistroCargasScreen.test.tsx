@@ -22,7 +22,7 @@ jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testin
 jest.mock('@/assessment/AssessmentStore', () => ({
   AssessmentStore: { clear: jest.fn(), startReevaluation: jest.fn(), isReevaluationActive: jest.fn(() => false) },
 }));
-jest.mock('expo-notifications', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module);
+jest.mock('@/workout/screens/rest/notificationParts', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module);
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 

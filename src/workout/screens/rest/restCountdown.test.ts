@@ -8,7 +8,7 @@ import { restNotice, type RestNotifier } from './restNotice';
 import { restNotifier } from './restNotifier';
 import { continueLabel, formatRestClock, restDurationSeconds, restProgressPercent } from './restParams';
 
-jest.mock('expo-notifications', () => jest.requireActual('../../testing/fakeNotifications').fakeNotifications.module);
+jest.mock('@/workout/screens/rest/notificationParts', () => jest.requireActual('../../testing/fakeNotifications').fakeNotifications.module);
 
 // The browser build's module, loaded by its own name (the test runs as the phone).
 const { restNotifier: webNotifier } = jest.requireActual<typeof import('./restNotifier.web')>('./restNotifier.web');

@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 
 import { REST_CHANNEL, type RestNotifier } from './restNotice';
 
-type NotificationsModule = typeof import('expo-notifications');
+type NotificationsModule = typeof import('./notificationParts');
 
 let loaded: NotificationsModule | null = null;
 async function notifications(): Promise<NotificationsModule> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
-  loaded ??= require('expo-notifications') as NotificationsModule;
+  loaded ??= require('./notificationParts') as NotificationsModule;
   return loaded;
 }
 
