@@ -44,7 +44,15 @@ export const tests = [
       await page.getByText('INICIAR SESIÓN', { exact: true }).filter({ visible: true }).click();
       await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
 
-      // The stored session's access token expired an hour ago; the backend is unreachable.
+      // The backend is unreachable, and the stored session's access token expired an hour ago.
+      // The network goes first: the page still open reads the stored session too, and a renewal
+      // it sent on seeing it expired would use up the refresh token before the next load.
+      let refused = 0;
+      const unreachable = (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      };
+      await page.route(`${backendUrl}/**`, unreachable);
       const sessionKey = await page.evaluate(() => {
         const key = Object.keys(localStorage).find((name) => /^sb-.*-auth-token$/.test(name));
         const session = JSON.parse(localStorage.getItem(key));
@@ -52,12 +60,7 @@ export const tests = [
         localStorage.setItem(key, JSON.stringify(session));
         return key;
       });
-      let refused = 0;
-      const unreachable = (route) => {
-        refused += 1;
-        return route.abort('internetdisconnected');
-      };
-      await page.route(`${backendUrl}/**`, unreachable);
+      refused = 0;
 
       await noteWhenShown(page, 'VERIFICANDO ACCESO');
       await page.goto(`${appUrl}/`);
