@@ -2,6 +2,7 @@
 // of rows, failures injected per call, and calls that can be held open to test what happens
 // while they run (a user change, a focus lost). Row rules are the backend tests' business.
 import type { Plan, StudentData } from '@/backend/types';
+import { createFakeCalls, withFakeMembers, type FakeImplementations } from '@/testing/fakeCalls';
 
 import type { AccountData, StudentGoals } from '../data';
 
@@ -64,13 +65,10 @@ const NEUTRAL: Partial<Record<CallName, unknown>> = {
 
 export function createFakeAccountData() {
   let world = emptyWorld();
-  const failures = new Map<CallName, object>();
-  const holds = new Map<CallName, Promise<void>>();
-  const nextHolds = new Map<CallName, Promise<void>[]>();
 
   const rowOf = (userId: string) => world.profiles.get(userId);
 
-  const implementations: { [K in CallName]: (...args: Parameters<AccountData[K]>) => ReturnType<AccountData[K]> } = {
+  const implementations: FakeImplementations<AccountData> = {
     fetchStudentData: async (userId) => world.students.get(userId) ?? null,
     fetchPlan: async (planId) => world.plans.get(planId) ?? null,
     fetchAssignedTrainerName: async (userId) => world.trainers.get(userId) ?? null,
@@ -99,57 +97,23 @@ export function createFakeAccountData() {
     },
   };
 
-  const data = Object.fromEntries(
-    (Object.keys(implementations) as CallName[]).map((name) => [
-      name,
-      jest.fn(async (...args: unknown[]) => {
-        const once = nextHolds.get(name)?.shift();
-        await once;
-        await holds.get(name);
-        const failure = failures.get(name);
-        if (failure) {
-          failures.delete(name);
-          return name in NEUTRAL ? NEUTRAL[name] : { data: null, error: failure };
-        }
-        return (implementations[name] as (...values: unknown[]) => Promise<unknown>)(...args);
-      }),
-    ]),
-  ) as unknown as { [K in CallName]: jest.Mock<ReturnType<AccountData[K]>, Parameters<AccountData[K]>> };
+  const controls = createFakeCalls<AccountData>(implementations, (name, error) =>
+    name in NEUTRAL ? NEUTRAL[name] : { data: null, error },
+  );
 
-  return {
-    data: data as unknown as AccountData,
-    calls: data,
+  return withFakeMembers(controls, {
     get world() {
       return world;
     },
     /** The next call of `name` fails: a read gives its neutral answer, a write this error. */
     fail(name: CallName, error: object = { message: 'fallo de red' }) {
-      failures.set(name, error);
-    },
-    /** Calls of `name` wait until the returned function is called. */
-    hold(name: CallName): () => void {
-      let release!: () => void;
-      holds.set(name, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        holds.delete(name);
-        release();
-      };
-    },
-    /** Only the next call of `name` waits until the returned function is called. */
-    holdNext(name: CallName): () => void {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      nextHolds.set(name, [...(nextHolds.get(name) ?? []), held]);
-      return () => release();
+      controls.fail(name, error);
     },
     reset() {
       world = emptyWorld();
-      failures.clear();
-      holds.clear();
-      nextHolds.clear();
-      for (const mock of Object.values(data) as jest.Mock[]) mock.mockClear();
+      controls.reset();
     },
-  };
+  });
 }
 
 export type FakeAccountData = ReturnType<typeof createFakeAccountData>;

@@ -2,6 +2,8 @@
 // tests: tables of rows, failures and exceptions injected per call, and calls that can be held
 // open to test what happens while they run. Row rules are not modelled here: the backend
 // tests check them against the local backend.
+import { createFakeCalls, withFakeMembers, type FakeImplementations } from '@/testing/fakeCalls';
+
 import type {
   AnamnesisRow,
   AssessmentRow,
@@ -16,8 +18,6 @@ import type {
   SomatotypeRow,
 } from '../monitoringData';
 import type { DataResult } from '../types';
-
-type CallName = keyof MonitoringData;
 
 export interface MonitoringWorld {
   profiles: { id: string; full_name?: string | null; email?: string | null }[];
@@ -70,17 +70,13 @@ const noRow = { message: 'JSON object requested, multiple (or no) rows returned'
 
 export function createFakeMonitoringData() {
   let world = emptyWorld();
-  const failures = new Map<CallName, { error: object; times: number }>();
-  const throws = new Map<CallName, unknown>();
-  const holds = new Map<CallName, Promise<void>>();
-  const nextHolds = new Map<CallName, Promise<void>[]>();
 
   const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
   const one = <T>(rows: T[]): DataResult<T> => (rows.length === 1 ? ok(rows[0]) : { data: null, error: noRow });
   const maybe = <T>(rows: T[]): DataResult<T | null> => (rows.length > 1 ? { data: null, error: noRow } : ok(rows[0] ?? null));
   const stripSession = ({ student_id: _owner, ...row }: MonitoringWorld['sessions'][number]): SessionRow => row;
 
-  const implementations: { [K in CallName]: (...args: Parameters<MonitoringData[K]>) => ReturnType<MonitoringData[K]> } = {
+  const implementations: FakeImplementations<MonitoringData> = {
     fetchStudentContact: async (id) => {
       const row = world.profiles.find((profile) => profile.id === id);
       return ok(row ? { id: row.id, full_name: row.full_name ?? null, email: row.email ?? null } : null);
@@ -154,66 +150,19 @@ export function createFakeMonitoringData() {
     },
   };
 
-  const data = Object.fromEntries(
-    (Object.keys(implementations) as CallName[]).map((name) => [
-      name,
-      jest.fn(async (...args: unknown[]) => {
-        const queued = nextHolds.get(name);
-        const once = queued?.shift();
-        await once;
-        await holds.get(name);
-        if (throws.has(name)) throw throws.get(name);
-        const failure = failures.get(name);
-        if (failure) {
-          failure.times -= 1;
-          if (failure.times <= 0) failures.delete(name);
-          return name === 'signAssessmentPhoto' ? { url: null, error: failure.error } : { data: null, error: failure.error };
-        }
-        return (implementations[name] as (...values: unknown[]) => Promise<unknown>)(...args);
-      }),
-    ]),
-  ) as unknown as { [K in CallName]: jest.Mock<ReturnType<MonitoringData[K]>, Parameters<MonitoringData[K]>> };
+  const controls = createFakeCalls<MonitoringData>(implementations, (name, error) =>
+    name === 'signAssessmentPhoto' ? { url: null, error } : { data: null, error },
+  );
 
-  return {
-    data: data as unknown as MonitoringData,
-    calls: data,
+  return withFakeMembers(controls, {
     get world() {
       return world;
     },
-    /** The next `times` calls of `name` return `error`. */
-    fail(name: CallName, error: object = { message: 'fallo de red' }, times = 1) {
-      failures.set(name, { error, times });
-    },
-    /** Calls of `name` throw `failure`. */
-    throwOn(name: CallName, failure: unknown = new Error('inesperado')) {
-      throws.set(name, failure);
-    },
-    /** Calls of `name` wait until the returned function is called. */
-    hold(name: CallName): () => void {
-      let release!: () => void;
-      holds.set(name, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        holds.delete(name);
-        release();
-      };
-    },
-    /** Only the next call of `name` (after those already queued) waits until the returned function is called. */
-    holdNext(name: CallName): () => void {
-      let release!: () => void;
-      const queue = nextHolds.get(name) ?? [];
-      queue.push(new Promise<void>((resolve) => (release = resolve)));
-      nextHolds.set(name, queue);
-      return () => release();
-    },
     reset() {
       world = emptyWorld();
-      failures.clear();
-      throws.clear();
-      holds.clear();
-      nextHolds.clear();
-      for (const mock of Object.values(data) as jest.Mock[]) mock.mockClear();
+      controls.reset();
     },
-  };
+  });
 }
 
 export type FakeMonitoringData = ReturnType<typeof createFakeMonitoringData>;

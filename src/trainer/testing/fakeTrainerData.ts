@@ -2,11 +2,10 @@
 // tests: a small world of rows, failures injected per call, and calls that can be held
 // open to test what happens while they run. Row rules are not modelled here: the backend
 // tests check them against the local backend.
+import { createFakeCalls, withFakeMembers, type FakeImplementations } from '@/testing/fakeCalls';
+
 import type { TrainerData } from '../data';
 import type { DataResult } from '../types';
-
-
-type CallName = keyof TrainerData;
 
 export interface FakeWorld {
   trainers: { id: string; user_id: string; name?: string | null; last_name?: string | null; speciality?: string | null; avatar_url?: string | null }[];
@@ -37,15 +36,11 @@ export const signedUrlOf = (path: string) => `https://storage.test/signed/${path
 
 export function createFakeTrainerData() {
   let world = emptyWorld();
-  const failures = new Map<CallName, { error: object; times: number }>();
-  const throws = new Map<CallName, unknown>();
-  const holds = new Map<CallName, Promise<void>>();
-  const nextHolds = new Map<CallName, Promise<void>>();
 
   const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
   const trainerOf = (userId: string) => world.trainers.find((row) => row.user_id === userId);
 
-  const implementations: { [K in CallName]: (...args: Parameters<TrainerData[K]>) => ReturnType<TrainerData[K]> } = {
+  const implementations: FakeImplementations<TrainerData> = {
     resolveTrainerId: async (userId) => ok(trainerOf(userId)?.id ?? null),
     countLinkedStudents: async (trainerId) => ok(world.studentProfiles.filter((row) => row.trainer_id === trainerId).length),
     countTrainerPlans: async (trainerId) => ok(world.plans.filter((row) => row.trainer_id === trainerId).length),
@@ -122,29 +117,11 @@ export function createFakeTrainerData() {
 
   let signedIn: string | null = null;
 
-  const data = Object.fromEntries(
-    (Object.keys(implementations) as CallName[]).map((name) => [
-      name,
-      jest.fn(async (...args: unknown[]) => {
-        const once = nextHolds.get(name);
-        nextHolds.delete(name);
-        await once;
-        await holds.get(name);
-        if (throws.has(name)) throw throws.get(name);
-        const failure = failures.get(name);
-        if (failure) {
-          failure.times -= 1;
-          if (failure.times <= 0) failures.delete(name);
-          return name === 'signAvatar' ? { url: null, error: failure.error } : { data: null, error: failure.error };
-        }
-        return (implementations[name] as (...values: unknown[]) => Promise<unknown>)(...args);
-      }),
-    ]),
-  ) as unknown as { [K in CallName]: jest.Mock<ReturnType<TrainerData[K]>, Parameters<TrainerData[K]>> };
+  const controls = createFakeCalls<TrainerData>(implementations, (name, error) =>
+    name === 'signAvatar' ? { url: null, error } : { data: null, error },
+  );
 
-  return {
-    data: data as unknown as TrainerData,
-    calls: data,
+  return withFakeMembers(controls, {
     get world() {
       return world;
     },
@@ -152,46 +129,12 @@ export function createFakeTrainerData() {
     signIn(userId: string | null) {
       signedIn = userId;
     },
-    /** The next `times` calls of `name` return `error`. */
-    fail(name: CallName, error: object = { message: 'fallo de red' }, times = 1) {
-      failures.set(name, { error, times });
-    },
-    /** Calls of `name` throw `failure`. */
-    throwOn(name: CallName, failure: unknown = new Error('inesperado')) {
-      throws.set(name, failure);
-    },
-    /** Calls of `name` wait until the returned function is called. */
-    hold(name: CallName): () => void {
-      let release!: () => void;
-      holds.set(name, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        holds.delete(name);
-        release();
-      };
-    },
-    /** Only the next call of `name` waits until the returned function is called. */
-    holdNext(name: CallName): () => void {
-      let release!: () => void;
-      nextHolds.set(name, new Promise<void>((resolve) => (release = resolve)));
-      return () => release();
-    },
-    /** The names of the calls made, in order. */
-    callNames(): CallName[] {
-      return (Object.entries(data) as [CallName, jest.Mock][])
-        .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order) => [order, name] as const))
-        .sort((a, b) => a[0] - b[0])
-        .map(([, name]) => name);
-    },
     reset() {
       world = emptyWorld();
-      failures.clear();
-      throws.clear();
-      holds.clear();
-      nextHolds.clear();
       signedIn = null;
-      for (const mock of Object.values(data) as jest.Mock[]) mock.mockClear();
+      controls.reset();
     },
-  };
+  });
 }
 
 export type FakeTrainerData = ReturnType<typeof createFakeTrainerData>;
