@@ -17,7 +17,8 @@ import { useAuth } from '@/session/AuthProvider';
 import { deviceSession } from '@/session/deviceSession';
 
 import { ACCESS_FALLBACK_MESSAGE, decideAccess, isRootIndex, type AccessInput } from './access';
-import { Colors, FontFamily, FontWeight, Spacing, Typography } from './theme';
+import { noticeStyles } from './noticeStyles';
+import { Colors } from './theme';
 import { createRememberedAccessReads } from './rememberedAccess';
 import { PrimaryButton } from './ui';
 
@@ -116,15 +117,15 @@ export function AccessGuard() {
   return (
     <View style={styles.overlay} testID="access-guard-overlay">
       {blocked ? null : <ActivityIndicator size="large" color={Colors.primary} />}
-      <Text style={styles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Text>
-      <Text style={styles.text}>
+      <Text style={noticeStyles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Text>
+      <Text style={noticeStyles.text}>
         {blocked ? message : 'Estamos revisando tu cuenta, tu entrenador y tu evaluación.'}
       </Text>
       {blocked ? (
         <PrimaryButton
           label="REINTENTAR"
           onPress={() => setRetryCount((count) => count + 1)}
-          style={styles.button}
+          style={noticeStyles.button}
           fullWidth={false}
         />
       ) : null}
@@ -137,26 +138,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 10000,
     elevation: 10000,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-    gap: Spacing.lg,
+    ...noticeStyles.body,
   },
-  title: {
-    color: Colors.textPrimary,
-    fontFamily: FontFamily.bold,
-    fontWeight: FontWeight.bold,
-    fontSize: Typography.lg,
-    letterSpacing: 1,
-    textAlign: 'center',
-  },
-  text: {
-    color: Colors.textSecondary,
-    fontFamily: FontFamily.regular,
-    fontSize: Typography.base,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
-  button: { marginTop: Spacing.sm, minWidth: 200 },
 });

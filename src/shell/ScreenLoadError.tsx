@@ -2,8 +2,8 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { noticeStyles } from './noticeStyles';
 import { retryScreenLoad, isScreenLoadError, type RetryDeps } from './screenLoad';
-import { Colors, FontFamily, FontWeight, Spacing, Typography } from './theme';
 import { PrimaryButton } from './ui/PrimaryButton';
 
 export const SCREEN_LOAD_TITLE = 'NO SE PUDO CARGAR ESTA PANTALLA';
@@ -39,36 +39,13 @@ export function ScreenLoadError({ error, retryDeps }: Props) {
 
   return (
     <View style={styles.container} testID="screen-load-error">
-      <Text style={styles.title}>{SCREEN_LOAD_TITLE}</Text>
-      <Text style={styles.text}>{failedAgain ? SCREEN_LOAD_STILL_OFFLINE : SCREEN_LOAD_TEXT}</Text>
-      <PrimaryButton label="REINTENTAR" onPress={onRetry} loading={trying} style={styles.button} fullWidth={false} />
+      <Text style={noticeStyles.title}>{SCREEN_LOAD_TITLE}</Text>
+      <Text style={noticeStyles.text}>{failedAgain ? SCREEN_LOAD_STILL_OFFLINE : SCREEN_LOAD_TEXT}</Text>
+      <PrimaryButton label="REINTENTAR" onPress={onRetry} loading={trying} style={noticeStyles.button} fullWidth={false} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-    gap: Spacing.lg,
-  },
-  title: {
-    color: Colors.textPrimary,
-    fontFamily: FontFamily.bold,
-    fontWeight: FontWeight.bold,
-    fontSize: Typography.lg,
-    letterSpacing: 1,
-    textAlign: 'center',
-  },
-  text: {
-    color: Colors.textSecondary,
-    fontFamily: FontFamily.regular,
-    fontSize: Typography.base,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
-  button: { marginTop: Spacing.sm, minWidth: 200 },
+  container: { flex: 1, ...noticeStyles.body },
 });
