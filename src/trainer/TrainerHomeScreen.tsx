@@ -1,15 +1,15 @@
 // The landing screen of the trainer workspace: greeting, bell, photo, four counts and the
 // entries into the workspace.
 import { useRouter, type Href } from 'expo-router';
-import Bell from 'lucide-react-native/icons/bell';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
-import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Colors, FontFamily, Spacing, Typography } from '@/shell/theme';
 
 import { initialOf } from './avatar';
-import { bellBadge, bellLabel, type CountName } from './summary';
+import { NotificationBell } from './NotificationBell';
+import type { CountName } from './summary';
 import { AvatarCircle, BRAND_LINE, EntryCard, SectionTitle, styles as shared } from './ui';
 import { useTrainerAvatar, useTrainerSummary } from './useTrainerHome';
 import { useTrainerUnreadCount } from './useTrainerUnreadCount';
@@ -45,7 +45,6 @@ export function TrainerHomeScreen() {
   const avatarUrl = useTrainerAvatar(profileId);
   const unreadCount = useTrainerUnreadCount();
   const displayName = (profile?.name ?? '').trim() || 'Entrenador';
-  const badge = bellBadge(unreadCount);
 
   return (
     <SafeAreaView style={shared.page} edges={['top', 'left', 'right']}>
@@ -57,19 +56,12 @@ export function TrainerHomeScreen() {
               Centro del Entrenador
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={bellLabel(unreadCount)}
+          <NotificationBell
+            unreadCount={unreadCount}
             onPress={() => router.push('/notificaciones')}
             style={styles.bell}
-          >
-            <Bell size={20} color={Colors.textPrimary} />
-            {badge ? (
-              <View style={styles.badge} testID="bell-badge">
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </Pressable>
+            badgeTestID="bell-badge"
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Abrir perfil del entrenador"
@@ -140,19 +132,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 4,
-    borderRadius: Radius.full,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Colors.white, fontFamily: FontFamily.bold, fontSize: 10 },
   welcome: { gap: Spacing.sm, borderColor: Colors.primaryDark },
   welcomeLabel: { color: Colors.primary, fontFamily: FontFamily.bold, fontSize: Typography.xs, letterSpacing: 1.5 },
   greeting: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xl },

@@ -1,13 +1,12 @@
 // Pieces of the home tab: the header with the bell and the avatar, section headings with their
 // links, the key figures and the quick links.
-import Bell from 'lucide-react-native/icons/bell';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/shell/ui';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
-import { bellBadge, bellLabel } from '@/trainer/summary';
+import { NotificationBell } from '@/trainer/NotificationBell';
 
 export type Icon = ComponentType<{ size?: number; color?: string }>;
 
@@ -22,7 +21,6 @@ interface HeaderProps {
 }
 
 export function HomeHeader({ name, unreadCount, avatarUrl, avatarLoading, initial, onBell, onAvatar }: HeaderProps) {
-  const badge = bellBadge(unreadCount);
   return (
     <View style={styles.header}>
       <View style={styles.grow}>
@@ -30,14 +28,7 @@ export function HomeHeader({ name, unreadCount, avatarUrl, avatarLoading, initia
         <Text style={styles.name} accessibilityRole="header">{`${name}!`}</Text>
         <Text style={styles.muted}>Este es tu centro de evolución.</Text>
       </View>
-      <Pressable style={styles.round} onPress={onBell} accessibilityRole="button" accessibilityLabel={bellLabel(unreadCount)}>
-        <Bell size={20} color={Colors.textPrimary} />
-        {badge ? (
-          <View style={styles.badge} testID="home-bell-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
-      </Pressable>
+      <NotificationBell unreadCount={unreadCount} onPress={onBell} style={styles.round} badgeTestID="home-bell-badge" />
       <Pressable style={styles.round} onPress={onAvatar} accessibilityRole="button" accessibilityLabel="Abrir perfil">
         {avatarUrl ? (
           <Image source={{ uri: avatarUrl }} style={styles.avatar} testID="home-avatar-image" />
@@ -142,19 +133,6 @@ export const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   initial: { color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.lg },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 4,
-    borderRadius: Radius.full,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Colors.white, fontFamily: FontFamily.bold, fontSize: 10 },
   section: { marginTop: Spacing.xxl, gap: Spacing.md },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   sectionTitle: { flex: 1, color: Colors.textPrimary, fontFamily: FontFamily.bold, fontSize: Typography.lg },
