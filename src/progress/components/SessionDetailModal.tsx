@@ -8,7 +8,7 @@ import type { WorkoutSession } from '@/workout/types';
 import type { SessionExerciseGroup } from '../derive';
 import { plainNumber, sessionDetailDate, volumeText } from '../format';
 import { ProgressPalette } from '../palette';
-import { Figure, FigureDivider } from './parts';
+import { SessionFigures } from './parts';
 
 interface Props {
   session: WorkoutSession | null;
@@ -32,13 +32,7 @@ export function SessionDetailModal({ session, groups, nameOf, onClose }: Props) 
                 <Text style={styles.closeText}>×</Text>
               </Pressable>
             </View>
-            <View style={styles.figures}>
-              <Figure value={plainNumber(session.totalSets || 0)} label="Series" />
-              <FigureDivider />
-              <Figure value={plainNumber(session.durationMinutes || 0)} label="Minutos" />
-              <FigureDivider />
-              <Figure value={volumeText(session.totalVolume || 0)} label="Volumen" />
-            </View>
+            <SessionFigures session={session} style={styles.figures} />
             <ScrollView contentContainerStyle={styles.body}>
               <Text style={styles.heading}>Detalle de ejercicios y series</Text>
               {groups.length === 0 ? (

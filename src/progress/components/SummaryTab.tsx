@@ -12,10 +12,10 @@ import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 import type { WorkoutSession } from '@/workout/types';
 
 import { seriesBounds } from '../chartGeometry';
-import { plainNumber, sessionCardDate, volumeText } from '../format';
+import { plainNumber, sessionCardDate } from '../format';
 import { ProgressPalette } from '../palette';
 import type { StrengthEntry } from '../strength';
-import { Figure, FigureDivider, SectionTitle } from './parts';
+import { SectionTitle, SessionFigures } from './parts';
 import { SimpleChart } from './SimpleChart';
 import { StrengthPreview } from './StrengthViews';
 
@@ -102,13 +102,7 @@ export function SummaryTab({
                     <Text style={styles.badgeText}>COMPLETADO</Text>
                   </View>
                 </View>
-                <View style={styles.sessionFigures}>
-                  <Figure value={plainNumber(session.totalSets || 0)} label="Series" />
-                  <FigureDivider />
-                  <Figure value={plainNumber(session.durationMinutes || 0)} label="Minutos" />
-                  <FigureDivider />
-                  <Figure value={volumeText(session.totalVolume || 0)} label="Volumen" />
-                </View>
+                <SessionFigures session={session} style={styles.sessionFigures} />
               </Card>
             </Pressable>
           ))}

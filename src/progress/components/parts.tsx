@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions,
 
 import { KeyboardSafeView } from '@/shell/ui';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import type { WorkoutSession } from '@/workout/types';
+
+import { plainNumber, volumeText } from '../format';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
@@ -26,6 +29,19 @@ export function Figure({ value, label, color }: { value: string; label: string; 
 
 export function FigureDivider() {
   return <View style={styles.figureDivider} />;
+}
+
+/** A session's sets, minutes and volume, as its card and its detail show them. */
+export function SessionFigures({ session, style }: { session: WorkoutSession; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <Figure value={plainNumber(session.totalSets || 0)} label="Series" />
+      <FigureDivider />
+      <Figure value={plainNumber(session.durationMinutes || 0)} label="Minutos" />
+      <FigureDivider />
+      <Figure value={volumeText(session.totalVolume || 0)} label="Volumen" />
+    </View>
+  );
 }
 
 interface OverlayProps {
