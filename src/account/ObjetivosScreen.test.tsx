@@ -6,14 +6,8 @@ import { studentProfile, type AuthStub } from './testing/authStub';
 import type { FakeAccountData } from './testing/fakeAccountData';
 import { ObjetivosScreen } from './ObjetivosScreen';
 
-jest.mock('@/account/data', () => {
-  const fake = jest.requireActual('@/account/testing/fakeAccountData').createFakeAccountData();
-  return { accountData: fake.data, fake };
-});
-jest.mock('@/session/AuthProvider', () => {
-  const auth = jest.requireActual('@/account/testing/authStub').createAuthStub();
-  return { useAuth: () => auth.useAuth(), auth };
-});
+jest.mock('@/account/data', () => jest.requireActual('@/account/testing/fakeAccountData').fakeAccountDataModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/account/testing/authStub').fakeAuthProviderModule());
 
 const { fake } = jest.requireMock('@/account/data') as { fake: FakeAccountData };
 const { auth } = jest.requireMock('@/session/AuthProvider') as { auth: AuthStub };

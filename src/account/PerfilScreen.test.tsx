@@ -11,14 +11,8 @@ import { studentProfile, type AuthStub } from './testing/authStub';
 import { plan, signedUrlOf, studentData, type FakeAccountData } from './testing/fakeAccountData';
 import { PerfilScreen } from './PerfilScreen';
 
-jest.mock('@/account/data', () => {
-  const fake = jest.requireActual('@/account/testing/fakeAccountData').createFakeAccountData();
-  return { accountData: fake.data, fake };
-});
-jest.mock('@/session/AuthProvider', () => {
-  const auth = jest.requireActual('@/account/testing/authStub').createAuthStub();
-  return { useAuth: () => auth.useAuth(), auth };
-});
+jest.mock('@/account/data', () => jest.requireActual('@/account/testing/fakeAccountData').fakeAccountDataModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/account/testing/authStub').fakeAuthProviderModule());
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -6,14 +6,8 @@ import { signedUrlOf, type FakeTrainerData } from './testing/fakeTrainerData';
 import { settle, StackLayout, stub } from './testing/screens';
 import { TrainerHomeScreen } from './TrainerHomeScreen';
 
-jest.mock('@/trainer/data', () => {
-  const fake = jest.requireActual('@/trainer/testing/fakeTrainerData').createFakeTrainerData();
-  return { trainerData: fake.data, fake };
-});
-jest.mock('@/session/AuthProvider', () => {
-  const auth = jest.requireActual('@/trainer/testing/authStub').createAuthStub();
-  return { useAuth: () => auth.useAuth(), auth };
-});
+jest.mock('@/trainer/data', () => jest.requireActual('@/trainer/testing/fakeTrainerData').fakeTrainerDataModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/trainer/testing/authStub').fakeAuthProviderModule());
 let mockUnread = 0;
 jest.mock('@/trainer/useTrainerUnreadCount', () => ({ useTrainerUnreadCount: () => mockUnread }));
 

@@ -11,14 +11,8 @@ import { settle, StackLayout, stub } from './testing/screens';
 import { trainerProfileView } from './trainerProfile';
 import { TrainerProfileScreen } from './TrainerProfileScreen';
 
-jest.mock('@/trainer/data', () => {
-  const fake = jest.requireActual('@/trainer/testing/fakeTrainerData').createFakeTrainerData();
-  return { trainerData: fake.data, fake };
-});
-jest.mock('@/session/AuthProvider', () => {
-  const auth = jest.requireActual('@/trainer/testing/authStub').createAuthStub();
-  return { useAuth: () => auth.useAuth(), auth };
-});
+jest.mock('@/trainer/data', () => jest.requireActual('@/trainer/testing/fakeTrainerData').fakeTrainerDataModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/trainer/testing/authStub').fakeAuthProviderModule());
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

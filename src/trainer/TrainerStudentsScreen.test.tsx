@@ -9,14 +9,8 @@ import { signedUrlOf, type FakeTrainerData } from './testing/fakeTrainerData';
 import { settle, StackLayout, stub } from './testing/screens';
 import { TrainerStudentsScreen } from './TrainerStudentsScreen';
 
-jest.mock('@/trainer/data', () => {
-  const fake = jest.requireActual('@/trainer/testing/fakeTrainerData').createFakeTrainerData();
-  return { trainerData: fake.data, fake };
-});
-jest.mock('@/session/AuthProvider', () => {
-  const auth = jest.requireActual('@/trainer/testing/authStub').createAuthStub();
-  return { useAuth: () => auth.useAuth(), auth };
-});
+jest.mock('@/trainer/data', () => jest.requireActual('@/trainer/testing/fakeTrainerData').fakeTrainerDataModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/trainer/testing/authStub').fakeAuthProviderModule());
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 
 const { fake } = jest.requireMock('@/trainer/data') as { fake: FakeTrainerData };

@@ -2,11 +2,11 @@
 // user's metadata and the loading flag can change while a screen is shown, and
 // `refreshProfile` publishes a new record of whatever the test says the backend now holds.
 import type { User } from '@supabase/supabase-js';
-import { useSyncExternalStore } from 'react';
 
 import { authValue } from '@/auth/testing/screenMocks';
 import type { UserProfile } from '@/backend/types';
 import type { AuthContextValue } from '@/session/AuthProvider';
+import { useListened } from '@/testing/useListened';
 
 export function studentProfile(id: string, extra: Partial<UserProfile> = {}): UserProfile {
   return {
@@ -67,13 +67,7 @@ export function createAuthStub() {
       backendRow = row;
     },
     useAuth(): AuthContextValue {
-      return useSyncExternalStore(
-        (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        () => value,
-      );
+      return useListened(listeners, () => value);
     },
     reset() {
       backendRow = null;
@@ -88,3 +82,9 @@ export function createAuthStub() {
 }
 
 export type AuthStub = ReturnType<typeof createAuthStub>;
+
+/** `@/session/AuthProvider` as the screens' tests replace it, the stub beside it for the test to drive. */
+export function fakeAuthProviderModule() {
+  const auth = createAuthStub();
+  return { useAuth: () => auth.useAuth(), auth };
+}

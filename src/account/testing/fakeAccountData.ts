@@ -117,3 +117,9 @@ export function createFakeAccountData() {
 }
 
 export type FakeAccountData = ReturnType<typeof createFakeAccountData>;
+
+/** `@/account/data` as the screens' tests replace it, the fake beside it for the test to drive. */
+export function fakeAccountDataModule() {
+  const fake = createFakeAccountData();
+  return { accountData: fake.data, fake };
+}

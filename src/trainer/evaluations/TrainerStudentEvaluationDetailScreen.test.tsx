@@ -14,14 +14,8 @@ import { anamnesisRow, assessmentRow, resultRow, viewRow } from '../testing/moni
 import { settle, StackLayout, stub } from '../testing/screens';
 import { TrainerStudentEvaluationDetailScreen } from './TrainerStudentEvaluationDetailScreen';
 
-jest.mock('@/trainer/monitoringData', () => {
-  const fake = jest.requireActual('@/trainer/testing/fakeMonitoringData').createFakeMonitoringData();
-  return { monitoringData: fake.data, fake };
-});
-jest.mock('@/session/AuthProvider', () => {
-  const auth = jest.requireActual('@/trainer/testing/authStub').createAuthStub();
-  return { useAuth: () => auth.useAuth(), auth };
-});
+jest.mock('@/trainer/monitoringData', () => jest.requireActual('@/trainer/testing/fakeMonitoringData').fakeMonitoringDataModule());
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/trainer/testing/authStub').fakeAuthProviderModule());
 
 const { fake } = jest.requireMock('@/trainer/monitoringData') as { fake: FakeMonitoringData };
 const { auth } = jest.requireMock('@/session/AuthProvider') as { auth: AuthStub };

@@ -1,10 +1,9 @@
 // A session provider stand-in for the trainer screens' tests: the signed-in profile can be
 // switched while a screen is shown, as a sign-in as another trainer would.
-import { useSyncExternalStore } from 'react';
-
 import { authValue } from '@/auth/testing/screenMocks';
 import type { UserProfile } from '@/backend/types';
 import type { AuthContextValue } from '@/session/AuthProvider';
+import { useListened } from '@/testing/useListened';
 
 export function trainerProfile(id: string, extra: Partial<UserProfile> = {}): UserProfile {
   return {
@@ -36,13 +35,7 @@ export function createAuthStub() {
       listeners.forEach((listener) => listener());
     },
     useAuth(): AuthContextValue {
-      return useSyncExternalStore(
-        (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        () => value,
-      );
+      return useListened(listeners, () => value);
     },
     reset() {
       signOut.mockReset();
@@ -54,3 +47,9 @@ export function createAuthStub() {
 }
 
 export type AuthStub = ReturnType<typeof createAuthStub>;
+
+/** `@/session/AuthProvider` as the screens' tests replace it, the stub beside it for the test to drive. */
+export function fakeAuthProviderModule() {
+  const auth = createAuthStub();
+  return { useAuth: () => auth.useAuth(), auth };
+}

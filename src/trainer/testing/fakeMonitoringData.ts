@@ -166,3 +166,9 @@ export function createFakeMonitoringData() {
 }
 
 export type FakeMonitoringData = ReturnType<typeof createFakeMonitoringData>;
+
+/** `@/trainer/monitoringData` as the screens' tests replace it, the fake beside it for the test to drive. */
+export function fakeMonitoringDataModule() {
+  const fake = createFakeMonitoringData();
+  return { monitoringData: fake.data, fake };
+}

@@ -139,3 +139,9 @@ export function createFakeTrainerData() {
 
 export type FakeTrainerData = ReturnType<typeof createFakeTrainerData>;
 
+/** `@/trainer/data` as the screens' tests replace it, the fake beside it for the test to drive. */
+export function fakeTrainerDataModule() {
+  const fake = createFakeTrainerData();
+  return { trainerData: fake.data, fake };
+}
+
