@@ -14,10 +14,7 @@ import { HomeScreen } from './HomeScreen';
 import { addAvatarBucket, homeState } from './testing/homeMocks';
 import { localWeekday } from './todayWorkout';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
 jest.mock('@/workout/WorkoutProvider', () => jest.requireActual('@/home/testing/homeMocks').workoutProviderMock);

@@ -9,10 +9,7 @@ import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
 
 import { useNutritionSummary } from './useNutritionSummary';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 
 function seedPlan(student: string, logDate: string, water: number) {

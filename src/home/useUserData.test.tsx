@@ -10,10 +10,7 @@ import { authState } from '@/workout/testing/authMock';
 
 import { useUserData } from './useUserData';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
 

@@ -16,10 +16,7 @@ import type { BodyMeasurementRecord } from '@/workout/types';
 import { openProgress } from './testing/progressHarness';
 import { workoutState } from './testing/workoutStub';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
 jest.mock('@/workout/WorkoutProvider', () => jest.requireActual('@/progress/testing/workoutStub').workoutMock);

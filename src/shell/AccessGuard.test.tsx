@@ -8,10 +8,7 @@ import type { DeviceAccess } from '@/session/deviceSessionCore';
 import { ACCESS_FALLBACK_MESSAGE } from './access';
 import { AccessGuard } from './AccessGuard';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { isReevaluationActive: () => false } }));
 
 let mockAuth: { session: unknown; profile: unknown; loading: boolean } = { session: null, profile: null, loading: false };

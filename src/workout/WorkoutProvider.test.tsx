@@ -15,10 +15,7 @@ import { authState } from './testing/authMock';
 import { NEUTRAL_NUTRITION, nutritionState } from './testing/nutritionMock';
 import { useWorkout, WorkoutProvider } from './WorkoutProvider';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing/authMock').authProviderMock);
 jest.mock('./nutritionSource', () => jest.requireActual('./testing/nutritionMock').nutritionSourceMock);

@@ -397,6 +397,12 @@ export function createFakeSupabase(options: { session?: FakeSession | null } = {
 
 export type FakeSupabase = ReturnType<typeof createFakeSupabase>;
 
+/** `@/backend/client` as a test file replaces it, the fake beside it for the test to drive. */
+export function fakeClientModule() {
+  const fake = createFakeSupabase();
+  return { supabase: fake.client, fake };
+}
+
 export function sessionFor(id: string, email = `${id}@korvessa.test`): FakeSession {
   return { access_token: `token-${id}`, user: { id, email } };
 }

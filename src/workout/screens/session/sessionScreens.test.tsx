@@ -11,17 +11,12 @@ import { fakeNotifications } from '../../testing/fakeNotifications';
 import { resultState } from '../../testing/resultStoreMock';
 import { generatedResult, renderTraining, seedTrainingStudent, settle } from '../../testing/screens';
 
-jest.mock('@/backend/client', () => {
-  const fake = jest.requireActual('@/backend/testing/fakeSupabase').createFakeSupabase();
-  return { supabase: fake.client, fake };
-});
+jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
-jest.mock('@/assessment/AssessmentStore', () => ({
-  AssessmentStore: { clear: jest.fn(), startReevaluation: jest.fn(), isReevaluationActive: jest.fn(() => false) },
-}));
+jest.mock('@/assessment/AssessmentStore', () => jest.requireActual('@/workout/testing/assessmentStoreMock').assessmentStoreMock);
 jest.mock('@/workout/screens/rest/notificationParts', () => jest.requireActual('@/workout/testing/fakeNotifications').fakeNotifications.module);
 
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
