@@ -7,12 +7,10 @@ import { FunctionsHttpError, isAuthSessionMissingError, type SupabaseClient } fr
 import type { Database, TablesInsert, TablesUpdate } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
-import type { NutritionDailyLog, NutritionMealLog, NutritionPlanRow } from '../types';
+import { PLAN_COLUMNS, type NutritionDailyLog, type NutritionMealLog, type NutritionPlanRow } from '../types';
 
 type Client = SupabaseClient<Database>;
 
-const PLAN_COLUMNS =
-  'id, student_id, nutritionist_id, name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, status, notes, created_at, updated_at';
 const CENTRE_LOG_COLUMNS = 'id, student_id, nutrition_plan_id, log_date, water_consumed_ml';
 const CENTRE_MEAL_COLUMNS = 'id, nutrition_plan_id, name, scheduled_time, meal_order, notes';
 const CENTRE_MEAL_LOG_COLUMNS = 'id, daily_log_id, meal_id, completed, completed_at';
