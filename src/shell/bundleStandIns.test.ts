@@ -42,12 +42,15 @@ describe('stand-ins with named exports', () => {
 });
 
 describe('router toolbar stand-in', () => {
-  it('gives a callable for any name, which draws nothing', () => {
+  it('gives a callable for any name, which draws nothing and warns only when drawn', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const standIn = jest.requireActual(path.join(ROOT, 'metro', 'routerToolbarLeftOut.js'));
-    // The toolbar files call a modifier when they load, before anything is drawn.
+    // The toolbar files call a modifier when they load: that must stay quiet at every start.
     expect(standIn.fillMaxHeight()).toBeNull();
+    expect(standIn.alpha(0.38)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
     expect(standIn.Host({ children: null })).toBeNull();
+    expect(standIn.Row({ children: null })).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
