@@ -9,6 +9,7 @@ import type { Database, Json } from '@/backend/database.types';
 import { NutritionError } from './errors';
 import { buildMealSnapshot, buildPlanSnapshot, buildTargetsSnapshot } from './snapshots';
 import {
+  PLAN_COLUMNS,
   SNAPSHOT_VERSION,
   type LoadedNutritionPlan,
   type NutritionDailyLog,
@@ -20,8 +21,6 @@ import {
 
 type Client = SupabaseClient<Database>;
 
-const PLAN_COLUMNS =
-  'id, student_id, nutritionist_id, name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, status, notes, created_at, updated_at';
 const MEAL_COLUMNS = 'id, nutrition_plan_id, name, scheduled_time, meal_order, notes, created_at, updated_at';
 const ITEM_COLUMNS =
   'id, meal_id, food_name, display_name, quantity, unit, calories, protein_g, carbs_g, fat_g, notes, item_order, created_at, updated_at';

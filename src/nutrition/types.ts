@@ -4,6 +4,9 @@ import type { Tables } from '@/backend/database.types';
 
 /** A `nutrition_plans` row as stored. */
 export type NutritionPlanRow = Tables<'nutrition_plans'>;
+/** The columns of a whole plan row, as the student's and the trainer's reads select it. */
+export const PLAN_COLUMNS =
+  'id, student_id, nutritionist_id, name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, status, notes, created_at, updated_at';
 
 /** A food of a meal; the student's side never loads `usda_food_name`. */
 export type NutritionMealItem = Omit<Tables<'nutrition_meal_items'>, 'usda_food_name'>;

@@ -12,6 +12,7 @@ import { deviceSessionOver } from '@/session/testing/deviceSessions';
 
 import { NotificationProvider } from './NotificationProvider';
 import NotificationsScreen from './NotificationsScreen';
+import { clientStarts } from './testing/clientStarts';
 
 jest.mock('@/backend/client', () => {
   const fake = jest.requireActual('@/auth/testing/authFake').createAuthFake();
@@ -28,14 +29,6 @@ jest.mock('@/session/deviceSession', () => ({
     return mockDevice.current;
   },
 }));
-
-/** The client announces the session it started with, as the real one does once it is ready. */
-async function clientStarts() {
-  await act(async () => {
-    fake.session.emit('INITIAL_SESSION', fake.session.currentSession);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 let clock = 0;
 function notification(type: string, title: string, extra: Record<string, unknown> = {}) {
@@ -84,7 +77,7 @@ async function openCentre(rows: ReturnType<typeof notification>[]) {
     { initialUrl: '/' },
   );
   await settle();
-  await clientStarts();
+  await clientStarts(fake);
   await settle();
   act(() => router.push('/notificaciones'));
   await settle();

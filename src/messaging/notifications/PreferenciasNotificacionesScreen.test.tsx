@@ -9,6 +9,7 @@ import type { DeviceSessionCore } from '@/session/deviceSessionCore';
 import { deviceSessionOver } from '@/session/testing/deviceSessions';
 
 import PreferenciasNotificacionesScreen from './PreferenciasNotificacionesScreen';
+import { clientStarts } from './testing/clientStarts';
 import { ALL_ON, NOTIFICATION_TYPES } from './types';
 
 jest.mock('@/backend/client', () => {
@@ -23,14 +24,6 @@ jest.mock('@/session/deviceSession', () => ({
     return mockDevice.current;
   },
 }));
-
-/** The client announces the session it started with, as the real one does once it is ready. */
-async function clientStarts() {
-  await act(async () => {
-    fake.session.emit('INITIAL_SESSION', fake.session.currentSession);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 const TITLES = ['Entrenamiento', 'Nutrición', 'Logros', 'Recompensas', 'Evaluaciones', 'Mensajes', 'Sistema'];
 const switchFor = (title: string) => screen.getByLabelText(`Notificaciones de ${title}`);
@@ -59,7 +52,7 @@ async function open(user: string | null = 'ana') {
     { initialUrl: '/preferencias-notificaciones' },
   );
   await settle();
-  await clientStarts();
+  await clientStarts(fake);
   await settle();
 }
 

@@ -7,12 +7,10 @@ import { FunctionsHttpError, isAuthSessionMissingError, type SupabaseClient } fr
 import type { Database, TablesInsert, TablesUpdate } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
-import type { NutritionDailyLog, NutritionMealLog, NutritionPlanRow } from '../types';
+import { PLAN_COLUMNS, type NutritionDailyLog, type NutritionMealLog, type NutritionPlanRow } from '../types';
 
 type Client = SupabaseClient<Database>;
 
-const PLAN_COLUMNS =
-  'id, student_id, nutritionist_id, name, description, goal, calorie_target, protein_target_g, carbs_target_g, fat_target_g, water_target_ml, start_date, end_date, status, notes, created_at, updated_at';
 const CENTRE_LOG_COLUMNS = 'id, student_id, nutrition_plan_id, log_date, water_consumed_ml';
 const CENTRE_MEAL_COLUMNS = 'id, nutrition_plan_id, name, scheduled_time, meal_order, notes';
 const CENTRE_MEAL_LOG_COLUMNS = 'id, daily_log_id, meal_id, completed, completed_at';
@@ -37,19 +35,8 @@ export interface StudentIdentity {
   email: string | null;
 }
 
-export type CentreDailyLog = Pick<
-  NutritionDailyLog,
-  'id' | 'student_id' | 'nutrition_plan_id' | 'log_date' | 'water_consumed_ml'
->;
-export type CentreMeal = Pick<
-  Database['public']['Tables']['nutrition_meals']['Row'],
-  'id' | 'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order' | 'notes'
->;
-export type CentreMealLog = Pick<NutritionMealLog, 'id' | 'daily_log_id' | 'meal_id' | 'completed' | 'completed_at'>;
-/** A food row as the centre and the editor read it. */
-export type PlanFood = Pick<
-  Database['public']['Tables']['nutrition_meal_items']['Row'],
-  | 'id'
+/** The columns of a food that the centre reads and the editor writes. */
+type FoodField =
   | 'meal_id'
   | 'food_name'
   | 'display_name'
@@ -61,8 +48,32 @@ export type PlanFood = Pick<
   | 'carbs_g'
   | 'fat_g'
   | 'notes'
-  | 'item_order'
+  | 'item_order';
+/** The columns of a plan that the editor loads and saves. */
+type PlanValueField =
+  | 'name'
+  | 'description'
+  | 'goal'
+  | 'calorie_target'
+  | 'protein_target_g'
+  | 'carbs_target_g'
+  | 'fat_target_g'
+  | 'water_target_ml'
+  | 'start_date'
+  | 'end_date'
+  | 'notes';
+
+export type CentreDailyLog = Pick<
+  NutritionDailyLog,
+  'id' | 'student_id' | 'nutrition_plan_id' | 'log_date' | 'water_consumed_ml'
 >;
+export type CentreMeal = Pick<
+  Database['public']['Tables']['nutrition_meals']['Row'],
+  'id' | 'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order' | 'notes'
+>;
+export type CentreMealLog = Pick<NutritionMealLog, 'id' | 'daily_log_id' | 'meal_id' | 'completed' | 'completed_at'>;
+/** A food row as the centre and the editor read it. */
+export type PlanFood = Pick<Database['public']['Tables']['nutrition_meal_items']['Row'], 'id' | FoodField>;
 
 export interface AchievementProgressRow {
   current_value: number | null;
@@ -76,20 +87,7 @@ export interface AchievementProgressRow {
   } | null;
 }
 
-export type EditablePlan = Pick<
-  NutritionPlanRow,
-  | 'name'
-  | 'description'
-  | 'goal'
-  | 'calorie_target'
-  | 'protein_target_g'
-  | 'carbs_target_g'
-  | 'fat_target_g'
-  | 'water_target_ml'
-  | 'start_date'
-  | 'end_date'
-  | 'notes'
->;
+export type EditablePlan = Pick<NutritionPlanRow, PlanValueField>;
 export type EditableMeal = Pick<CentreMeal, 'id' | 'name' | 'scheduled_time' | 'notes'>;
 
 export interface CalculatorProfile {
@@ -114,23 +112,7 @@ export interface FoodSearchResult {
   fat_g: number | null;
 }
 
-export type PlanInsert = Pick<
-  TablesInsert<'nutrition_plans'>,
-  | 'student_id'
-  | 'nutritionist_id'
-  | 'name'
-  | 'description'
-  | 'goal'
-  | 'calorie_target'
-  | 'protein_target_g'
-  | 'carbs_target_g'
-  | 'fat_target_g'
-  | 'water_target_ml'
-  | 'start_date'
-  | 'end_date'
-  | 'status'
-  | 'notes'
->;
+export type PlanInsert = Pick<TablesInsert<'nutrition_plans'>, 'student_id' | 'nutritionist_id' | PlanValueField | 'status'>;
 export type PlanUpdate = Omit<PlanInsert, 'student_id' | 'nutritionist_id' | 'status'> & { updated_at: string };
 export type MealInsert = Pick<
   TablesInsert<'nutrition_meals'>,
@@ -139,22 +121,7 @@ export type MealInsert = Pick<
 export type MealUpdate = Required<
   Pick<TablesUpdate<'nutrition_meals'>, 'name' | 'scheduled_time' | 'meal_order' | 'notes' | 'updated_at'>
 >;
-export type FoodInsert = Pick<
-  TablesInsert<'nutrition_meal_items'>,
-  | 'meal_id'
-  | 'food_name'
-  | 'display_name'
-  | 'usda_food_name'
-  | 'quantity'
-  | 'unit'
-  | 'calories'
-  | 'protein_g'
-  | 'carbs_g'
-  | 'fat_g'
-  | 'notes'
-  | 'item_order'
-  | 'updated_at'
->;
+export type FoodInsert = Pick<TablesInsert<'nutrition_meal_items'>, FoodField | 'updated_at'>;
 export type FoodUpdate = Omit<FoodInsert, 'meal_id'>;
 
 /** The text of a refusal raised by one of our procedures (always Spanish), else null. */

@@ -27,6 +27,7 @@ import {
 import { pickMedia, readPickedFile } from '../media';
 import { openExternalLink } from '../openLink';
 import { sendChatMessage } from '../send';
+import { useOwnedChatState } from '../useOwnedChatState';
 import { hydrateAttachmentUrls, mapMessage, resolveFileUrl } from './messages';
 
 const DEFAULT_TRAINER_NAME = 'Entrenador';
@@ -90,35 +91,13 @@ export function useStudentChat() {
   const owner = ownerOf(identity);
   const immediateFailure = identityFailure(identity);
 
-  const [state, setState] = useState<Conversation>(() => blank(owner));
-  const [draft, setDraft] = useState({ owner, text: '' });
+  const { view, update, isCurrent, mounted, currentOwner, text, setText, clearText } = useOwnedChatState(owner, blank);
   const [retrying, setRetrying] = useState(false);
 
-  const mounted = useRef(true);
-  const currentOwner = useRef(owner);
   const loadRun = useRef(0);
   // The owner whose text or attachment is on its way: a second tap waits for it.
   const sendingFor = useRef<string | null>(null);
   const uploadingFor = useRef<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    currentOwner.current = owner;
-  }, [owner]);
-
-  /** Writes into the state of `forOwner`, unless the screen has moved on to someone else. */
-  const update = useCallback((forOwner: string, change: (current: Conversation) => Partial<Conversation>) => {
-    if (!mounted.current || currentOwner.current !== forOwner) return;
-    setState((current) => {
-      const base = current.owner === forOwner ? current : blank(forOwner);
-      return { ...base, ...change(base) };
-    });
-  }, []);
 
   const loadConversation = useCallback(
     async (forOwner: string, who: Identity & { userId: string; trainerId: string }) => {
@@ -174,16 +153,12 @@ export function useStudentChat() {
 
   // A conversation of someone else reads as loading; one of this owner stays on screen while
   // the provider re-reads the same user's rows (a token refresh, a profile re-read).
-  const view: Conversation = state.owner === owner ? state : blank(owner);
   const decided = !authLoading && immediateFailure !== null;
   const senderId = decided ? userId : view.senderId;
   const loading = retrying || (decided ? false : view.loading);
   const error = decided ? immediateFailure : view.error;
-  const text = draft.owner === owner ? draft.text : '';
   const { receiverId, chatId } = view;
   const available = senderId !== null && receiverId !== null && chatId !== null;
-
-  const setText = useCallback((value: string) => setDraft({ owner: currentOwner.current, text: value }), []);
 
   /** "REINTENTAR": the load again, or the session provider's rows again when they decided. */
   const retry = useCallback(async () => {
@@ -198,7 +173,7 @@ export function useStudentChat() {
     }
     update(owner, () => ({ loading: true, error: null }));
     await loadConversation(owner, { userId, hasProfile, trainerId });
-  }, [immediateFailure, userId, hasProfile, trainerId, owner, refreshProfile, update, loadConversation]);
+  }, [immediateFailure, userId, hasProfile, trainerId, owner, refreshProfile, update, loadConversation, mounted]);
 
   // Live messages of the open conversation; the channel goes with the chat id or the screen.
   useEffect(() => {
@@ -220,13 +195,13 @@ export function useStudentChat() {
       active = false;
       stop();
     };
-  }, [chatId, update]);
+  }, [chatId, update, currentOwner]);
 
   const send = useCallback(async () => {
     const content = text.trim();
     if (!content || !senderId || !receiverId || !chatId || sendingFor.current === owner) return;
     const forOwner = owner;
-    const live = () => mounted.current && currentOwner.current === forOwner;
+    const live = () => isCurrent(forOwner);
     sendingFor.current = forOwner;
     update(forOwner, () => ({ sending: true }));
     try {
@@ -241,7 +216,7 @@ export function useStudentChat() {
       });
       if (!message || !live()) return;
       update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
-      setDraft({ owner: forOwner, text: '' });
+      clearText(forOwner);
     } catch (failure) {
       if (!live()) return;
       console.error('Error enviando mensaje:', failure);
@@ -250,13 +225,13 @@ export function useStudentChat() {
       if (sendingFor.current === forOwner) sendingFor.current = null;
       update(forOwner, () => ({ sending: false }));
     }
-  }, [text, senderId, receiverId, chatId, owner, update]);
+  }, [text, senderId, receiverId, chatId, owner, update, isCurrent, clearText]);
 
   const uploadAttachment = useCallback(
     async (uri: string, fileName: string, contentType: string, type: AttachmentType) => {
       if (!senderId || !receiverId || !chatId || uploadingFor.current === owner) return;
       const forOwner = owner;
-      const live = () => mounted.current && currentOwner.current === forOwner;
+      const live = () => isCurrent(forOwner);
       uploadingFor.current = forOwner;
       // A load error in the list area gives way to the list.
       update(forOwner, () => ({ uploading: true, error: null }));
@@ -291,7 +266,7 @@ export function useStudentChat() {
         update(forOwner, () => ({ uploading: false }));
       }
     },
-    [senderId, receiverId, chatId, owner, update],
+    [senderId, receiverId, chatId, owner, update, isCurrent],
   );
 
   const pick = useCallback(

@@ -2,7 +2,7 @@
 // the student's messages read, live messages and sending. Which student a trainer may open
 // is the backend's to decide: a student who is not theirs cannot be read and the screen
 // answers "not found". Runs again when the student or the signed-in trainer changes.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { errorMessage } from '@/backend/convert';
 import { useAuth } from '@/session/AuthProvider';
@@ -24,6 +24,7 @@ import {
 } from '../chat';
 import { pickMedia, readPickedFile } from '../media';
 import { sendChatMessage } from '../send';
+import { useOwnedChatState } from '../useOwnedChatState';
 import { mapMessage } from './messages';
 
 export interface ChatStudent {
@@ -83,38 +84,15 @@ export function useTrainerChat(studentUserId: string | undefined) {
   const userId = user?.id ?? null;
   const owner = `${studentUserId ?? ''}|${userId ?? ''}`;
 
-  const [state, setState] = useState<ChatState>(() => blank(owner));
-  const [draft, setDraft] = useState({ owner, text: '' });
-
-  const mounted = useRef(true);
-  const currentOwner = useRef(owner);
+  const { view, update, isCurrent, currentOwner, text, setText, clearText } = useOwnedChatState(owner, blank);
   // The owner whose text or attachment is on its way: one send at a time.
   const busyFor = useRef<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    currentOwner.current = owner;
-  }, [owner]);
-
-  /** Writes into the state of `forOwner`, unless the screen has closed or moved on. */
-  const update = useCallback((forOwner: string, change: (current: ChatState) => Partial<ChatState>) => {
-    if (!mounted.current || currentOwner.current !== forOwner) return;
-    setState((current) => {
-      const base = current.owner === forOwner ? current : blank(forOwner);
-      return { ...base, ...change(base) };
-    });
-  }, []);
 
   // Opens the conversation when the screen opens and again for another student or trainer.
   useEffect(() => {
     if (!studentUserId || !userId) return;
     const forOwner = owner;
-    const live = () => mounted.current && currentOwner.current === forOwner;
+    const live = () => isCurrent(forOwner);
     const patch = (change: Partial<ChatState>) => update(forOwner, () => change);
 
     /** The student record, or null after setting the error. */
@@ -170,16 +148,13 @@ export function useTrainerChat(studentUserId: string | undefined) {
     };
 
     void initialize();
-  }, [owner, studentUserId, userId, update]);
+  }, [owner, studentUserId, userId, update, isCurrent]);
 
-  const view: ChatState = state.owner === owner ? state : blank(owner);
   const decided = openingFailure(studentUserId, userId);
   const { student, senderId, busy } = view;
   const loading = decided === null && view.loading;
   const error = decided ?? view.error;
   const messages = view.messages;
-  const text = draft.owner === owner ? draft.text : '';
-  const setText = useCallback((value: string) => setDraft({ owner: currentOwner.current, text: value }), []);
   const chatId = student ? buildChatId(student.id, student.trainerKey) : null;
 
   // Live messages; the channel goes with the chat id or the screen.
@@ -211,13 +186,13 @@ export function useTrainerChat(studentUserId: string | undefined) {
       active = false;
       stop();
     };
-  }, [chatId, update]);
+  }, [chatId, update, currentOwner]);
 
   const sendMessage = useCallback(async () => {
     const content = text.trim();
     if (!content || !student || !chatId || !senderId || busyFor.current === owner) return;
     const forOwner = owner;
-    const live = () => mounted.current && currentOwner.current === forOwner;
+    const live = () => isCurrent(forOwner);
     busyFor.current = forOwner;
     update(forOwner, () => ({ busy: true }));
     try {
@@ -229,7 +204,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
       });
       if (!message || !live()) return;
       update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
-      setDraft({ owner: forOwner, text: '' });
+      clearText(forOwner);
     } catch (failure) {
       if (!live()) return;
       console.error('ERROR AL ENVIAR MENSAJE DEL ENTRENADOR:', failure);
@@ -238,13 +213,13 @@ export function useTrainerChat(studentUserId: string | undefined) {
       if (busyFor.current === forOwner) busyFor.current = null;
       update(forOwner, () => ({ busy: false }));
     }
-  }, [text, student, chatId, senderId, owner, update]);
+  }, [text, student, chatId, senderId, owner, update, isCurrent, clearText]);
 
   const sendAttachmentMessage = useCallback(
     async (uri: string, fileName: string, contentType: string, type: AttachmentType) => {
       if (!student || !chatId || !senderId || busyFor.current === owner) return;
       const forOwner = owner;
-      const live = () => mounted.current && currentOwner.current === forOwner;
+      const live = () => isCurrent(forOwner);
       busyFor.current = forOwner;
       update(forOwner, () => ({ busy: true, error: null }));
       try {
@@ -287,7 +262,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
         update(forOwner, () => ({ busy: false }));
       }
     },
-    [student, chatId, senderId, owner, update],
+    [student, chatId, senderId, owner, update, isCurrent],
   );
 
   const pick = useCallback(

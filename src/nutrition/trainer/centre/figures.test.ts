@@ -3,6 +3,7 @@
  */
 import type { NutritionPlanRow } from '../../types';
 import type { AchievementProgressRow, CentreDailyLog, CentreMeal, CentreMealLog, PlanFood } from '../dataApi';
+import { planRow } from '../testing/memoryApi';
 import {
   achievementPercent,
   activePlanOf,
@@ -17,26 +18,13 @@ import { formatDate, formatLiters, formatNumber, goalLabel, statusLabel } from '
 const TODAY = '2027-03-10';
 
 function plan(id: string, status: string, extra: Partial<NutritionPlanRow> = {}): NutritionPlanRow {
-  return {
-    id,
-    student_id: 'ana',
-    nutritionist_id: 'coach',
-    name: `Plan ${id}`,
+  return planRow(id, {
     description: '',
-    goal: 'hypertrophy',
-    calorie_target: 2300,
-    protein_target_g: 130,
-    carbs_target_g: 290,
-    fat_target_g: 70,
-    water_target_ml: 2500,
-    start_date: '2027-03-01',
-    end_date: '2027-05-23',
     status,
-    notes: '',
     created_at: '2027-03-01T00:00:00Z',
     updated_at: '2027-03-01T00:00:00Z',
     ...extra,
-  };
+  });
 }
 const meal = (id: string, planId: string, order: number, time: string | null = '08:00:00'): CentreMeal => ({
   id,
