@@ -5,7 +5,8 @@ import { showAlert } from '@/shell/alert';
 import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
 import type { WorkoutDayListed } from '../records';
-import { answer, createStubPlansData, failure, resetStub } from '../testing/stubData';
+import { answer, createStubPlansData, failure } from '../testing/stubData';
+import { press, resetBeforeEachTest, settle } from '../testing/screen';
 import { TrainerWeekDaysScreen } from './TrainerWeekDaysScreen';
 import { checkNewDay } from './useWeekDays';
 
@@ -30,12 +31,6 @@ const day = (id: string, dayOfWeek: number, extra: Partial<WorkoutDayListed> = {
   ...extra,
 });
 
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
-
 async function open(url = '/trainer/alumnos/plan/semanas/dias/2?planId=p1') {
   renderRouter(
     {
@@ -52,18 +47,9 @@ async function open(url = '/trainer/alumnos/plan/semanas/dias/2?planId=p1') {
 
 const sheet = () => within(screen.getByTestId('add-day-sheet'));
 const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(node);
-  await settle();
-};
 const openForm = () => press(screen.getAllByRole('button', { name: '+ AGREGAR DÍA' })[0]);
 
-beforeEach(() => {
-  resetStub(mockData);
-  alertSpy.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetBeforeEachTest(mockData, alertSpy);
 
 describe("the week's days", () => {
   it('lists the days by weekday with their live counts, durations and muscle groups', async () => {

@@ -7,7 +7,8 @@ import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
 import type { RoutineAssignmentInput } from '../data';
 import type { AssignmentSlot, ListedRoutine } from '../records';
-import { answer, createStubPlansData, failure, resetStub } from '../testing/stubData';
+import { answer, createStubPlansData, failure } from '../testing/stubData';
+import { press, resetBeforeEachTest, settle } from '../testing/screen';
 import { TrainerPlanRoutinesScreen } from './TrainerPlanRoutinesScreen';
 
 const mockData = createStubPlansData();
@@ -57,12 +58,6 @@ function withRoutines(rows: ListedRoutine[], totalWeeks: number | null = 12) {
   });
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
-
 async function open(url = '/trainer/alumnos/plan/rutinas?planId=p1') {
   renderRouter(
     {
@@ -76,10 +71,6 @@ async function open(url = '/trainer/alumnos/plan/rutinas?planId=p1') {
   await settle();
 }
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(node);
-  await settle();
-};
 const card = (id: string) => within(screen.getByTestId(`routine-${id}`));
 const form = () => within(screen.getByTestId('routine-form'));
 const confirmation = () => within(screen.getByTestId('status-confirmation'));
@@ -93,12 +84,7 @@ const chosenWeek = (group: string) =>
     .filter((node) => node.props.accessibilityLabel.startsWith(group) && node.props.accessibilityState.checked)
     .map((node) => Number(node.props.accessibilityLabel.slice(group.length + 1)));
 
-beforeEach(() => {
-  resetStub(mockData);
-  alertSpy.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetBeforeEachTest(mockData, alertSpy);
 
 describe('the list', () => {
   it('reads the plan and its routines and shows each with its status and description', async () => {

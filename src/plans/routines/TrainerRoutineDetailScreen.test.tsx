@@ -1,11 +1,22 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
 
 import { showAlert } from '@/shell/alert';
 import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
 import type { CatalogueExercise, ListedRoutineEntry, RoutineEntryInsert, RoutineHeader } from '../records';
-import { answer, createStubPlansData, failure, resetStub } from '../testing/stubData';
+import { answer, createStubPlansData, failure } from '../testing/stubData';
+import {
+  catalogueExercise,
+  editor,
+  modals,
+  pick,
+  picker,
+  press,
+  resetBeforeEachTest,
+  settle,
+  type,
+  visibleModals,
+} from '../testing/screen';
 import { TrainerRoutineDetailScreen } from './TrainerRoutineDetailScreen';
 
 const mockData = createStubPlansData();
@@ -17,22 +28,9 @@ jest.mock('../data', () => ({
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 const alertSpy = showAlert as jest.Mock;
 
-const catalogueEntry = (id: string, name: string, extra: Partial<CatalogueExercise> = {}): CatalogueExercise => ({
-  id,
-  name,
-  muscle_group: 'Pecho',
-  secondary_muscles: [],
-  equipment: 'Barra',
-  image_url: null,
-  video_url: null,
-  description: null,
-  technique: null,
-  muscles: [],
-  ...extra,
-});
-const BENCH = catalogueEntry('bench', 'Press banca', { secondary_muscles: ['Tríceps'] });
-const SQUAT = catalogueEntry('squat', 'Sentadilla', { muscle_group: 'Cuádriceps', equipment: '' });
-const ROW = catalogueEntry('row', 'Remo', { muscle_group: 'Espalda', equipment: 'Polea' });
+const BENCH = catalogueExercise('bench', 'Press banca', { secondary_muscles: ['Tríceps'] });
+const SQUAT = catalogueExercise('squat', 'Sentadilla', { muscle_group: 'Cuádriceps', equipment: '' });
+const ROW = catalogueExercise('row', 'Remo', { muscle_group: 'Espalda', equipment: 'Polea' });
 const CATALOGUE = [BENCH, ROW, SQUAT];
 
 const HEADER: RoutineHeader = { id: 'r1', plan_id: 'p1', name: 'Empuje', description: null, is_active: true };
@@ -96,12 +94,6 @@ function withRoutine(rows: ListedRoutineEntry[], header: RoutineHeader | null = 
   };
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
-
 async function open(url = '/trainer/alumnos/plan/rutinas/r1?planId=p1') {
   renderRouter(
     { 'trainer/alumnos/plan/rutinas/[routineId]': TrainerRoutineDetailScreen, rutina: TrainerRoutineDetailScreen },
@@ -110,19 +102,6 @@ async function open(url = '/trainer/alumnos/plan/rutinas/r1?planId=p1') {
   await settle();
 }
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(node);
-  await settle();
-};
-const editor = () => within(screen.getByTestId('prescription-editor'));
-const picker = () => within(screen.getByTestId('catalogue-picker'));
-const modals = () => screen.UNSAFE_getAllByType(Modal);
-const visibleModals = () => modals().filter((modal) => modal.props.visible).length;
-const type = (label: string, text: string) => fireEvent.changeText(editor().getByLabelText(label), text);
-const pick = async (name: string) => {
-  await press(editor().getByRole('button', { name: 'EJERCICIO' }));
-  await press(picker().getByRole('button', { name }));
-};
 /** The listed exercises as shown, top to bottom: each position badge with the exercise's name. */
 function shownOrder() {
   const badges = screen.getAllByText(/^[0-9]+$/).map((node) => String(node.props.children));
@@ -132,12 +111,7 @@ function shownOrder() {
   return names.map((name, index) => `${badges[index]}:${name}`);
 }
 
-beforeEach(() => {
-  resetStub(mockData);
-  alertSpy.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetBeforeEachTest(mockData, alertSpy);
 
 describe('opening the routine', () => {
   it('reads the routine, its exercises and the catalogue, and shows each exercise with its prescription', async () => {

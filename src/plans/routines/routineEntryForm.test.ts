@@ -1,21 +1,10 @@
 import type { CatalogueExercise, ListedRoutineEntry } from '../records';
+import { catalogueExercise } from '../testing/screen';
 import { EMPTY_FORM, type PrescriptionForm } from '../workoutDay/prescriptionForm';
 import { checkRoutineEntry, formFromRoutineEntry, validateNumber } from './routineEntryForm';
 
-const entry = (id: string, name: string): CatalogueExercise => ({
-  id,
-  name,
-  muscle_group: 'Pecho',
-  secondary_muscles: [],
-  equipment: 'Barra',
-  image_url: null,
-  video_url: null,
-  description: null,
-  technique: null,
-  muscles: [],
-});
-const BENCH = entry('bench', 'Press banca');
-const ROW = entry('row', 'Remo');
+const BENCH = catalogueExercise('bench', 'Press banca');
+const ROW = catalogueExercise('row', 'Remo');
 
 const listed = (
   id: string,

@@ -1,11 +1,22 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
 
 import { showAlert } from '@/shell/alert';
 import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
 import type { CatalogueExercise, ListedPrescription, PrescriptionInsert, WorkoutDayListed } from '../records';
-import { answer, createStubPlansData, failure, resetStub } from '../testing/stubData';
+import { answer, createStubPlansData, failure } from '../testing/stubData';
+import {
+  catalogueExercise,
+  editor,
+  modals,
+  pick,
+  picker,
+  press,
+  resetBeforeEachTest,
+  settle,
+  type,
+  visibleModals,
+} from '../testing/screen';
 import { TrainerWorkoutDayScreen } from './TrainerWorkoutDayScreen';
 
 const mockData = createStubPlansData();
@@ -17,22 +28,9 @@ jest.mock('../data', () => ({
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 const alertSpy = showAlert as jest.Mock;
 
-const entry = (id: string, name: string, extra: Partial<CatalogueExercise> = {}): CatalogueExercise => ({
-  id,
-  name,
-  muscle_group: 'Pecho',
-  secondary_muscles: [],
-  equipment: 'Barra',
-  image_url: null,
-  video_url: null,
-  description: null,
-  technique: null,
-  muscles: [],
-  ...extra,
-});
-const BENCH = entry('bench', 'Press banca', { secondary_muscles: ['Tríceps', 'Hombros'] });
-const SQUAT = entry('squat', 'Sentadilla', { muscle_group: 'Cuádriceps', equipment: '' });
-const ROW = entry('row', 'Remo', { muscle_group: null, equipment: 'Polea baja' });
+const BENCH = catalogueExercise('bench', 'Press banca', { secondary_muscles: ['Tríceps', 'Hombros'] });
+const SQUAT = catalogueExercise('squat', 'Sentadilla', { muscle_group: 'Cuádriceps', equipment: '' });
+const ROW = catalogueExercise('row', 'Remo', { muscle_group: null, equipment: 'Polea baja' });
 
 const workoutDay = (extra: Partial<WorkoutDayListed> = {}): WorkoutDayListed => ({
   id: 'd1',
@@ -96,12 +94,6 @@ function withDay(rows: ListedPrescription[], day: WorkoutDayListed | null = work
   });
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.runAllTimersAsync();
-  });
-}
-
 async function open(url = '/trainer/alumnos/plan/semanas/dias/dia/d1?planId=p1&weekNumber=2') {
   renderRouter(
     { 'trainer/alumnos/plan/semanas/dias/dia/[dayId]': TrainerWorkoutDayScreen, dia: TrainerWorkoutDayScreen },
@@ -110,26 +102,8 @@ async function open(url = '/trainer/alumnos/plan/semanas/dias/dia/d1?planId=p1&w
   await settle();
 }
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(node);
-  await settle();
-};
-const editor = () => within(screen.getByTestId('prescription-editor'));
-const picker = () => within(screen.getByTestId('catalogue-picker'));
-const modals = () => screen.UNSAFE_getAllByType(Modal);
-const visibleModals = () => modals().filter((modal) => modal.props.visible).length;
-const type = (label: string, text: string) => fireEvent.changeText(editor().getByLabelText(label), text);
-const pick = async (name: string) => {
-  await press(editor().getByRole('button', { name: 'EJERCICIO' }));
-  await press(picker().getByRole('button', { name }));
-};
 
-beforeEach(() => {
-  resetStub(mockData);
-  alertSpy.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetBeforeEachTest(mockData, alertSpy);
 
 describe('opening the day', () => {
   it('reads the day, its prescriptions and the catalogue, and writes the number of prescriptions back', async () => {

@@ -1,4 +1,5 @@
 import type { CatalogueExercise, ListedPrescription } from '../records';
+import { catalogueExercise } from '../testing/screen';
 import {
   checkPrescription,
   EMPTY_FORM,
@@ -7,19 +8,7 @@ import {
   groupAndEquipment,
 } from './prescriptionForm';
 
-const entry = (id: string, extra: Partial<CatalogueExercise> = {}): CatalogueExercise => ({
-  id,
-  name: `Ejercicio ${id}`,
-  muscle_group: 'Pecho',
-  secondary_muscles: [],
-  equipment: 'Barra',
-  image_url: null,
-  video_url: null,
-  description: null,
-  technique: null,
-  muscles: [],
-  ...extra,
-});
+const entry = (id: string, extra: Partial<CatalogueExercise> = {}) => catalogueExercise(id, `Ejercicio ${id}`, extra);
 
 const listed = (id: string, exerciseId: string, extra: Partial<ListedPrescription> = {}): ListedPrescription => ({
   id,
