@@ -3,29 +3,18 @@
  */
 // Plan authoring against the local backend: the real schema, row rules and procedures, through
 // the real client, as the linked trainer, another trainer and the student.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import type { Database } from '@/backend/database.types';
-import {
-  backendClient,
-  signUpLinkedStudent,
-  startLocalBackend,
-  type LinkedStudent,
-  type LocalBackend,
-} from '@/backend/testing/localBackend';
+import { signUpLinkedStudent, startLocalBackend, type LinkedStudent, type LocalBackend } from '@/backend/testing/localBackend';
 
 import {
-  createPlansData,
   PRESCRIPTION_NOT_DELETED_MESSAGE,
   PRESCRIPTION_NOT_UPDATED_MESSAGE,
   WRITE_REFUSED_MESSAGE,
   type PlansDataApi,
 } from './data';
 import { nextPrescriptionOrder, type PrescriptionInsert } from './records';
+import { plansActors, type Typed } from './testing/backendActors';
 
 jest.setTimeout(120_000);
-
-type Typed = SupabaseClient<Database>;
 
 let backend: LocalBackend;
 let admin: Typed;
@@ -33,13 +22,6 @@ let linked: PlansDataApi;
 let other: PlansDataApi;
 let student: LinkedStudent;
 let studentApi: PlansDataApi;
-
-async function trainerClient(email: string): Promise<Typed> {
-  const client = backendClient(backend) as unknown as Typed;
-  const { error } = await client.auth.signInWithPassword({ email, password: backend.demoPassword });
-  if (error) throw error;
-  return client;
-}
 
 const prescription = (dayId: string, exerciseId: string, order: number): PrescriptionInsert => ({
   workout_day_id: dayId,
@@ -67,6 +49,19 @@ const weekOneDay = (planId: string, dayOfWeek = 3) => ({
   is_today: false,
 });
 
+/** An edit with every target at its least, for writes that must not reach the row. */
+const smallestEdit = () => ({
+  exercise_id: 'hip_thrust',
+  target_sets: 1,
+  target_reps_min: 1,
+  target_reps_max: 1,
+  rest_seconds: 0,
+  target_rpe: 1,
+  tempo: 'x',
+  notes: null,
+  block: 'A',
+});
+
 /** The stored rows the writes could change, as the backend holds them. */
 async function snapshot(planId: string) {
   const plans = await admin
@@ -91,11 +86,7 @@ async function snapshot(planId: string) {
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  admin = backendClient(backend, backend.serviceRoleKey) as unknown as Typed;
-  student = await signUpLinkedStudent(backend, 'plan');
-  linked = createPlansData(await trainerClient('entrenador1@korvessa.local'));
-  other = createPlansData(await trainerClient('entrenador2@korvessa.local'));
-  studentApi = createPlansData(student.client as unknown as Typed);
+  ({ admin, student, linked, other, studentApi } = await plansActors(backend, 'plan'));
 });
 
 afterAll(async () => {
@@ -200,17 +191,7 @@ describe('a plan authored end to end by the linked trainer', () => {
 
   it('an edit or delete of a prescription that is gone, or of another day, reports its failure', async () => {
     const listed = (await linked.fetchPrescriptions(dayId)).data ?? [];
-    const values = {
-      exercise_id: 'hip_thrust',
-      target_sets: 1,
-      target_reps_min: 1,
-      target_reps_max: 1,
-      rest_seconds: 0,
-      target_rpe: 1,
-      tempo: 'x',
-      notes: null,
-      block: 'A',
-    };
+    const values = smallestEdit();
     const gone = '00000000-0000-4000-8000-000000000000';
     expect((await linked.updatePrescription(gone, dayId, values)).error?.message).toBe(
       PRESCRIPTION_NOT_UPDATED_MESSAGE,
@@ -224,17 +205,7 @@ describe('a plan authored end to end by the linked trainer', () => {
   it('another trainer and the student reach none of it: every write fails and nothing changes', async () => {
     const before = await snapshot(planId);
     const listed = (await linked.fetchPrescriptions(dayId)).data ?? [];
-    const values = {
-      exercise_id: 'hip_thrust',
-      target_sets: 1,
-      target_reps_min: 1,
-      target_reps_max: 1,
-      rest_seconds: 0,
-      target_rpe: 1,
-      tempo: 'x',
-      notes: null,
-      block: 'A',
-    };
+    const values = smallestEdit();
 
     for (const [who, api] of [
       ['another trainer', other],

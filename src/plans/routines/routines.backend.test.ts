@@ -3,19 +3,9 @@
  */
 // Routine templates against the local backend: the real schema, row rules and the assign
 // procedure, through the real client, as the linked trainer, another trainer and the student.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import type { Database } from '@/backend/database.types';
-import {
-  backendClient,
-  signUpLinkedStudent,
-  startLocalBackend,
-  type LinkedStudent,
-  type LocalBackend,
-} from '@/backend/testing/localBackend';
+import { startLocalBackend, type LinkedStudent, type LocalBackend } from '@/backend/testing/localBackend';
 
 import {
-  createPlansData,
   PRESCRIPTION_NOT_DELETED_MESSAGE,
   PRESCRIPTION_NOT_UPDATED_MESSAGE,
   ROUTINE_NOT_UPDATED_MESSAGE,
@@ -23,10 +13,9 @@ import {
   type PlansDataApi,
 } from '../data';
 import { nextRoutineEntryOrder, routineEntryMove, type RoutineEntryValues } from '../records';
+import { plansActors, type Typed } from '../testing/backendActors';
 
 jest.setTimeout(120_000);
-
-type Typed = SupabaseClient<Database>;
 
 let backend: LocalBackend;
 let admin: Typed;
@@ -34,13 +23,6 @@ let linked: PlansDataApi;
 let other: PlansDataApi;
 let student: LinkedStudent;
 let studentApi: PlansDataApi;
-
-async function trainerClient(email: string): Promise<Typed> {
-  const client = backendClient(backend) as unknown as Typed;
-  const { error } = await client.auth.signInWithPassword({ email, password: backend.demoPassword });
-  if (error) throw error;
-  return client;
-}
 
 const entryValues = (exerciseId: string, extra: Partial<RoutineEntryValues> = {}): RoutineEntryValues => ({
   exercise_id: exerciseId,
@@ -88,11 +70,7 @@ async function snapshot(planId: string, routineId: string) {
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  admin = backendClient(backend, backend.serviceRoleKey) as unknown as Typed;
-  student = await signUpLinkedStudent(backend, 'rutinas');
-  linked = createPlansData(await trainerClient('entrenador1@korvessa.local'));
-  other = createPlansData(await trainerClient('entrenador2@korvessa.local'));
-  studentApi = createPlansData(student.client as unknown as Typed);
+  ({ admin, student, linked, other, studentApi } = await plansActors(backend, 'rutinas'));
 });
 
 afterAll(async () => {
