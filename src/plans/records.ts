@@ -73,9 +73,8 @@ export type CatalogueExercise = Pick<
 export const PRESCRIPTION_COLUMNS =
   'id, workout_day_id, exercise_id, "order", target_sets, target_reps_min, target_reps_max, rest_seconds, ' +
   `target_rpe, tempo, notes, block, exercises(${CATALOGUE_COLUMNS})`;
-export type PrescriptionRow = Pick<
-  WorkoutExerciseRow,
-  | 'id'
+/** The columns of a prescription that are written, and read back beside its id. */
+type PrescriptionColumn =
   | 'workout_day_id'
   | 'exercise_id'
   | 'order'
@@ -87,25 +86,12 @@ export type PrescriptionRow = Pick<
   | 'tempo'
   | 'notes'
   | 'block'
->;
+export type PrescriptionRow = Pick<WorkoutExerciseRow, 'id' | PrescriptionColumn>;
 /** A prescribed exercise with its catalogue row, or none when the join is missing. */
 export type ListedPrescription = PrescriptionRow & { exercise: CatalogueExercise | null };
 
 /** The columns a prescription is written with (the day and the position only on insert). */
-export type PrescriptionInsert = Pick<
-  TablesInsert<'workout_exercises'>,
-  | 'workout_day_id'
-  | 'exercise_id'
-  | 'order'
-  | 'target_sets'
-  | 'target_reps_min'
-  | 'target_reps_max'
-  | 'rest_seconds'
-  | 'target_rpe'
-  | 'tempo'
-  | 'notes'
-  | 'block'
->;
+export type PrescriptionInsert = Pick<TablesInsert<'workout_exercises'>, PrescriptionColumn>;
 export type PrescriptionUpdate = Omit<PrescriptionInsert, 'workout_day_id' | 'order'> &
   Pick<TablesUpdate<'workout_exercises'>, 'exercise_id'>;
 
@@ -127,39 +113,12 @@ export type AssignmentSlot = Pick<RoutineAssignmentRow, 'week_start' | 'week_end
 export const ROUTINE_ENTRY_COLUMNS =
   'id, routine_id, exercise_id, exercise_order, block, sets, min_reps, max_reps, target_rpe, rest_seconds, ' +
   `tempo, notes, exercises(${CATALOGUE_COLUMNS})`;
-export type RoutineEntryRow = Pick<
-  RoutineExerciseRow,
-  | 'id'
-  | 'routine_id'
-  | 'exercise_id'
-  | 'exercise_order'
-  | 'block'
-  | 'sets'
-  | 'min_reps'
-  | 'max_reps'
-  | 'target_rpe'
-  | 'rest_seconds'
-  | 'tempo'
-  | 'notes'
->;
+export type RoutineEntryRow = Pick<RoutineExerciseRow, 'id' | 'routine_id' | RoutineEntryColumn>;
 /** A routine entry with its catalogue row, or none when the join is missing. */
 export type ListedRoutineEntry = RoutineEntryRow & { exercise: CatalogueExercise | null };
 
 /** The columns a routine entry is written with (the routine and the position only on insert). */
-export type RoutineEntryInsert = Pick<
-  TablesInsert<'training_routine_exercises'>,
-  | 'routine_id'
-  | 'exercise_id'
-  | 'exercise_order'
-  | 'block'
-  | 'sets'
-  | 'min_reps'
-  | 'max_reps'
-  | 'target_rpe'
-  | 'rest_seconds'
-  | 'tempo'
-  | 'notes'
->;
+export type RoutineEntryInsert = Pick<TablesInsert<'training_routine_exercises'>, 'routine_id' | RoutineEntryColumn>;
 export type RoutineEntryValues = Omit<RoutineEntryInsert, 'routine_id' | 'exercise_order'>;
 
 export type WorkoutDayInsert = Pick<
@@ -342,6 +301,7 @@ export function routineEntryMove(
 
 // ---------------------------------------------------------------- routine entries and prescriptions
 
+/** The columns a routine entry carries over to a prescription (all it holds but its id and routine). */
 type RoutineEntryColumn = keyof Pick<
   RoutineExerciseRow,
   | 'exercise_id'
