@@ -4,8 +4,8 @@
 // name), privacy and security and about, sees name and photo again after a reload, and signs
 // out to the sign-in screen.
 import { png } from './fixtures/photos.mjs';
-import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
-import { assert } from './support/page.mjs';
+import { signUpAssessedStudent, uniqueEmail, writeBareAssessmentSections } from './support/accounts.mjs';
+import { assert, dismissAlert } from './support/page.mjs';
 
 // The seed's first demo trainer, one of the build's selectable trainers.
 const TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
@@ -23,34 +23,12 @@ function ui(page) {
 /** A new student with a trainer and a completed initial assessment: the gate lets them in. */
 async function assessedStudent(stack) {
   const email = uniqueEmail('cuenta');
-  await signUpConfirmedStudent(stack, { email, password: PASSWORD, name: 'Nora', lastName: 'Vega' });
-  const student = await backendSession(stack, email, PASSWORD);
-  const [profile] = await student.rest(`/student_profiles?user_id=eq.${student.userId}`, {
-    method: 'PATCH',
-    body: { trainer_id: TRAINER_ID },
-  });
-  assert(profile, 'no se enlazó el entrenador');
-  const [assessment] = await student.rest('/assessments', {
-    method: 'POST',
-    body: { student_profile_id: profile.id, assessment_type: 'initial' },
-  });
-  // The backend completes it only with the parts the upload always writes.
-  const part = { assessment_id: assessment.id };
-  await student.rest('/anamneses', { method: 'POST', body: { ...part, student_profile_id: profile.id } });
-  await student.rest('/assessment_functional', { method: 'POST', body: part });
-  for (const view of ['frontal', 'lateral_right', 'lateral_left', 'posterior']) {
-    await student.rest('/assessment_postural_views', { method: 'POST', body: { ...part, view } });
-  }
-  await student.rest('/assessment_somatotype', { method: 'POST', body: part });
-  await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
+  const student = await signUpAssessedStudent(
+    stack,
+    { email, password: PASSWORD, name: 'Nora', lastName: 'Vega', trainerId: TRAINER_ID },
+    writeBareAssessmentSections,
+  );
   return { ...student, email };
-}
-
-async function dismissAlert(page, title) {
-  const { text, button } = ui(page);
-  await text(title).waitFor({ timeout: 15000 });
-  await button('OK').click();
-  await text(title).waitFor({ state: 'hidden' });
 }
 
 /** The address the profile's photo is drawn from, once it is there. */

@@ -6,7 +6,7 @@
 // after the app is loaded again.
 import { backendSession } from './support/accounts.mjs';
 import { png } from './fixtures/photos.mjs';
-import { assert } from './support/page.mjs';
+import { assert, waitFor as waitForValue } from './support/page.mjs';
 
 const STUDENT_EMAIL = 'alumna@korvessa.local';
 const PRESS = { id: 'press_banca_barra', name: 'Press de banca con barra' };
@@ -37,15 +37,8 @@ function weekStart(now) {
   return start;
 }
 
-async function waitFor(check, what, timeout = 20000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`no llegó: ${what}`);
-    await new Promise((resume) => setTimeout(resume, 200));
-  }
-}
+// The home's figures may take longer than the shared default allows.
+const waitFor = (check, what, timeout = 20000) => waitForValue(check, what, timeout);
 
 /**
  * One completed session of the student with its sets, written as the app writes them: the

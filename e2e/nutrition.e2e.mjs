@@ -4,7 +4,7 @@
 // was after the trainer edits the plan. The backend holds one daily log with the day's total
 // and one hydration notification.
 import { backendSession } from './support/accounts.mjs';
-import { assert } from './support/page.mjs';
+import { assert, waitFor } from './support/page.mjs';
 
 const STUDENT_EMAIL = 'alumna@korvessa.local';
 const TRAINER_EMAIL = 'entrenador1@korvessa.local';
@@ -24,16 +24,6 @@ const pad = (value) => String(value).padStart(2, '0');
 function todayKey() {
   const now = new Date();
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-async function waitFor(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`no llegó: ${what}`);
-    await new Promise((resume) => setTimeout(resume, 200));
-  }
 }
 
 export const tests = [

@@ -3,8 +3,8 @@
 // plan, creates a routine, fills it with two exercises (and swaps them), assigns it to weeks 1
 // and 2 on today's weekday, and the backend generates those days. The student's training tab
 // then opens on today's day, named after the routine, with both exercises.
-import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
-import { assert } from './support/page.mjs';
+import { backendSession, signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
+import { assert, dismissAlert } from './support/page.mjs';
 
 const TRAINER_EMAIL = 'entrenador1@korvessa.local';
 // The seed's trainers row of that trainer, which a student's trainer_id names.
@@ -37,37 +37,12 @@ function todayWeekday() {
 /** A student who chose the demo trainer and completed the initial assessment, as the app leaves her. */
 async function assessedStudent(stack) {
   const email = uniqueEmail('alumna.rutina');
-  await signUpConfirmedStudent(stack, { email, password: PASSWORD, name: 'Lucía', lastName: 'Benítez' });
-  const student = await backendSession(stack, email, PASSWORD);
-  const [profile] = await student.rest(`/student_profiles?user_id=eq.${student.userId}`, {
-    method: 'PATCH',
-    body: { trainer_id: TRAINER_ID },
-  });
-  assert(profile, 'no se enlazó el entrenador');
-  const [assessment] = await student.rest('/assessments', {
-    method: 'POST',
-    body: { student_profile_id: profile.id, assessment_type: 'initial' },
-  });
-  // The parts the upload always writes, then the completion.
-  const parts = [
-    ['/anamneses', { assessment_id: assessment.id, student_profile_id: profile.id, general_health: 'Buena' }],
-    ['/assessment_functional', { assessment_id: assessment.id, mobility: 'good' }],
-    [
-      '/assessment_postural_views',
-      ['frontal', 'lateral_right', 'lateral_left', 'posterior'].map((view) => ({ assessment_id: assessment.id, view })),
-    ],
-    ['/assessment_somatotype', { assessment_id: assessment.id, type: 'mesomorph' }],
-  ];
-  for (const [path, body] of parts) await student.rest(path, { method: 'POST', body });
-  await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
+  const student = await signUpAssessedStudent(
+    stack,
+    { email, password: PASSWORD, name: 'Lucía', lastName: 'Benítez', trainerId: TRAINER_ID },
+    writeAnsweredAssessmentSections,
+  );
   return { email, student };
-}
-
-async function dismissAlert(page, title) {
-  const { text, button } = ui(page);
-  await text(title).waitFor({ timeout: 15000 });
-  await button('OK').click();
-  await text(title).waitFor({ state: 'hidden' });
 }
 
 export const tests = [

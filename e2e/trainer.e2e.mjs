@@ -4,7 +4,7 @@
 // profile, replaces the photo (a PNG from the file chooser) and signs out.
 import { png } from './fixtures/photos.mjs';
 import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
-import { assert } from './support/page.mjs';
+import { assert, dismissAlert } from './support/page.mjs';
 
 const TRAINER_EMAIL = 'entrenador1@korvessa.local';
 // The seed's ids of that trainer: the user and the trainers row.
@@ -32,13 +32,6 @@ async function countsInBackend(session) {
     ? await session.rest(`/workout_sessions?select=id&is_completed=is.true&student_id=in.(${userIds})`)
     : [];
   return { students: linked.length, plans: plans.length, evaluations: evaluations.length, workouts: workouts.length };
-}
-
-async function dismissAlert(page, title) {
-  const { text, button } = ui(page);
-  await text(title).waitFor({ timeout: 15000 });
-  await button('OK').click();
-  await text(title).waitFor({ state: 'hidden' });
 }
 
 export const tests = [

@@ -4,8 +4,8 @@
 // the day with its best mark and its sets, and the achievements screen lists the first-record
 // achievement as completed. Then a second student signs in on the same browser, whose phone
 // still keeps the first one's sets, and sees none of them.
-import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
-import { assert } from './support/page.mjs';
+import { signUpAssessedStudent, uniqueEmail, writeBareAssessmentSections } from './support/accounts.mjs';
+import { assert, waitFor } from './support/page.mjs';
 
 // The seed's first demo trainer, one of the build's selectable trainers.
 const TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
@@ -25,26 +25,11 @@ function ui(page) {
 /** A new student with a trainer and a completed initial assessment: the gate lets them in. */
 async function assessedStudent(stack, label, name) {
   const email = uniqueEmail(label);
-  await signUpConfirmedStudent(stack, { email, password: PASSWORD, name, lastName: 'Prueba' });
-  const student = await backendSession(stack, email, PASSWORD);
-  const [profile] = await student.rest(`/student_profiles?user_id=eq.${student.userId}`, {
-    method: 'PATCH',
-    body: { trainer_id: TRAINER_ID },
-  });
-  assert(profile, 'no se enlazó el entrenador');
-  const [assessment] = await student.rest('/assessments', {
-    method: 'POST',
-    body: { student_profile_id: profile.id, assessment_type: 'initial' },
-  });
-  // The backend completes it only with the parts the upload always writes.
-  const part = { assessment_id: assessment.id };
-  await student.rest('/anamneses', { method: 'POST', body: { ...part, student_profile_id: profile.id } });
-  await student.rest('/assessment_functional', { method: 'POST', body: part });
-  for (const view of ['frontal', 'lateral_right', 'lateral_left', 'posterior']) {
-    await student.rest('/assessment_postural_views', { method: 'POST', body: { ...part, view } });
-  }
-  await student.rest('/assessment_somatotype', { method: 'POST', body: part });
-  await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
+  const student = await signUpAssessedStudent(
+    stack,
+    { email, password: PASSWORD, name, lastName: 'Prueba', trainerId: TRAINER_ID },
+    writeBareAssessmentSections,
+  );
   return { ...student, email };
 }
 
@@ -60,16 +45,6 @@ async function signIn(page, appUrl, email) {
 function dayTitle(key) {
   const [year, month, day] = key.split('-').map(Number);
   return new Date(year, month - 1, day).toLocaleDateString('es-ES', { day: 'numeric', month: 'long', year: 'numeric' });
-}
-
-async function waitFor(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`no llegó: ${what}`);
-    await new Promise((resume) => setTimeout(resume, 200));
-  }
 }
 
 async function summary(page, label) {

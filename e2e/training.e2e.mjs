@@ -3,7 +3,7 @@
 // opens the exercise, starts, logs three sets with a rest countdown between them, beats her
 // first set and sees the record, finishes and answers the questionnaire; the backend then
 // holds one completed session with its three load records and the personal record.
-import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
+import { backendSession, signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
 import { assert } from './support/page.mjs';
 
 // The seed's first demo trainer, one of the build's selectable and authorized trainers.
@@ -23,26 +23,11 @@ function ui(page) {
 /** A student linked to the trainer, with the initial assessment completed, as the app leaves her. */
 async function assessedStudent(stack) {
   const email = uniqueEmail('entreno');
-  await signUpConfirmedStudent(stack, { email, password: PASSWORD, name: 'Martina', lastName: 'Rojas' });
-  const student = await backendSession(stack, email, PASSWORD);
-  const [profile] = await student.rest(`/student_profiles?user_id=eq.${student.userId}`, {
-    method: 'PATCH',
-    body: { trainer_id: TRAINER_ID },
-  });
-  assert(profile, 'no se enlazó el entrenador');
-  const [assessment] = await student.rest('/assessments', {
-    method: 'POST',
-    body: { student_profile_id: profile.id, assessment_type: 'initial' },
-  });
-  // The parts the upload always writes, then the completion, as the wizard leaves them.
-  const parts = [
-    ['/anamneses', { assessment_id: assessment.id, student_profile_id: profile.id, general_health: 'Buena' }],
-    ['/assessment_functional', { assessment_id: assessment.id, mobility: 'good' }],
-    ['/assessment_postural_views', ['frontal', 'lateral_right', 'lateral_left', 'posterior'].map((view) => ({ assessment_id: assessment.id, view }))],
-    ['/assessment_somatotype', { assessment_id: assessment.id, type: 'mesomorph' }],
-  ];
-  for (const [path, body] of parts) await student.rest(path, { method: 'POST', body });
-  await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
+  const student = await signUpAssessedStudent(
+    stack,
+    { email, password: PASSWORD, name: 'Martina', lastName: 'Rojas', trainerId: TRAINER_ID },
+    writeAnsweredAssessmentSections,
+  );
   return { email, student };
 }
 

@@ -58,3 +58,50 @@ export async function backendSession(stack, email, password) {
       expectJson(await call(stack, '/auth/v1/user', { method: 'PUT', body: { password: newPassword }, token }), 'el cambio de contraseña'),
   };
 }
+
+/**
+ * A new student linked to `trainerId` with her initial assessment completed, so the access gate
+ * lets her in: `writeSections(student, profile, assessment)` writes the assessment's sections
+ * before the backend is asked to complete it. Gives her backend session.
+ */
+export async function signUpAssessedStudent(stack, { email, password, name, lastName, trainerId }, writeSections) {
+  await signUpConfirmedStudent(stack, { email, password, name, lastName });
+  const student = await backendSession(stack, email, password);
+  const [profile] = await student.rest(`/student_profiles?user_id=eq.${student.userId}`, {
+    method: 'PATCH',
+    body: { trainer_id: trainerId },
+  });
+  assert(profile, 'no se enlazó el entrenador');
+  const [assessment] = await student.rest('/assessments', {
+    method: 'POST',
+    body: { student_profile_id: profile.id, assessment_type: 'initial' },
+  });
+  await writeSections(student, profile, assessment);
+  await student.rest('/rpc/complete_student_assessment', { method: 'POST', body: { p_assessment_id: assessment.id } });
+  return student;
+}
+
+/** The sections the upload always writes, with the answers a trainer then reads, as the wizard leaves them. */
+export async function writeAnsweredAssessmentSections(student, profile, assessment) {
+  const sections = [
+    ['/anamneses', { assessment_id: assessment.id, student_profile_id: profile.id, general_health: 'Buena' }],
+    ['/assessment_functional', { assessment_id: assessment.id, mobility: 'good' }],
+    [
+      '/assessment_postural_views',
+      ['frontal', 'lateral_right', 'lateral_left', 'posterior'].map((view) => ({ assessment_id: assessment.id, view })),
+    ],
+    ['/assessment_somatotype', { assessment_id: assessment.id, type: 'mesomorph' }],
+  ];
+  for (const [path, body] of sections) await student.rest(path, { method: 'POST', body });
+}
+
+/** Only the sections the backend needs to complete the assessment, without answers. */
+export async function writeBareAssessmentSections(student, profile, assessment) {
+  const ofAssessment = { assessment_id: assessment.id };
+  await student.rest('/anamneses', { method: 'POST', body: { ...ofAssessment, student_profile_id: profile.id } });
+  await student.rest('/assessment_functional', { method: 'POST', body: ofAssessment });
+  for (const view of ['frontal', 'lateral_right', 'lateral_left', 'posterior']) {
+    await student.rest('/assessment_postural_views', { method: 'POST', body: { ...ofAssessment, view } });
+  }
+  await student.rest('/assessment_somatotype', { method: 'POST', body: ofAssessment });
+}

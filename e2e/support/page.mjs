@@ -41,3 +41,22 @@ export async function loadedFontFamilies(page) {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/** Waits for the alert titled `title`, presses its OK and waits until it is gone. */
+export async function dismissAlert(page, title) {
+  const shown = page.getByText(title, { exact: true }).filter({ visible: true });
+  await shown.waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+  await shown.waitFor({ state: 'hidden' });
+}
+
+/** Asks `check` every 200 ms until it gives a value, which it returns; after `timeout` ms it fails naming `what`. */
+export async function waitFor(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`no llegó: ${what}`);
+    await new Promise((resume) => setTimeout(resume, 200));
+  }
+}
