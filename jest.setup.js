@@ -17,3 +17,8 @@ for (const line of require('fs').readFileSync(require('path').join(__dirname, '.
   const match = /^\s*(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line);
   if (match && process.env[match[1]] === undefined) process.env[match[1]] = match[2].trim();
 }
+// NetInfo looks up its native module at import; its own mock reports a connected phone. Tests
+// drive the app's signals through src/backend/testing/connectivity.ts.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
