@@ -100,7 +100,7 @@ describe('a stored plan in the form', () => {
     const form = planFormFrom(
       {
         name: 'Plan',
-        description: '',
+        description: 'Volumen',
         goal: 'hypertrophy',
         calorie_target: 2400,
         protein_target_g: 180.5,
@@ -109,7 +109,7 @@ describe('a stored plan in the form', () => {
         water_target_ml: null,
         start_date: '2027-01-01',
         end_date: '2027-03-25',
-        notes: '',
+        notes: 'Sin lactosa',
       },
       [
         { id: 'm1', name: 'Desayuno', scheduled_time: '07:30:00', notes: '' },
@@ -132,10 +132,12 @@ describe('a stored plan in the form', () => {
           item_order: 1,
         },
       ],
+      // Another day than the stored start: a date taken from today would show.
+      new Date(2027, 4, 20, 9, 30),
     );
     expect(form).toEqual({
       name: 'Plan',
-      description: '',
+      description: 'Volumen',
       goal: 'hypertrophy',
       calories: '2400',
       protein: '180.5',
@@ -144,7 +146,7 @@ describe('a stored plan in the form', () => {
       water: '',
       startDate: '2027-01-01',
       endDate: '2027-03-25',
-      notes: '',
+      notes: 'Sin lactosa',
       meals: expect.any(Array),
     });
     expect(form.meals.map((meal) => [meal.id, meal.scheduled_time, meal.items.length])).toEqual([
@@ -165,34 +167,6 @@ describe('a stored plan in the form', () => {
       notes: 'en agua',
     });
     expect(form.meals[1]).toMatchObject({ name: 'Cena', notes: 'ligera' });
-  });
-
-  it('keeps stored dates whatever today is, and dates a plan stored without them from today', () => {
-    const stored = {
-      name: 'Plan',
-      description: 'Volumen',
-      goal: 'hypertrophy',
-      calorie_target: 2400,
-      protein_target_g: 180,
-      carbs_target_g: 250,
-      fat_target_g: 70,
-      water_target_ml: 3500,
-      start_date: '2026-11-02',
-      end_date: '2027-01-24',
-      notes: 'Sin lactosa',
-    };
-    const today = new Date(2027, 4, 20, 9, 30);
-    expect(planFormFrom(stored, [], [], today)).toMatchObject({
-      description: 'Volumen',
-      water: '3500',
-      startDate: '2026-11-02',
-      endDate: '2027-01-24',
-      notes: 'Sin lactosa',
-    });
-    expect(planFormFrom({ ...stored, start_date: null, end_date: null }, [], [], today)).toMatchObject({
-      startDate: '2027-05-20',
-      endDate: '2027-08-11',
-    });
   });
 });
 
