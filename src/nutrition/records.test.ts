@@ -142,6 +142,8 @@ describe('the day and its history', () => {
     expect(summarize(plan, logs, dailyLog({ water_consumed_ml: 750 }))).toMatchObject({
       calories_consumed: 600,
       protein_consumed_g: 45.25,
+      carbs_consumed_g: 60,
+      fat_consumed_g: 12,
       calorie_target: 2300,
       water_consumed_ml: 750,
       water_target_ml: 2000,
@@ -183,5 +185,22 @@ describe('the day and its history', () => {
       // No meal log: the plan's meals are the day's total.
       expect.objectContaining({ date: '2027-01-01', meals_completed: 0, total_meals: 3, adherence_percentage: 0 }),
     ]);
+  });
+
+  it('history: every frozen macronutrient adds up, not the live meal’s', () => {
+    const logs = [
+      mealLog('a', 'm1', true, {
+        meal_snapshot: { total_calories: 310, total_protein_g: '21.5', total_carbs_g: 42, total_fat_g: 11 },
+      }),
+      mealLog('b', 'm2', true, {
+        meal_snapshot: { total_calories: 90, total_protein_g: 4, total_carbs_g: '8.5', total_fat_g: 2 },
+      }),
+    ];
+    expect(buildNutritionHistory([dailyLog()], logs, plan.meals)[0]).toMatchObject({
+      calories_consumed: 400,
+      protein_consumed_g: 25.5,
+      carbs_consumed_g: 50.5,
+      fat_consumed_g: 13,
+    });
   });
 });

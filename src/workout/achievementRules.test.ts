@@ -84,6 +84,8 @@ describe('streaks', () => {
     expect([integrated.integratedStreak, integrated.nutritionStreak]).toEqual([2, 0]);
     // An open session does not count.
     expect(facts([session('d1', today, false)], []).integratedStreak).toBe(0);
+    // A logged day with neither a meal nor water is not active.
+    expect(facts([], [{ date: today, meals_completed: 0, total_meals: 4, water_consumed_ml: 0 }]).nutritionStreak).toBe(0);
   });
 });
 
@@ -94,12 +96,13 @@ describe('completed plan weeks', () => {
   const days = [day('w1a', 1), day('w1b', 1), day('w1c', 1), day('w1rest', 1, 0), day('w2a', 2), day('w3a', 3)];
 
   it.each([
-    ['two of three days of week 1 done, week 2 done', ['w1a', 'w1b', 'w2a'], 0],
-    ['week 1 done (the rest day does not count)', ['w1a', 'w1b', 'w1c'], 1],
-    ['weeks 1 and 2 done, whatever the dates', ['w1a', 'w1b', 'w1c', 'w2a'], 2],
-    ['every week done, capped by the plan length', ['w1a', 'w1b', 'w1c', 'w2a', 'w3a'], 2],
-  ])('%s', (_case, done, weeks) => {
-    expect(countCompletedWeeks(days, done.map((id) => session(id, '2020-01-01')), 2)).toBe(weeks);
+    ['two of three days of week 1 done, week 2 done', ['w1a', 'w1b', 'w2a'], 2, 0],
+    ['week 1 done (the rest day does not count)', ['w1a', 'w1b', 'w1c'], 2, 1],
+    ['weeks 1 and 2 done, whatever the dates', ['w1a', 'w1b', 'w1c', 'w2a'], 2, 2],
+    ['every week done, capped by the plan length', ['w1a', 'w1b', 'w1c', 'w2a', 'w3a'], 2, 2],
+    ['every day done, the plan longer than its days: week 4 has none', ['w1a', 'w1b', 'w1c', 'w2a', 'w3a'], 12, 3],
+  ])('%s', (_case, done, totalWeeks, weeks) => {
+    expect(countCompletedWeeks(days, done.map((id) => session(id, '2020-01-01')), totalWeeks)).toBe(weeks);
   });
 
   it('an open session does not make its day done; a plan without days has none', () => {
@@ -129,6 +132,12 @@ describe('nutrition weeks and the day map', () => {
     ['a day short of water in week 3', fullDays(84, (i, day) => (i === 16 ? { ...day, water_consumed_ml: 1999 } : day)), 2],
     ['a missing day in week 1', fullDays(84).filter((_, i) => i !== 3), 0],
     ['a day with total_meals 0 uses the meal count', fullDays(14, (i, day) => (i === 0 ? { ...day, total_meals: 0 } : day)), 2],
+    ['a day in week 2 with its water but two of three meals', fullDays(84, (i, day) => (i === 10 ? { ...day, meals_completed: 2 } : day)), 1],
+    [
+      'weeks count from the plan’s start, not from an earlier log',
+      [{ date: '2024-09-01', meals_completed: 0, total_meals: 3, water_consumed_ml: 0 }, ...fullDays(84)],
+      12,
+    ],
   ])('%s', (_case, history, count) => {
     expect(weeks(history)).toBe(count);
   });
@@ -174,6 +183,19 @@ describe('the achievement list', () => {
     const nextDay = facts({ nutrition: { ...NONE, plan, dailyLog: { water_consumed_ml: 0 } }, today: '2024-06-11' });
     const [undone] = applyAchievementValues([done], nextDay, '2024-06-11T08:00:00.000Z');
     expect(undone).toMatchObject({ currentValue: 0, isCompleted: false, completedAt: '2024-06-10T20:00:00.000Z' });
+  });
+
+  it('first record, meals and hydration from what the student did', () => {
+    const plan = { id: 'np', water_target_ml: 2000, start_date: today };
+    const history = [
+      { date: '2024-06-08', meals_completed: 2, total_meals: 4, water_consumed_ml: 0 },
+      { date: '2024-06-09', meals_completed: 3, total_meals: 4, water_consumed_ml: 0 },
+    ];
+    const values = facts({ nutrition: { ...NONE, plan, totalMeals: 4, completedMeals: 1, dailyLog: { water_consumed_ml: 500 }, history } });
+    expect([values.first_record, values.nutrition_first_meal, values.nutrition_7_meals, values.nutrition_hydration]).toEqual([0, 6, 6, 0]);
+    // No water target: any water at all never completes hydration.
+    const noTarget = facts({ nutrition: { ...NONE, plan: { ...plan, water_target_ml: 0 }, dailyLog: { water_consumed_ml: 500 } } });
+    expect(noTarget.nutrition_hydration).toBe(0);
   });
 
   it('caps at the target, keeps other keys and gives back the same list when nothing changes', () => {

@@ -33,7 +33,15 @@ describe('a session started late on Sunday in Asunción', () => {
 
   it('maps the row and locks the day only until Sunday ends', () => {
     const session = mapWorkoutSession(row);
-    expect(session).toMatchObject({ date: '2024-06-09', totalSets: 12, totalVolume: 4520.5, difficulty: 'hard', isCompleted: true });
+    expect(session).toMatchObject({
+      date: '2024-06-09',
+      totalSets: 12,
+      totalVolume: 4520.5,
+      durationMinutes: 50,
+      difficulty: 'hard',
+      energyLevel: 4,
+      isCompleted: true,
+    });
 
     jest.useFakeTimers({ now: new Date('2024-06-10T03:59:00.000Z') }); // Sunday 23:59 local
     expect(getTodayLocalDate()).toBe('2024-06-09');
@@ -42,6 +50,21 @@ describe('a session started late on Sunday in Asunción', () => {
 
     jest.setSystemTime(new Date('2024-06-10T04:05:00.000Z')); // Monday 00:05 local
     expect(isDayCompletedThisWeek([session], 'day-7')).toBe(false);
+  });
+
+  it('an open session never locks its day; among several sessions of the week the completed one does', () => {
+    const open = mapWorkoutSession({ ...(row as object), id: 's0', is_completed: false } as never);
+    expect(open.isCompleted).toBe(false);
+    jest.useFakeTimers({ now: new Date('2024-06-10T03:59:00.000Z') });
+    expect(isDayCompletedThisWeek([open], 'day-7')).toBe(false);
+
+    const week = [
+      { ...open, workoutDayId: 'day-1', date: '2024-06-03' },
+      { ...mapWorkoutSession(row), workoutDayId: 'day-2', date: '2024-06-04' },
+      { ...open, workoutDayId: 'day-3', date: '2024-06-05' },
+      mapWorkoutSession(row),
+    ];
+    expect(['day-1', 'day-2', 'day-3', 'day-7'].map((day) => isDayCompletedThisWeek(week, day))).toEqual([false, true, false, true]);
   });
 
   it('a stored session without a date falls back to its start time, read as its first ten characters', () => {

@@ -30,6 +30,11 @@ describe('checkPersonalRecord', () => {
     ['heavier than 0 kg with fewer reps', bodyweight, 5, 8, 0],
     ['the first set of an exercise', [], 100, 1, null],
     ['other exercises only', [set(200, 1, { exerciseId: 'press' })], 10, 1, null],
+    ['lighter sets of other exercises only', [set(5, 1, { exerciseId: 'press' })], 10, 1, null],
+    ['another exercise’s heavier set does not raise the bar', [set(60, 10), set(80, 5, { exerciseId: 'press' })], 65, 10, 8.3],
+    ['the tie at 65 kg goes to the set with more reps', [set(65, 9), set(65, 10)], 65, 10, null],
+    ['more reps than an earlier best of 0 reps', [set(65, 0)], 65, 5, 0],
+    ['heavier than 0 kg × 0 reps', [set(0, 0)], 5, 5, 0],
   ])('%s', (_case, records, weight, reps, percent) => {
     const record = checkPersonalRecord('sentadilla', 'Sentadilla', weight, reps, records);
     if (percent === null) {

@@ -2,6 +2,8 @@ import {
   calculateSupplementationAdherence,
   formatDate,
   getCategoryLabel,
+  roundedPercentage,
+  SUPPLEMENTATION_CATEGORIES,
   validateSupplementationItem,
   type SupplementationItemInput,
 } from './records';
@@ -40,6 +42,16 @@ describe('calculateSupplementationAdherence', () => {
       expect(reversed.map((entry) => entry.id)).toEqual(before);
     },
   );
+
+  it.each([
+    [1, 8, 13],
+    [2, 3, 67],
+    [1, 200, 1],
+    [3, 3, 100],
+    [0, 0, 0],
+  ])('%i of %i days is %i %%', (part, whole, percentage) => {
+    expect(roundedPercentage(part, whole)).toBe(percentage);
+  });
 
   it('takes the item id of the oldest log', () => {
     const logs = [log('b', '2025-03-02', true, { supplementation_id: 'newer' }), log('a', '2025-03-01', false, { supplementation_id: 'older' })];
@@ -92,6 +104,22 @@ describe('labels and dates on screen', () => {
     ['hierbas', 'hierbas'],
   ])('category %s shows as %s', (value, label) => {
     expect(getCategoryLabel(value)).toBe(label);
+  });
+
+  it('offers the eleven categories in order, each stored as its value', () => {
+    expect(SUPPLEMENTATION_CATEGORIES.map((category) => [category.value, category.label])).toEqual([
+      ['protein', 'Proteína'],
+      ['creatine', 'Creatina'],
+      ['amino_acids', 'Aminoácidos'],
+      ['vitamins', 'Vitaminas'],
+      ['minerals', 'Minerales'],
+      ['omega', 'Omega'],
+      ['fiber', 'Fibra'],
+      ['electrolytes', 'Electrolitos'],
+      ['pre_workout', 'Pre-entreno'],
+      ['recovery', 'Recuperación'],
+      ['other', 'Otro'],
+    ]);
   });
 
   it.each([

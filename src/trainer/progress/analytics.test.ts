@@ -43,6 +43,7 @@ describe('weekly adherence', () => {
     }],
     ['Thursday, a plan that trains only on Saturday', at(7), weekdays(6), ['2026-05-05'], { planned: 0, done: 1, adherence: null }],
     ['Sunday, a day stored as 0 is Sunday', at(10, 20), weekdays(0), ['2026-05-10'], { planned: 1, done: 1, adherence: 100 }],
+    ['Monday, a day stored as 0 is not due before Sunday', at(4, 9), weekdays(0, 1), ['2026-05-04'], { planned: 1, done: 1, adherence: 100 }],
     ['Friday, one of three: rounded', at(8), weekdays(1, 3, 5), ['2026-05-06'], { planned: 3, done: 1, adherence: 33 }],
     ['Friday, two of three: rounded up', at(8), weekdays(1, 3, 5), ['2026-05-04', '2026-05-06'], { planned: 3, done: 2, adherence: 67 }],
     [
@@ -125,6 +126,8 @@ describe('exercise progress and session peaks', () => {
     const sessions = [sessionRow({ id: 'done', date: '2026-05-05', created_at: '2026-05-05T20:00:00Z' })];
     const loads = [
       loadRow({ session_id: 'open', weight: 75, reps: 10, volume: 750, created_at: '2026-05-06T14:00:00Z' }),
+      // A lighter last set: the peak keeps the reps of the set at the top weight.
+      loadRow({ session_id: 'open', weight: 60, reps: 15, volume: 900, created_at: '2026-05-06T14:05:00Z' }),
       loadRow({ session_id: 'done', weight: 80, reps: 8, volume: 640, created_at: '2026-05-05T13:00:00Z' }),
       loadRow({ session_id: 'done', weight: 0, reps: 20, volume: 0, created_at: '2026-05-05T13:02:00Z' }),
       loadRow({ session_id: 'done', weight: 80, reps: 6, volume: 480, created_at: '2026-05-05T13:05:00Z' }),
@@ -133,7 +136,7 @@ describe('exercise progress and session peaks', () => {
     expect(exerciseLoadHistory(loads, sessions)).toEqual({
       press_banca_barra: [
         { sessionId: 'done', date: '05/05/2026', weight: 80, reps: 6, volume: 1120 },
-        { sessionId: 'open', date: '06/05/2026', weight: 75, reps: 10, volume: 750 },
+        { sessionId: 'open', date: '06/05/2026', weight: 75, reps: 10, volume: 1650 },
       ],
     });
   });
@@ -145,9 +148,11 @@ describe('summary and volume trend', () => {
     list.map((total_volume, index) => sessionRow({ total_volume, created_at: new Date(2026, 4, 20 - index).toISOString() }));
 
   it.each([
-    ['one session', volumes(700), { change: 0, percent: 0, first: 700, last: 700 }],
-    ['oldest of six at 0, newest 500', volumes(500, 100, 100, 100, 100, 0, 9000), { change: 500, percent: 0, first: 0, last: 500 }],
-    ['1000 down to 900', volumes(900, 1000), { change: -100, percent: -10, first: 1000, last: 900 }],
+    ['one session', volumes(700), { change: 0, percent: 0, first: 700, last: 700, largest: 700 }],
+    // The seventh newest (9000) is no bar of the chart.
+    ['oldest of six at 0, newest 500', volumes(500, 100, 100, 100, 100, 0, 9000), { change: 500, percent: 0, first: 0, last: 500, largest: 500 }],
+    ['1000 down to 900', volumes(900, 1000), { change: -100, percent: -10, first: 1000, last: 900, largest: 1000 }],
+    ['the largest bar in the middle', volumes(300, 1200, 400), { change: -100, percent: -25, first: 400, last: 300, largest: 1200 }],
     ['no sessions', [], { change: 0, percent: 0, first: 0, last: 0, largest: 0 }],
   ])('%s', (_case, sessions, expected) => {
     expect(trendFigures(trendPoints(sessions))).toMatchObject(expected);
@@ -196,6 +201,13 @@ describe('alerts and review focus', () => {
         'Progreso detectado:1 ejercicio con aumento de al menos 10% desde el inicio.',
       ],
       'Revisar molestias de la última sesión:La última sesión contiene un registro de molestias.',
+    ],
+    [
+      'a volume drop of exactly 10 % is the review focus',
+      [recent({ total_volume: 900 }), recent({ total_volume: 1000 })],
+      [row(3, 5)],
+      ['Descenso de volumen:El volumen de las últimas sesiones cambió -10.0%.'],
+      'Revisar la tendencia de volumen:El volumen reciente presenta un cambio de -10.0%.',
     ],
     [
       'a volume drop of 9.99 % is no alert',

@@ -57,6 +57,7 @@ describe('the energy calculator', () => {
     ['a weight of 0', { weight: '0' }],
     ['a weight of 1,234,5', { weight: '1,234,5' }],
     ['no height', { height: '' }],
+    ['a height of 0', { height: '0' }],
     ['9 years old', { birthDate: '2018-01-01' }],
     ['101 years old', { birthDate: '1926-01-01' }],
     ['no birth date', { birthDate: '' }],

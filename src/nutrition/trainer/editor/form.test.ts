@@ -11,6 +11,7 @@ import {
   mealSums,
   numberText,
   planFormFrom,
+  planSums,
   removeMealFrom,
   toNumber,
   validatePlanForm,
@@ -99,7 +100,7 @@ describe('a stored plan in the form', () => {
     const form = planFormFrom(
       {
         name: 'Plan',
-        description: '',
+        description: 'Volumen',
         goal: 'hypertrophy',
         calorie_target: 2400,
         protein_target_g: 180.5,
@@ -108,7 +109,7 @@ describe('a stored plan in the form', () => {
         water_target_ml: null,
         start_date: '2027-01-01',
         end_date: '2027-03-25',
-        notes: '',
+        notes: 'Sin lactosa',
       },
       [
         { id: 'm1', name: 'Desayuno', scheduled_time: '07:30:00', notes: '' },
@@ -127,20 +128,45 @@ describe('a stored plan in the form', () => {
           protein_g: null,
           carbs_g: 39.8,
           fat_g: 4.1,
-          notes: '',
+          notes: 'en agua',
           item_order: 1,
         },
       ],
+      // Another day than the stored start: a date taken from today would show.
+      new Date(2027, 4, 20, 9, 30),
     );
-    expect(form.water).toBe('');
-    expect(form.protein).toBe('180.5');
+    expect(form).toEqual({
+      name: 'Plan',
+      description: 'Volumen',
+      goal: 'hypertrophy',
+      calories: '2400',
+      protein: '180.5',
+      carbs: '250',
+      fat: '70',
+      water: '',
+      startDate: '2027-01-01',
+      endDate: '2027-03-25',
+      notes: 'Sin lactosa',
+      meals: expect.any(Array),
+    });
     expect(form.meals.map((meal) => [meal.id, meal.scheduled_time, meal.items.length])).toEqual([
       ['m1', '07:30', 1],
       ['m2', '08:00', 0],
     ]);
-    expect(form.meals[0].items[0]).toEqual(
-      expect.objectContaining({ display_name: 'Oats, raw', quantity: '60', protein_g: '', calories: '233' }),
-    );
+    expect(form.meals[0].items[0]).toEqual({
+      id: 'f1',
+      food_name: 'Oats, raw',
+      display_name: 'Oats, raw',
+      usda_food_name: 'Oats, raw',
+      quantity: '60',
+      unit: 'g',
+      calories: '233',
+      protein_g: '',
+      carbs_g: '39.8',
+      fat_g: '4.1',
+      notes: 'en agua',
+    });
+    expect(form.meals[1]).toMatchObject({ name: 'Cena', notes: 'ligera' });
   });
 });
 
@@ -188,6 +214,17 @@ describe('the totals lines', () => {
       ],
     };
     expect(loadedLine(mealSums(meal))).toBe('Cargado: 378 kcal · P 46.5 g · C 28.2 g · G 5.7 g');
+  });
+
+  it('the plan sums add every meal’s foods, each nutrient on its own', () => {
+    const food = (calories: string, protein_g: string, carbs_g: string, fat_g: string) => ({ ...createItem(), calories, protein_g, carbs_g, fat_g });
+    const meals = [
+      { items: [food('300', '20', '40', '10'), food('100,5', '', '12', '0.5')] },
+      { items: [food('', '', '', '')] },
+      { items: [food('450', '35', 'x', '18')] },
+    ];
+    expect(planSums(meals)).toEqual({ calories: 850.5, protein: 55, carbs: 52, fat: 28.5 });
+    expect(planSums([])).toEqual({ calories: 0, protein: 0, carbs: 0, fat: 0 });
   });
 
   it.each([
@@ -254,7 +291,9 @@ describe('validation', () => {
     ['calories 1,234,5', (f) => ({ ...f, calories: '1,234,5' }), 'ana', 'Ingresá un objetivo de calorías válido.'],
     ['negative protein', (f) => ({ ...f, protein: '-1' }), 'ana', 'Ingresá proteínas válidas.'],
     ['empty carbs', (f) => ({ ...f, carbs: '' }), 'ana', 'Ingresá carbohidratos válidos.'],
+    ['negative carbs', (f) => ({ ...f, carbs: '-0,5' }), 'ana', 'Ingresá carbohidratos válidos.'],
     ['fat in words', (f) => ({ ...f, fat: 'poca' }), 'ana', 'Ingresá grasas válidas.'],
+    ['negative fat', (f) => ({ ...f, fat: '-1' }), 'ana', 'Ingresá grasas válidas.'],
     ['no water', (f) => ({ ...f, water: '0' }), 'ana', 'Ingresá un objetivo de agua válido.'],
     ['a date without zeros', (f) => ({ ...f, endDate: '2027-3-25' }), 'ana', 'Las fechas deben tener el formato AAAA-MM-DD.'],
     ['start after end', (f) => ({ ...f, startDate: '2027-04-01' }), 'ana', 'La fecha de inicio no puede ser posterior a la fecha final.'],
