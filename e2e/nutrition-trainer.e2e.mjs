@@ -57,7 +57,7 @@ export const tests = [
 
         // The calculator starts from the student's profile (62.5 kg, 165 cm, female, moderate).
         await page.waitForFunction(
-          () => [...document.querySelectorAll('input')].some((input) => input.getAttribute('aria-label') === 'Peso (kg)' && input.value === '62.5'),
+          () => [...document.querySelectorAll('input')].some((input) => input.getAttribute('aria-label') === 'Peso (kg)' && input.value === '62,5'),
           null,
           { timeout: 15000 },
         );
