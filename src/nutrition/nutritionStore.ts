@@ -367,12 +367,11 @@ export class NutritionStoreCore {
 
   // ------------------------------------------------------------------ changes
 
-  updateWater = (totalMl: number): Promise<void> => {
-    if (!Number.isFinite(totalMl) || totalMl < 0) {
-      return this.refuseWithPlan(new NutritionError('La cantidad de agua no puede ser negativa.'));
-    }
-    return this.changeWater(() => totalMl);
-  };
+  updateWater = (totalMl: number): Promise<void> =>
+    this.changeWater(
+      () => totalMl,
+      Number.isFinite(totalMl) && totalMl >= 0 ? null : 'La cantidad de agua no puede ser negativa.',
+    );
 
   addWater = (amountMl: number): Promise<void> => {
     if (!Number.isFinite(amountMl) || amountMl <= 0) {
@@ -381,24 +380,19 @@ export class NutritionStoreCore {
     return this.changeWater((storedMl) => storedMl + amountMl);
   };
 
-  /** Without a plan the plan's absence is the first refusal, as for every change. */
-  private refuseWithPlan(refusal: NutritionError): Promise<void> {
-    if (!this.state.plan) return Promise.reject(new NutritionError('No existe un plan nutricional activo.'));
-    return Promise.reject(refusal);
-  }
-
   /**
    * Sets the day's water to `totalFrom(stored total)`, written on condition that the stored
    * total is still the held one: two quick additions and two phones adding at once all count,
    * and a repeat of a change already made finds the total moved.
    */
-  private changeWater(totalFrom: (storedMl: number) => number): Promise<void> {
+  private changeWater(totalFrom: (storedMl: number) => number, refusal: string | null = null): Promise<void> {
     const epoch = this.epoch;
     return this.quietWhenStale(
       this.enqueue(async () => {
         this.check(epoch);
         const { plan } = this.state;
         if (!plan) throw new NutritionError('No existe un plan nutricional activo.');
+        if (refusal) throw new NutritionError(refusal);
         const userId = this.userId;
         if (!userId) throw new NutritionError('No hay un usuario autenticado.');
 
