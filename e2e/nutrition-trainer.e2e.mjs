@@ -1,7 +1,8 @@
 // The trainer's nutrition centre and plan editor, in the browser build on the local backend:
 // the demo trainer opens the seed student's nutrition centre, creates a plan with the energy
 // calculator and one food found through the food search (answered by the recorded food
-// database), and the student's nutrition tab shows the new plan. The backend holds it as the
+// database) and named in Spanish, and back in the centre, read again, the new plan is the one
+// to edit; the student's nutrition tab shows the new plan. The backend holds it as the
 // student's active plan, the previous one archived; at the end the demo plan is restored, so
 // the run's other journeys find the seed as it was.
 import { backendSession } from './support/accounts.mjs';
@@ -15,6 +16,7 @@ const DEMO_PLAN_NAME = 'Plan nutricional de volumen';
 const NEW_PLAN_NAME = 'Plan de definición e2e';
 const MEAL_NAME = 'Almuerzo proteico';
 const FOOD = 'Chicken, broilers or fryers, breast, meat only, cooked, roasted';
+const SHOWN_FOOD = 'Pechuga de pollo asada';
 const WHERE = 'alimento 1 de la comida 1';
 
 /** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
@@ -57,7 +59,7 @@ export const tests = [
 
         // The calculator starts from the student's profile (62.5 kg, 165 cm, female, moderate).
         await page.waitForFunction(
-          () => [...document.querySelectorAll('input')].some((input) => input.getAttribute('aria-label') === 'Peso (kg)' && input.value === '62.5'),
+          () => [...document.querySelectorAll('input')].some((input) => input.getAttribute('aria-label') === 'Peso (kg)' && input.value === '62,5'),
           null,
           { timeout: 15000 },
         );
@@ -82,19 +84,28 @@ export const tests = [
         await text('UNIDAD (USDA)').waitFor();
         assert((await field(`Kcal del ${WHERE}`).inputValue()) === '247.5', 'las kcal no siguen la cantidad');
         assert((await field(`Proteína del ${WHERE}`).inputValue()) === '46.5', 'la proteína no sigue la cantidad');
+        await field(`Nombre del ${WHERE}`).fill(SHOWN_FOOD);
 
         await button('GUARDAR PLAN NUTRICIONAL').click();
         await text('Plan creado').waitFor({ timeout: 20000 });
         await button('OK').click();
         await page.waitForURL((url) => url.pathname === `/trainer/alumnos/nutricion/${STUDENT_ID}`, { timeout: 15000 });
-        // The centre reads again when opened: the new plan is current, the demo plan in the history.
-        await page.reload();
-        await text('Centro nutricional').waitFor({ timeout: 20000 });
+        // Back in the centre, read again: the new plan is current, the demo plan in the history,
+        // the food by the name given to it.
         await text(NEW_PLAN_NAME).waitFor({ timeout: 15000 });
         await text('Déficit calórico').waitFor();
         await text(MEAL_NAME).waitFor();
-        await text(FOOD).waitFor();
+        await text(SHOWN_FOOD).waitFor();
+        assert((await text(FOOD).count()) === 0, 'el centro muestra el nombre de la base de alimentos');
         await button(`Restaurar ${DEMO_PLAN_NAME}`).waitFor();
+        // "Editar plan vigente" opens the new plan, not the archived one.
+        await button('Editar plan vigente').click();
+        await text('Editar plan nutricional').waitFor({ timeout: 15000 });
+        await page.waitForFunction(
+          (name) => [...document.querySelectorAll('input')].some((input) => input.getAttribute('aria-label') === 'Nombre del plan' && input.value === name),
+          NEW_PLAN_NAME,
+          { timeout: 15000 },
+        );
 
         const plans = await trainer.rest(
           `/nutrition_plans?student_id=eq.${STUDENT_ID}&select=id,name,status,calorie_target,goal&order=created_at.desc`,
@@ -127,6 +138,7 @@ export const tests = [
           await studentPage.waitForURL('**/nutricion', { timeout: 15000 });
           await student.text(NEW_PLAN_NAME).waitFor({ timeout: 20000 });
           await student.text(MEAL_NAME).waitFor();
+          await student.text(SHOWN_FOOD).waitFor();
           await student.text('0 / 1').waitFor();
         } finally {
           await studentContext.close();

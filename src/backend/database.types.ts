@@ -1813,6 +1813,16 @@ export type Database = {
         Args: { p_plan_id: string; p_student_id: string }
         Returns: undefined
       }
+      save_nutrition_plan: {
+        Args: {
+          p_creating: boolean
+          p_meals: Json
+          p_plan: Json
+          p_plan_id: string
+          p_student_id: string
+        }
+        Returns: string
+      }
       unlink_student_from_trainer: {
         Args: { p_student_user_id: string }
         Returns: boolean

@@ -1,12 +1,16 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { goOffline, goOnline } from '@/backend/testing/connectivity';
+import { showAlert } from '@/shell/alert';
+
 import { NutricionScreen } from './NutricionScreen';
 import { NutritionProvider } from './NutritionProvider';
 import { dailyLog, loadedPlan } from './testing/fixtures';
 import { createStubApi } from './testing/stubApi';
 import type { LoadedNutritionPlan } from './types';
 
+jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/session/AuthProvider', () => ({
   useAuth: () => ({ session: { access_token: 't', user: { id: 'ana' } }, loading: false }),
 }));
@@ -58,8 +62,12 @@ async function open(plan: LoadedNutritionPlan | null, setup?: (stub: ReturnType<
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const mealCard = (id: string) => within(screen.getByTestId(`meal-${id}`));
 
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const OFFLINE = 'Sin conexión. Revisá tu conexión e intentá nuevamente.';
+
 beforeEach(() => {
   jest.useRealTimers();
+  alert.mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -113,7 +121,7 @@ describe('the nutrition tab', () => {
     expect(mealCard('m2').queryByText(/Mostrar menos|alimentos más/)).toBeNull();
   });
 
-  it('marks a meal eaten and not eaten again, the store flipping what is stored', async () => {
+  it('marks a meal eaten and not eaten again, asking each time for the state opposite the one shown', async () => {
     const stub = await open(planWith());
     fireEvent.press(button('Marcar como realizada: Comida 2'));
     await settle();
@@ -127,13 +135,35 @@ describe('the nutrition tab', () => {
     expect(screen.getByText('0 / 3')).toBeTruthy();
   });
 
-  it('disables only the pending control, and a failed addition is only logged', async () => {
+  it('a meal marked eaten whose reply is lost shows eaten, and another phone\'s mark is never undone', async () => {
+    const stub = await open(planWith(), ({ api }) => {
+      const write = api.updateMealLogCompleted.getMockImplementation()!;
+      api.updateMealLogCompleted.mockImplementationOnce(async (id: string, completed: boolean) => {
+        await write(id, completed);
+        throw new TypeError('Network request failed');
+      });
+    });
+    fireEvent.press(button('Marcar como realizada: Comida 2'));
+    await settle();
+    expect(button('Comida realizada: Comida 2')).toBeTruthy();
+    expect(stub.state.mealLogs[1].completed).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+
+    // Eaten on another phone while this one shows it open: a tap asks for eaten again.
+    stub.state.mealLogs[0] = { ...stub.state.mealLogs[0], completed: true };
+    fireEvent.press(button('Marcar como realizada: Comida 1'));
+    await settle();
+    expect(stub.state.mealLogs[0].completed).toBe(true);
+    expect(button('Comida realizada: Comida 1')).toBeTruthy();
+  });
+
+  it('disables only the pending control, and a failed addition says why and shows the stored water', async () => {
     let release!: () => void;
     const stub = await open(planWith(), ({ api }) => {
-      const write = api.updateDailyLogWater.getMockImplementation()!;
-      api.updateDailyLogWater.mockImplementationOnce(async (id: string, waterMl: number) => {
+      const write = api.changeDailyLogWater.getMockImplementation()!;
+      api.changeDailyLogWater.mockImplementationOnce(async (id: string, fromMl: number, toMl: number) => {
         await new Promise<void>((resolve) => (release = resolve));
-        return write(id, waterMl);
+        return write(id, fromMl, toMl);
       });
     });
     fireEvent.press(button('+250 ml'));
@@ -146,12 +176,27 @@ describe('the nutrition tab', () => {
     expect(button('+250 ml')).toBeEnabled();
     expect(screen.getByText('1.50L')).toBeTruthy();
 
-    stub.api.updateDailyLogWater.mockRejectedValueOnce({ message: 'sin conexión' });
+    // Without network: the stored day is read where it can be, and the student is told.
+    stub.api.changeDailyLogWater.mockRejectedValueOnce(new TypeError('Network request failed'));
+    stub.state.day = { ...stub.state.day, water_consumed_ml: 1750 }; // another phone's addition
     fireEvent.press(button('+500 ml'));
     await settle();
-    expect(console.error).toHaveBeenCalledWith('Error actualizando agua:', { message: 'sin conexión' });
-    expect(screen.getByText('1.50L')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Error actualizando agua:', expect.any(TypeError));
+    expect(alert).toHaveBeenLastCalledWith('Agua no registrada', OFFLINE);
+    expect(screen.getByText('1.75L')).toBeTruthy();
     expect(button('+500 ml')).toBeEnabled();
+
+    // Refused by the backend: its own sentence.
+    stub.api.changeDailyLogWater.mockRejectedValueOnce({ code: '42501', message: 'permission denied' });
+    fireEvent.press(button('+250 ml'));
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('Agua no registrada', 'No se pudo registrar el agua. Intentá nuevamente.');
+    stub.api.updateMealLogCompleted.mockRejectedValueOnce(new TypeError('Network request failed'));
+    stub.api.fetchStoredDay.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(button('Marcar como realizada: Comida 2'));
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('Comida no registrada', OFFLINE);
+    expect(button('Marcar como realizada: Comida 2')).toBeTruthy();
   });
 
   it('opens the history from the title row', async () => {
@@ -163,20 +208,41 @@ describe('the nutrition tab', () => {
   it.each([
     ['no plan', null, undefined, ['Aún no tienes un plan nutricional']],
     [
-      'a failed load',
-      planWith(),
-      (stub: ReturnType<typeof createStubApi>) =>
-        stub.api.fetchActivePlan.mockRejectedValue({ message: 'JWT expired' }),
-      ['No pudimos cargar tu nutrición', 'No se pudo cargar el plan nutricional.'],
-    ],
-    [
       'a plan without meals',
       loadedPlan([]),
       undefined,
       ['El plan todavía no tiene comidas configuradas.', '0 / 0', '0%'],
     ],
+    [
+      'a failed history read',
+      planWith(),
+      (stub: ReturnType<typeof createStubApi>) => stub.api.fetchPlanDailyLogs.mockRejectedValue({ message: 'JWT expired' }),
+      ['Plan de volumen', '1.25L', 'Comidas del plan'],
+    ],
   ])('with %s', async (_case, plan, setup, texts) => {
     await open(plan, setup);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('after a refused load offers "REINTENTAR", which loads again', async () => {
+    await open(planWith(), ({ api }) => {
+      api.fetchActivePlan.mockRejectedValueOnce({ message: 'JWT expired', code: 'PGRST301' });
+    });
+    expect(screen.getByText('No pudimos cargar tu nutrición')).toBeTruthy();
+    expect(screen.getByText('No se pudo cargar el plan nutricional.')).toBeTruthy();
+    fireEvent.press(button('REINTENTAR'));
+    expect(await screen.findByText('Plan de volumen')).toBeTruthy();
+  });
+
+  it('after a start without network, loads by itself when the network returns', async () => {
+    await open(planWith(), ({ api }) => {
+      api.fetchProfileId.mockRejectedValueOnce(new TypeError('Network request failed'));
+    });
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    act(() => {
+      goOffline();
+      goOnline();
+    });
+    expect(await screen.findByText('Plan de volumen')).toBeTruthy();
   });
 });

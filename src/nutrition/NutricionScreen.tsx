@@ -1,5 +1,7 @@
 // The student's nutrition tab: today's plan, totals, meals and water, all from the nutrition
-// store. The tab never asks the store to reload; it shows what the store holds.
+// store. It shows what the store holds; it asks for a reload only from its error view.
+// A failed change is told in Spanish (no connection, or refused), and the store keeps the day
+// as stored.
 import { useRouter } from 'expo-router';
 import Apple from 'lucide-react-native/icons/apple';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -10,9 +12,12 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Card, ProgressBar } from '@/shell/ui';
+import { failureMessage } from '@/backend/failureMessage';
+import { showAlert } from '@/shell/alert';
+import { Card, PrimaryButton, ProgressBar } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
+import { failureText } from './errors';
 import { useNutritionStore } from './NutritionProvider';
 import { calculatePercentage } from './totals';
 import { litres } from './tab/format';
@@ -22,6 +27,11 @@ import { tab } from './tab/styles';
 
 const HISTORY_ROUTE = '/historial-nutricion';
 const WATER_AMOUNTS = [250, 500] as const;
+
+/** Tells the student that a change was not saved, and why when it was not the connection. */
+function reportFailedChange(title: string, failure: unknown, refused: string): void {
+  showAlert(title, failureMessage(failure, failureText(failure, refused)));
+}
 
 function Page({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {
   return (
@@ -63,6 +73,7 @@ export function NutricionScreen() {
     adherencePercentage,
     addWater,
     toggleMealCompleted,
+    refreshNutrition,
   } = useNutritionStore();
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [busy, setBusy] = useState<string | null>(null);
@@ -86,6 +97,7 @@ export function NutricionScreen() {
         </View>
         <Text style={styles.stateTitle}>No pudimos cargar tu nutrición</Text>
         <Text style={[tab.label, styles.stateText]}>{error}</Text>
+        <PrimaryButton label="REINTENTAR" onPress={() => void refreshNutrition()} style={styles.retry} />
       </Page>
     );
   }
@@ -113,12 +125,15 @@ export function NutricionScreen() {
   const waterProgress = calculatePercentage(water, waterTarget);
   const eaten = new Set(mealLogs.filter((log) => log.completed).map((log) => log.meal_id));
 
-  const changeMeal = async (mealId: string) => {
+  // The meal goes to the state opposite the one shown: a second tap after a lost reply asks
+  // for the same state again instead of undoing the first.
+  const changeMeal = async (mealId: string, shownEaten: boolean) => {
     setBusy(`meal:${mealId}`);
     try {
-      await toggleMealCompleted(mealId);
+      await toggleMealCompleted(mealId, !shownEaten);
     } catch (failure) {
       console.error('Error actualizando comida:', failure);
+      reportFailedChange('Comida no registrada', failure, 'No se pudo registrar la comida. Intentá nuevamente.');
     } finally {
       setBusy(null);
     }
@@ -130,6 +145,7 @@ export function NutricionScreen() {
       await addWater(amount);
     } catch (failure) {
       console.error('Error actualizando agua:', failure);
+      reportFailedChange('Agua no registrada', failure, 'No se pudo registrar el agua. Intentá nuevamente.');
     } finally {
       setBusy(null);
     }
@@ -218,7 +234,7 @@ export function NutricionScreen() {
               expanded={isExpanded}
               busy={busy === `meal:${meal.id}`}
               onToggleExpanded={() => setExpanded((current) => ({ ...current, [meal.id]: !isExpanded }))}
-              onToggleCompleted={() => void changeMeal(meal.id)}
+              onToggleCompleted={() => void changeMeal(meal.id, eaten.has(meal.id))}
             />
           );
         })
@@ -314,6 +330,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.md,
   },
   stateText: { textAlign: 'center', marginTop: Spacing.sm },
+  retry: { marginTop: Spacing.xl },
   errorBadge: {
     width: 72,
     height: 72,

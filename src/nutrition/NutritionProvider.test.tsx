@@ -2,6 +2,8 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { goOffline, goOnline, returnToForeground } from '@/backend/testing/connectivity';
+
 import { NutritionProvider, useNutritionStore, type NutritionStore } from './NutritionProvider';
 import { loadedPlan, planRow } from './testing/fixtures';
 import { createStubApi } from './testing/stubApi';
@@ -166,19 +168,65 @@ describe('NutritionProvider', () => {
     expect(seen).toHaveLength(renders);
   });
 
-  it('a failed history read keeps the plan and sets the error', async () => {
+  it('a failed history read leaves the day usable, and the history is read again on the foreground', async () => {
     const stub = createStubApi(PLAN);
-    stub.api.fetchPlanDailyLogs.mockRejectedValue({ message: 'permission denied', code: '42501' });
+    stub.api.fetchPlanDailyLogs.mockRejectedValueOnce({ message: 'permission denied', code: '42501' });
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { latest, rerender } = setup(stub.api);
     rerender(signedIn('ana'));
-    await waitFor(() => expect(latest().error).toBe('No se pudo cargar el historial nutricional.'));
+    await waitFor(() => expect(stub.api.fetchPlanDailyLogs).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(latest().loading).toBe(false));
+    expect(latest()).toMatchObject({ error: null, history: [], totalMeals: 2 });
     expect(latest().plan?.id).toBe(PLAN.id);
-    expect(logged).toHaveBeenCalledWith(
-      'Error cargando historial nutricional:',
-      expect.objectContaining({ code: '42501' }),
-    );
+    expect(logged).toHaveBeenCalledWith('Error cargando historial nutricional:', expect.objectContaining({ code: '42501' }));
+
+    act(() => returnToForeground());
+    await waitFor(() => expect(latest().history).toHaveLength(1));
     logged.mockRestore();
+  });
+
+  it('after a start without network, loads when the network returns', async () => {
+    const stub = createStubApi(PLAN);
+    stub.api.fetchProfileId.mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { latest, rerender } = setup(stub.api);
+    rerender(signedIn('ana'));
+    await waitFor(() => expect(latest().error).toBe('Sin conexión. Revisá tu conexión e intentá nuevamente.'));
+    expect(latest().plan).toBeNull();
+
+    act(() => {
+      goOffline();
+      goOnline();
+    });
+    await waitFor(() => expect(latest().plan?.id).toBe(PLAN.id));
+    expect(latest().error).toBeNull();
+  });
+
+  it('on the foreground reads the day again quietly: what changed shows, nothing else is published', async () => {
+    const stub = createStubApi(PLAN);
+    const { seen, latest, rerender } = setup(stub.api);
+    rerender(signedIn('ana'));
+    await waitFor(() => expect(latest().history).toHaveLength(1));
+    const settled = latest();
+    const from = seen.length;
+
+    act(() => returnToForeground());
+    await waitFor(() => expect(stub.api.fetchActivePlan).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(latest()).toBe(settled);
+
+    // Water logged on another phone, and a failed read: the held day stays, without the loading view.
+    stub.state.day = { ...stub.state.day, water_consumed_ml: 750 };
+    act(() => returnToForeground());
+    await waitFor(() => expect(latest().dailyLog?.water_consumed_ml).toBe(750));
+    expect(latest().plan).toBe(settled.plan);
+    stub.api.fetchActivePlan.mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => returnToForeground());
+    await waitFor(() => expect(stub.api.fetchActivePlan).toHaveBeenCalledTimes(4));
+    await act(async () => undefined);
+    expect(latest()).toMatchObject({ error: null, dailyLog: expect.objectContaining({ water_consumed_ml: 750 }) });
+    expect(seen.slice(from).some((value) => value.loading)).toBe(false);
   });
 
   it('refuses to be read outside the provider', () => {

@@ -4,6 +4,7 @@
 // and the loads follow.
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { onResume } from '@/backend/connectivity';
 import { useAuth } from '@/session/AuthProvider';
 
 import { nutritionApi } from './data';
@@ -75,6 +76,9 @@ export function NutritionProvider({ children, api = nutritionApi, options }: Pro
   useEffect(() => {
     store.followSession({ userId, key: sessionKey, resolved: !authLoading });
   }, [store, userId, sessionKey, authLoading]);
+
+  // The network back or the app back in the foreground: the day is read again.
+  useEffect(() => onResume(store.resume), [store]);
 
   const { plan, loading, error, dailyLog, mealLogs, history } = state;
   const meals = plan?.meals ?? NO_MEALS;

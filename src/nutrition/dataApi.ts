@@ -216,12 +216,17 @@ export function createNutritionApi(client: Client) {
     return fetchMealLogsOfDays([dailyLogId]);
   }
 
-  /** Sets the day's water and reads the row back; null when no row was changed. */
-  async function updateDailyLogWater(dailyLogId: string, waterMl: number): Promise<NutritionDailyLog | null> {
+  /**
+   * Sets the day's water to `toMl` only while it still holds `fromMl`, and reads the row back;
+   * null when no row was changed (the total moved meanwhile, or the row is not the user's).
+   * Sent twice, the second finds the total moved and changes nothing.
+   */
+  async function changeDailyLogWater(dailyLogId: string, fromMl: number, toMl: number): Promise<NutritionDailyLog | null> {
     const { data, error } = await client
       .from('nutrition_daily_logs')
-      .update({ water_consumed_ml: waterMl })
+      .update({ water_consumed_ml: toMl })
       .eq('id', dailyLogId)
+      .eq('water_consumed_ml', fromMl)
       .select('*')
       .maybeSingle();
     if (error) throw error;
@@ -238,6 +243,25 @@ export function createNutritionApi(client: Client) {
       .maybeSingle();
     if (error) throw error;
     return data;
+  }
+
+  /**
+   * The day as stored, its log with its meal logs in one read; null when there is no such row.
+   * Tried once: it follows a failed change, and the student waits on it to be told.
+   */
+  async function fetchStoredDay(
+    dailyLogId: string,
+  ): Promise<{ dailyLog: NutritionDailyLog; mealLogs: NutritionMealLog[] } | null> {
+    const { data, error } = await client
+      .from('nutrition_daily_logs')
+      .select('*, nutrition_meal_logs(*)')
+      .eq('id', dailyLogId)
+      .retry(false)
+      .maybeSingle();
+    if (error) throw error;
+    if (!data) return null;
+    const { nutrition_meal_logs: mealLogs, ...dailyLog } = data;
+    return { dailyLog, mealLogs: mealLogs ?? [] };
   }
 
   /** Every daily log of the student for one plan, newest day first. */
@@ -344,8 +368,9 @@ export function createNutritionApi(client: Client) {
     fetchDailyLog,
     getOrCreateDailyLog,
     ensureMealLogs,
-    updateDailyLogWater,
+    changeDailyLogWater,
     updateMealLogCompleted,
+    fetchStoredDay,
     fetchPlanDailyLogs,
     fetchMealLogsOfDays,
     hasNutritionNotification,

@@ -3,11 +3,12 @@
  */
 // The nutrition store against the local backend: the real schema, unique keys, row rules and
 // the real client, signed in as students whose plans the backend holds.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/backend/database.types';
 import {
   backendClient,
+  nodeFetch,
   signUpConfirmed,
   startLocalBackend,
   TEST_PASSWORD,
@@ -124,6 +125,44 @@ function storeFor(
   const store = new NutritionStoreCore(api, { today: day, defer: () => undefined });
   store.followSession({ userId: student.id, key: 'session-1', resolved: true });
   return store;
+}
+
+/**
+ * Another phone of the student whose network can be made to fail: `loseNextReply(table)` lets
+ * the next change of that table reach the backend and drops its answer; `failNextRead(table)`
+ * fails the next read of it before it is sent.
+ */
+async function flakyPhone(student: Student) {
+  const lose = new Map<string, number>();
+  const fail = new Map<string, number>();
+  const take = (counts: Map<string, number>, table: string) => {
+    const left = counts.get(table) ?? 0;
+    if (left > 0) counts.set(table, left - 1);
+    return left > 0;
+  };
+  const flakyFetch: typeof fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const table = /\/rest\/v1\/([a-z_]+)/.exec(url)?.[1] ?? '';
+    const method = (init?.method ?? 'GET').toUpperCase();
+    if (method === 'GET' && take(fail, table)) throw new TypeError('Failed to fetch');
+    const response = await nodeFetch(input, init);
+    if (method === 'PATCH' && take(lose, table)) {
+      await response.text();
+      throw new TypeError('Failed to fetch');
+    }
+    return response;
+  };
+  const client = createClient<Database>(backend.url, backend.anonKey, {
+    global: { fetch: flakyFetch },
+    auth: { autoRefreshToken: false, persistSession: false },
+  });
+  const { error } = await client.auth.signInWithPassword({ email: student.email, password: TEST_PASSWORD });
+  if (error) throw error;
+  return {
+    api: createNutritionApi(client),
+    loseNextReply: (table: string) => lose.set(table, (lose.get(table) ?? 0) + 1),
+    failNextRead: (table: string) => fail.set(table, (fail.get(table) ?? 0) + 1),
+  };
 }
 
 async function until(check: () => boolean, what: string, timeoutMs = 10_000) {
@@ -313,7 +352,7 @@ describe('loading the day', () => {
     expect(store.getState()).toMatchObject({
       loading: false,
       plan: null,
-      error: 'No se pudo cargar el plan nutricional.',
+      error: 'Sin conexión. Revisá tu conexión e intentá nuevamente.',
     });
     expect(console.error).toHaveBeenCalledWith('Error cargando nutrición:', expect.anything());
     // Changes refuse plainly instead of writing somewhere.
@@ -341,6 +380,56 @@ describe('changes of the day', () => {
       'La comida seleccionada no pertenece al plan nutricional.',
     );
     expect(store.getState().error).toBeNull();
+  });
+
+  it('a change whose answer is lost is stored once, and the day held equals the day stored', async () => {
+    const jo = await newStudent('jo');
+    const phone = await flakyPhone(jo);
+    const store = storeFor(jo, { api: phone.api });
+    await store.refreshNutrition();
+    const [breakfast] = jo.mealIds;
+    const storedWater = async () => (await rows('nutrition_daily_logs', 'student_id', jo.id))[0].water_consumed_ml;
+    const storedEaten = async () =>
+      ((await rows('nutrition_meal_logs', 'meal_id', breakfast))[0] as { completed: boolean }).completed;
+    const heldWater = () => store.getState().dailyLog?.water_consumed_ml;
+    const heldEaten = () => store.getState().mealLogs.find((log) => log.meal_id === breakfast)?.completed;
+
+    // The student taps +250 ml and, seeing no change, taps again; as for the meal.
+    phone.loseNextReply('nutrition_daily_logs');
+    await store.addWater(250).catch(() => undefined);
+    if (heldWater() === 0) await store.addWater(250).catch(() => undefined);
+    expect(await storedWater()).toBe(250);
+    expect(heldWater()).toBe(250);
+    phone.loseNextReply('nutrition_meal_logs');
+    await store.toggleMealCompleted(breakfast, true).catch(() => undefined);
+    if (!heldEaten()) await store.toggleMealCompleted(breakfast, true).catch(() => undefined);
+    expect([await storedEaten(), heldEaten()]).toEqual([true, true]);
+
+    // Lost again, and the day cannot be read either: the change is reported as failed, and the
+    // same tap from the unchanged figure is its repeat, not a second addition.
+    phone.loseNextReply('nutrition_daily_logs');
+    phone.failNextRead('nutrition_daily_logs');
+    await expect(store.addWater(250)).rejects.toMatchObject({ message: expect.stringContaining('Failed to fetch') });
+    expect(heldWater()).toBe(250);
+    await store.addWater(250);
+    expect([await storedWater(), heldWater()]).toEqual([500, 500]);
+    // Afterwards every addition counts again.
+    await store.addWater(250);
+    expect([await storedWater(), heldWater()]).toEqual([750, 750]);
+  });
+
+  it('additions from two phones at once both count', async () => {
+    const kai = await newStudent('kai');
+    const otherPhone = backendClient(backend) as SupabaseClient<Database>;
+    await otherPhone.auth.signInWithPassword({ email: kai.email, password: TEST_PASSWORD });
+    const [first, second] = [storeFor(kai), storeFor(kai, { api: createNutritionApi(otherPhone) })];
+    await Promise.all([first.refreshNutrition(), second.refreshNutrition()]);
+
+    await Promise.all([first.addWater(250), second.addWater(500), first.addWater(250)]);
+    expect((await rows('nutrition_daily_logs', 'student_id', kai.id))[0].water_consumed_ml).toBe(1000);
+    // The second phone, which never saw the others' additions, adds to the stored total.
+    await second.addWater(250);
+    expect(second.getState().dailyLog?.water_consumed_ml).toBe(1250);
   });
 
   it('a toggle without a flag flips the state stored in the backend, not the held copy', async () => {

@@ -4,10 +4,18 @@
 // - It follows the session provider's user (`followSession`): every load and change carries
 //   the session epoch it started in, and its results are dropped once another user (or
 //   nobody) is signed in.
-// - Reloads and changes run one after another. Two quick water additions then both count,
-//   each adding to the total as stored, and a reload never lands on top of a newer change.
+// - Reloads and changes run one after another, so a reload never lands on top of a newer change.
+// - Every change says what it means, so that sending it twice is harmless: water is set to a
+//   new total on condition that the stored total is still the one it was computed from (on a
+//   conflict, another phone's addition, it is computed again from the stored total, once), and
+//   a meal is set to eaten or not eaten. When a change's reply is lost, the stored day tells
+//   whether it was made; a failed change leaves the held day as stored.
 // - A change on a new calendar day first prepares that day's logs and replaces the held day
 //   with them, so yesterday's water and meals never mix with today's.
+// - When the network returns or the app comes back to the foreground (`resume`), the day is
+//   read again: after a failed load with the loading view, otherwise quietly behind what is
+//   shown. A failed history read is only logged: the day stays usable.
+import { failureMessage } from '@/backend/failureMessage';
 import { getTodayLocalDate } from '@/workout/dates';
 
 import type { NutritionApi, NutritionNotice } from './dataApi';
@@ -70,6 +78,9 @@ export class NutritionStoreCore {
   private queue: Promise<void> = Promise.resolve();
   private reloadsPending = 0;
   private historyRun = 0;
+  private historyFailed = false;
+  /** A water change whose outcome is unknown: it failed without reply, and the stored day could not be read. */
+  private unconfirmedWater: { dailyLogId: string; fromMl: number; toMl: number } | null = null;
   private active = true;
 
   constructor(
@@ -169,7 +180,21 @@ export class NutritionStoreCore {
     this.epoch += 1;
     this.queue = Promise.resolve();
     this.reloadsPending = 0;
+    this.unconfirmedWater = null;
   }
+
+  /**
+   * The network returned or the app came back to the foreground: after a failed load the store
+   * loads again (showing the loading view), otherwise it reads the day again quietly.
+   */
+  resume = (): void => {
+    if (!this.active || !this.userId || this.reloadsPending > 0) return;
+    if (this.state.error) {
+      void this.refreshNutrition();
+      return;
+    }
+    void this.reloadQuietly();
+  };
 
   // ------------------------------------------------------------------ loads
 
@@ -202,7 +227,14 @@ export class NutritionStoreCore {
     });
   };
 
-  private async reload(epoch: number, userId: string | null): Promise<void> {
+  /** Reads everything again without the loading view; a failure keeps what is shown. */
+  private reloadQuietly(): Promise<void> {
+    const epoch = this.epoch;
+    const userId = this.userId;
+    return this.enqueue(() => this.reload(epoch, userId, true));
+  }
+
+  private async reload(epoch: number, userId: string | null, quiet = false): Promise<void> {
     const empty = { plan: null, dailyLog: null, mealLogs: NO_MEAL_LOGS, history: NO_HISTORY };
     try {
       this.check(epoch);
@@ -220,17 +252,42 @@ export class NutritionStoreCore {
       const dailyLog = await this.api.getOrCreateDailyLog(studentId, plan, this.today(), this.now());
       this.check(epoch);
       const mealLogs = await this.api.ensureMealLogs(dailyLog.id, plan.meals, this.now());
+      this.check(epoch);
+      // The day as stored is on screen: a change made after this is meant as made.
+      this.unconfirmedWater = null;
+      if (quiet) return this.commitUnchangedKept(epoch, { plan, dailyLog, mealLogs });
       this.commitFor(epoch, { plan, dailyLog, mealLogs });
     } catch (error) {
       if (error instanceof StaleSession) return;
       console.error('Error cargando nutrición:', error);
+      // A quiet read that failed leaves the day as it was shown, still usable.
+      if (quiet) return;
       this.commitFor(epoch, {
-        error: failureText(error, 'No se pudo cargar el plan nutricional.'),
+        error: failureMessage(error, failureText(error, 'No se pudo cargar el plan nutricional.')),
         plan: null,
         dailyLog: null,
         mealLogs: NO_MEAL_LOGS,
       });
     }
+  }
+
+  /**
+   * Commits a quiet read, keeping every held record that reads the same, so that readers which
+   * follow the store's members (the workout provider's passes) run only on real changes.
+   */
+  private commitUnchangedKept(epoch: number, read: Pick<NutritionState, 'plan' | 'dailyLog' | 'mealLogs'>): void {
+    if (!this.isCurrent(epoch)) return;
+    const held = this.state;
+    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+    const plan = same(read.plan, held.plan) ? held.plan : read.plan;
+    const dayChanged = read.dailyLog?.id !== held.dailyLog?.id;
+    this.commit({
+      plan,
+      dailyLog: same(read.dailyLog, held.dailyLog) ? held.dailyLog : read.dailyLog,
+      mealLogs: same(read.mealLogs, held.mealLogs) ? held.mealLogs : read.mealLogs,
+    });
+    // A new plan record reads its history by itself; a new day or a failed read needs it again.
+    if (plan === held.plan && (dayChanged || this.historyFailed)) void this.refreshNutritionHistory();
   }
 
   refreshNutritionHistory = async (): Promise<void> => {
@@ -241,20 +298,31 @@ export class NutritionStoreCore {
     // Only the newest history run of the same plan and user lands.
     const wanted = () => this.isCurrent(epoch) && run === this.historyRun && this.state.plan === plan;
     if (!plan || !userId) {
-      if (wanted()) this.commit({ history: NO_HISTORY });
+      if (wanted()) {
+        this.historyFailed = false;
+        this.commit({ history: NO_HISTORY });
+      }
       return;
     }
     try {
       const dailyLogs = await this.api.fetchPlanDailyLogs(userId, plan.id);
       if (dailyLogs.length === 0) {
-        if (wanted()) this.commit({ history: NO_HISTORY });
+        if (wanted()) {
+          this.historyFailed = false;
+          this.commit({ history: NO_HISTORY });
+        }
         return;
       }
       const mealLogs = await this.api.fetchMealLogsOfDays(dailyLogs.map((log) => log.id));
-      if (wanted()) this.commit({ history: buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
+      if (wanted()) {
+        this.historyFailed = false;
+        this.commit({ history: buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
+      }
     } catch (error) {
+      // The history feeds streaks and achievements only: the day's plan, meals and water stay
+      // usable, and the next resume reads it again.
       console.error('Error cargando historial nutricional:', error);
-      if (wanted()) this.commit({ error: failureText(error, 'No se pudo cargar el historial nutricional.') });
+      if (wanted()) this.historyFailed = true;
     }
   };
 
@@ -299,48 +367,44 @@ export class NutritionStoreCore {
 
   // ------------------------------------------------------------------ changes
 
-  updateWater = (totalMl: number): Promise<void> => this.changeWater({ total: totalMl });
+  updateWater = (totalMl: number): Promise<void> =>
+    this.changeWater(
+      () => totalMl,
+      Number.isFinite(totalMl) && totalMl >= 0 ? null : 'La cantidad de agua no puede ser negativa.',
+    );
 
   addWater = (amountMl: number): Promise<void> => {
     if (!Number.isFinite(amountMl) || amountMl <= 0) {
       return Promise.reject(new NutritionError('La cantidad de agua a sumar debe ser mayor que cero.'));
     }
-    return this.changeWater({ add: amountMl });
+    return this.changeWater((storedMl) => storedMl + amountMl);
   };
 
   /**
-   * Sets the day's water to `total`, or adds `add` to the total as stored when this change
-   * runs, so that additions never overwrite each other.
+   * Sets the day's water to `totalFrom(stored total)`, written on condition that the stored
+   * total is still the held one: two quick additions and two phones adding at once all count,
+   * and a repeat of a change already made finds the total moved.
    */
-  private changeWater(change: { total: number } | { add: number }): Promise<void> {
+  private changeWater(totalFrom: (storedMl: number) => number, refusal: string | null = null): Promise<void> {
     const epoch = this.epoch;
     return this.quietWhenStale(
       this.enqueue(async () => {
         this.check(epoch);
         const { plan } = this.state;
         if (!plan) throw new NutritionError('No existe un plan nutricional activo.');
-        if ('total' in change && (!Number.isFinite(change.total) || change.total < 0)) {
-          throw new NutritionError('La cantidad de agua no puede ser negativa.');
-        }
+        if (refusal) throw new NutritionError(refusal);
         const userId = this.userId;
         if (!userId) throw new NutritionError('No hay un usuario autenticado.');
 
         let completedMeals = this.state.mealLogs.filter((log) => log.completed).length;
-        let before: NutritionDailyLog;
-        if (this.heldDayIsStale(plan)) {
+        let before = this.state.dailyLog;
+        if (!before || this.heldDayIsStale(plan)) {
           const day = await this.prepareDay(epoch, userId, plan);
           before = day.dailyLog;
           completedMeals = day.mealLogs.filter((log) => log.completed).length;
-        } else {
-          before = await this.api.getOrCreateDailyLog(userId, plan, this.today(), this.now());
-          this.check(epoch);
         }
 
-        const previousMl = before.water_consumed_ml ?? 0;
-        const newTotal = 'total' in change ? change.total : previousMl + change.add;
-        const updated = await this.api.updateDailyLogWater(before.id, Math.round(newTotal));
-        this.check(epoch);
-        if (!updated) throw new NutritionError('No se pudo actualizar el consumo de agua.');
+        const { previousMl, updated } = await this.writeWater(epoch, before, totalFrom);
         this.commit({ dailyLog: updated });
 
         await this.notifyAll(
@@ -356,6 +420,59 @@ export class NutritionStoreCore {
         );
       }),
     );
+  }
+
+  private async writeWater(
+    epoch: number,
+    held: NutritionDailyLog,
+    totalFrom: (storedMl: number) => number,
+  ): Promise<{ previousMl: number; updated: NutritionDailyLog }> {
+    let from = held;
+    for (let attempt = 0; ; attempt += 1) {
+      const fromMl = from.water_consumed_ml ?? 0;
+      const toMl = Math.round(totalFrom(fromMl));
+      let updated: NutritionDailyLog | null;
+      try {
+        updated = await this.api.changeDailyLogWater(from.id, fromMl, toMl);
+      } catch (error) {
+        // No answer: the change may have been made. What is stored tells.
+        const stored = await this.api.fetchStoredDay(from.id).catch(() => undefined);
+        this.check(epoch);
+        if (stored && stored.dailyLog.water_consumed_ml === toMl) {
+          this.unconfirmedWater = null;
+          return { previousMl: fromMl, updated: stored.dailyLog };
+        }
+        this.unconfirmedWater = stored === undefined ? { dailyLogId: from.id, fromMl, toMl } : null;
+        if (stored) this.commit({ dailyLog: stored.dailyLog, mealLogs: stored.mealLogs });
+        throw error;
+      }
+      this.check(epoch);
+      if (updated) {
+        this.unconfirmedWater = null;
+        return { previousMl: fromMl, updated };
+      }
+
+      // Nothing changed: the stored total moved since it was read, or the row is not there.
+      const stored = (await this.api.fetchStoredDay(from.id))?.dailyLog ?? null;
+      this.check(epoch);
+      if (stored) this.commit({ dailyLog: stored });
+      const unconfirmed = this.unconfirmedWater;
+      this.unconfirmedWater = null;
+      if (
+        stored &&
+        unconfirmed &&
+        unconfirmed.dailyLogId === stored.id &&
+        unconfirmed.fromMl === fromMl &&
+        unconfirmed.toMl === toMl &&
+        stored.water_consumed_ml === toMl
+      ) {
+        // The change whose reply was lost had been made: this one, sent from the same
+        // unchanged figure, is its repeat.
+        return { previousMl: fromMl, updated: stored };
+      }
+      if (!stored || attempt > 0) throw new NutritionError('No se pudo actualizar el consumo de agua.');
+      from = stored;
+    }
   }
 
   toggleMealCompleted = (mealId: string, completed?: boolean): Promise<void> => {
@@ -384,15 +501,33 @@ export class NutritionStoreCore {
         const mealLog = dayLogs.find((log) => log.meal_id === mealId);
         if (!mealLog) throw new NutritionError('No se pudo preparar el registro de la comida.');
 
-        // Flips the state stored in the backend, which another phone may have changed.
+        // Without a flag, the opposite of the state stored in the backend (another phone may
+        // have changed it); the nutrition tab sends the state it shows the meal going to.
         const next = completed ?? !mealLog.completed;
-        const updated = await this.api.updateMealLogCompleted(mealLog.id, next);
+        let updated: NutritionMealLog | null;
+        try {
+          updated = await this.api.updateMealLogCompleted(mealLog.id, next);
+        } catch (error) {
+          // No answer: the change may have been made. What is stored tells.
+          const stored = await this.api.fetchStoredDay(dailyLog.id).catch(() => null);
+          this.check(epoch);
+          const row = stored?.mealLogs.find((log) => log.id === mealLog.id);
+          if (!stored || row?.completed !== next) {
+            if (stored) this.commit({ dailyLog: stored.dailyLog, mealLogs: stored.mealLogs });
+            throw error;
+          }
+          updated = row;
+        }
         this.check(epoch);
-        if (!updated) throw new NutritionError('No se pudo registrar el estado de la comida.');
+        if (!updated) {
+          await this.showStoredDay(epoch, dailyLog.id);
+          throw new NutritionError('No se pudo registrar el estado de la comida.');
+        }
         const held = this.state.mealLogs;
-        const mealLogs = held.some((log) => log.id === updated.id)
-          ? held.map((log) => (log.id === updated.id ? updated : log))
-          : [...held, updated];
+        const confirmed = updated;
+        const mealLogs = held.some((log) => log.id === confirmed.id)
+          ? held.map((log) => (log.id === confirmed.id ? confirmed : log))
+          : [...held, confirmed];
         this.commit({ dailyLog, mealLogs });
 
         await this.notifyAll(
@@ -411,6 +546,12 @@ export class NutritionStoreCore {
       }),
     );
   };
+
+  /** After a refused meal change: the day as stored, when it can be read. */
+  private async showStoredDay(epoch: number, dailyLogId: string): Promise<void> {
+    const stored = await this.api.fetchStoredDay(dailyLogId).catch(() => null);
+    if (stored && this.isCurrent(epoch)) this.commit({ dailyLog: stored.dailyLog, mealLogs: stored.mealLogs });
+  }
 
   /** A change whose user signed out meanwhile ends without error and without touching the state. */
   private async quietWhenStale(run: Promise<void>): Promise<void> {

@@ -19,6 +19,12 @@ import type {
   NutritionSummary,
 } from './types';
 
+/** The name a food is shown by, to the student and to the trainer: its display name, else its food name. */
+export function shownFoodName(food: { display_name?: string | null; food_name?: string | null }): string {
+  const shown = food.display_name?.trim();
+  return shown ? shown : (food.food_name ?? '');
+}
+
 type MealRow = Omit<NutritionMeal, 'items' | 'total_calories' | 'total_protein_g' | 'total_carbs_g' | 'total_fat_g'>;
 
 /** The plan row with its meals, each holding its own foods (in the order read) and their sums. */

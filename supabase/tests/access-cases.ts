@@ -342,6 +342,13 @@ export const statements: Record<string, Partial<Record<Operation, Statement>>> =
     execute: (w) =>
       `select public.restore_nutrition_plan(${q(w.owner.userId)}, ${q(w.ids.archivedNutritionPlan)})`,
   },
+  save_nutrition_plan: {
+    execute: (w) =>
+      `select public.save_nutrition_plan(${q(w.owner.userId)}, gen_random_uuid(), true, ` +
+      `'{"name": "Plan", "goal": "health", "calorie_target": 2000, "protein_target_g": 100, "carbs_target_g": 200, ` +
+      `"fat_target_g": 60, "water_target_ml": 2500, "start_date": "2027-03-01", "end_date": "2027-03-31"}'::jsonb, ` +
+      `'[{"name": "Desayuno", "scheduled_time": "08:00", "items": [{"food_name": "Avena", "quantity": 60, "unit": "g"}]}]'::jsonb) as id`,
+  },
   create_chat_notification: {
     execute: (w) => `select public.create_chat_notification(${q(w.ids.message)})`,
   },
@@ -531,6 +538,7 @@ export const accessMatrix: readonly (readonly [target: string, operation: Operat
   ['storage chat-attachments (trainer)', 'delete', '-----'],
   ['complete_student_assessment', 'execute', '-y---'],
   ['restore_nutrition_plan', 'execute', '---y-'],
+  ['save_nutrition_plan', 'execute', '---y-'],
   ['create_chat_notification', 'execute', '-y---'],
   ['unlink_student_from_trainer', 'execute', '---y-'],
   ['create_student_training_plan', 'execute', '---y-'],

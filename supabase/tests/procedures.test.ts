@@ -242,6 +242,98 @@ describeEachEngine('procedures', (db) => {
     }
   });
 
+  it('saves a nutrition plan with its meals and foods whole or not at all, for the linked trainer only', async () => {
+    const plan = (name: string, extra: Record<string, unknown> = {}) => ({
+      name,
+      description: '',
+      goal: 'Mantenimiento',
+      calorie_target: 2400,
+      protein_target_g: 150.5,
+      carbs_target_g: 250,
+      fat_target_g: 70,
+      water_target_ml: 3000,
+      start_date: '2027-03-01',
+      end_date: '2027-05-23',
+      notes: '',
+      ...extra,
+    });
+    const item = (id: string | null, name: string, quantity = 100) => ({
+      id, food_name: name, display_name: name, usda_food_name: null, quantity, unit: 'g',
+      calories: 120, protein_g: null, carbs_g: 10, fat_g: 1, notes: '',
+    });
+    const save = (student: string | null, id: string, creating: boolean, values: object, meals: object[]) =>
+      `select public.save_nutrition_plan(${q(student)}, ${q(id)}, ${creating}, ${q(JSON.stringify(values))}::jsonb, ${q(JSON.stringify(meals))}::jsonb) as id`;
+    const mealsOf = (planId: string) =>
+      `select m.name, m.meal_order, m.scheduled_time::text as time,
+              (select array_agg(i.display_name || ' ' || i.quantity order by i.item_order) from public.nutrition_meal_items i where i.meal_id = m.id) as foods
+       from public.nutrition_meals m where m.nutrition_plan_id = ${q(planId)} order by m.meal_order`;
+
+    // The edit keeps the logged breakfast, drops the spare dinner and adds a lunch.
+    const edited = await asActor(db(), w.linkedTrainer, async (tx) => {
+      await tx.query(
+        save(w.owner.userId, w.ids.nutritionPlan, false, plan('Plan editado'), [
+          { id: w.ids.meal, name: 'Desayuno completo', scheduled_time: '07:30', notes: '', items: [item(w.ids.mealItem, 'Avena', 60), item('tmp-1', 'Banana')] },
+          { id: 'tmp-2', name: 'Almuerzo', scheduled_time: '13:00', notes: '', items: [item(null, 'Arroz', 200)] },
+        ]),
+      );
+      const [stored] = await rows(tx, `select name, protein_target_g::text as protein, status from public.nutrition_plans where id = ${q(w.ids.nutritionPlan)}`);
+      return { stored, meals: await rows(tx, mealsOf(w.ids.nutritionPlan)) };
+    });
+    assert.deepEqual(edited, {
+      ok: true,
+      value: {
+        stored: { name: 'Plan editado', protein: '150.5', status: 'active' },
+        meals: [
+          { name: 'Desayuno completo', meal_order: 1, time: '07:30:00', foods: ['Avena 60', 'Banana 100'] },
+          { name: 'Almuerzo', meal_order: 2, time: '13:00:00', foods: ['Arroz 200'] },
+        ],
+      },
+    });
+
+    const newId = '00000000-0000-4000-8000-0000000000a1';
+    const created = await asActor(db(), w.linkedTrainer, async (tx) => {
+      const meals = [{ id: 'tmp', name: 'Cena', scheduled_time: '21:00', notes: '', items: [item(null, 'Salmón', 150)] }];
+      await tx.query(save(w.owner.userId, newId, true, plan('Plan nuevo'), meals));
+      // Sent again (its reply lost): the same plan, brought in line.
+      await tx.query(save(w.owner.userId, newId, true, plan('Plan nuevo'), meals));
+      return {
+        plans: await rows(tx, `select name, status, nutritionist_id from public.nutrition_plans where student_id = ${q(w.owner.userId)} order by name`),
+        meals: await rows(tx, mealsOf(newId)),
+      };
+    });
+    assert.deepEqual(created, {
+      ok: true,
+      value: {
+        plans: [
+          { name: 'Plan de verano', status: 'archived', nutritionist_id: w.linkedTrainer.userId },
+          { name: 'Plan nuevo', status: 'active', nutritionist_id: w.linkedTrainer.userId },
+          { name: 'Plan nutricional', status: 'archived', nutritionist_id: w.linkedTrainer.userId },
+        ],
+        meals: [{ name: 'Cena', meal_order: 1, time: '21:00:00', foods: ['Salmón 150'] }],
+      },
+    });
+
+    const keepAll = (w: World) => [
+      { id: w.ids.meal, name: 'Desayuno', scheduled_time: '08:00', notes: '', items: [item(w.ids.mealItem, 'Avena')] },
+      { id: w.ids.spareMeal, name: 'Cena', scheduled_time: '20:30', notes: '', items: [item(null, 'Sopa')] },
+    ];
+    const cases: [what: string, actor: (w: World) => Actor, sql: (w: World) => string, code: string][] = [
+      ['by another trainer', (w) => w.otherTrainer, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X'), keepAll(w)), '42501'],
+      ['by the student', (w) => w.owner, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X'), keepAll(w)), '42501'],
+      ['removing the logged breakfast', (w) => w.linkedTrainer, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X'), keepAll(w).slice(1)), 'P0001'],
+      ['over an archived plan', (w) => w.linkedTrainer, (w) => save(w.owner.userId, w.ids.archivedNutritionPlan, false, plan('X'), keepAll(w)), 'P0001'],
+      ['editing a plan that does not exist', (w) => w.linkedTrainer, (w) => save(w.owner.userId, newId, false, plan('X'), keepAll(w)), '42501'],
+      ['the plan of another student', (w) => w.linkedTrainer, (w) => save(w.otherStudent.userId, w.ids.nutritionPlan, true, plan('X'), keepAll(w)), '42501'],
+      ['a meal at 24:30', (w) => w.linkedTrainer, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X'), [keepAll(w)[0], { ...keepAll(w)[1], scheduled_time: '24:30' }]), '22023'],
+      ['a day that does not exist', (w) => w.linkedTrainer, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X', { end_date: '2027-02-30' }), keepAll(w)), '22023'],
+      ['calories of 0', (w) => w.linkedTrainer, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X', { calorie_target: 0.4 }), keepAll(w)), '22023'],
+      ['no meal', (w) => w.linkedTrainer, (w) => save(w.owner.userId, w.ids.nutritionPlan, false, plan('X'), []), '22023'],
+    ];
+    for (const [what, actor, sql, code] of cases) {
+      assert.equal(codeOf(await asActor(db(), actor(w), (tx) => rows(tx, sql(w)))), code, what);
+    }
+  });
+
   it('notifies the other party of a message once, and only for the message\'s sender', async () => {
     const notifyAndRead = (message: string, recipient: string | null) => async (tx: Queryable) => {
       await tx.query(`select public.create_chat_notification(${q(message)})`);

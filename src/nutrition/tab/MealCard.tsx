@@ -8,7 +8,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Card } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
-import type { NutritionMeal, NutritionMealItem } from '../types';
+import { shownFoodName } from '../planRecords';
+import type { NutritionMeal } from '../types';
 import { mealTime } from './format';
 import { tab } from './styles';
 
@@ -23,11 +24,6 @@ type Props = {
   onToggleExpanded: () => void;
   onToggleCompleted: () => void;
 };
-
-function foodName(item: NutritionMealItem): string {
-  const shown = item.display_name?.trim();
-  return shown ? shown : item.food_name;
-}
 
 export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, onToggleCompleted }: Props) {
   const items = expanded ? meal.items : meal.items.slice(0, COLLAPSED_ITEMS);
@@ -56,7 +52,7 @@ export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, on
             <View key={item.id} style={styles.item}>
               <View style={styles.dot} />
               <Text style={[tab.text, styles.itemName]} numberOfLines={1}>
-                {foodName(item)}
+                {shownFoodName(item)}
               </Text>
               <Text style={tab.muted}>{`${item.quantity} ${item.unit}`}</Text>
             </View>

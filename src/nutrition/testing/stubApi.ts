@@ -19,8 +19,9 @@ export function createStubApi(plan: LoadedNutritionPlan | null, day: NutritionDa
     fetchDailyLog: jest.fn(async () => ({ ...state.day })),
     getOrCreateDailyLog: jest.fn(async () => ({ ...state.day })),
     ensureMealLogs: jest.fn(async () => state.mealLogs.map((log) => ({ ...log }))),
-    updateDailyLogWater: jest.fn(async (_id: string, waterMl: number) => {
-      state.day = { ...state.day, water_consumed_ml: waterMl };
+    changeDailyLogWater: jest.fn(async (_id: string, fromMl: number, toMl: number): Promise<NutritionDailyLog | null> => {
+      if (state.day.water_consumed_ml !== fromMl) return null;
+      state.day = { ...state.day, water_consumed_ml: toMl };
       return { ...state.day };
     }),
     updateMealLogCompleted: jest.fn(async (id: string, completed: boolean): Promise<NutritionMealLog | null> => {
@@ -28,6 +29,7 @@ export function createStubApi(plan: LoadedNutritionPlan | null, day: NutritionDa
       const row = state.mealLogs.find((log) => log.id === id);
       return row ? { ...row } : null;
     }),
+    fetchStoredDay: jest.fn(async () => ({ dailyLog: { ...state.day }, mealLogs: state.mealLogs.map((log) => ({ ...log })) })),
     fetchPlanDailyLogs: jest.fn(async () => [{ ...state.day }]),
     fetchMealLogsOfDays: jest.fn(async () => state.mealLogs.map((log) => ({ ...log }))),
     hasNutritionNotification: jest.fn(async () => false),

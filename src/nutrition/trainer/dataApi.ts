@@ -4,7 +4,7 @@
 // read into its error view, and the editor's save turns a failed step into its alert.
 import { FunctionsHttpError, isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
 
-import type { Database, TablesInsert, TablesUpdate } from '@/backend/database.types';
+import type { Database, Json } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
 import { PLAN_COLUMNS, type NutritionDailyLog, type NutritionMealLog, type NutritionPlanRow } from '../types';
@@ -112,21 +112,40 @@ export interface FoodSearchResult {
   fat_g: number | null;
 }
 
-export type PlanInsert = Pick<TablesInsert<'nutrition_plans'>, 'student_id' | 'nutritionist_id' | PlanValueField | 'status'>;
-export type PlanUpdate = Omit<PlanInsert, 'student_id' | 'nutritionist_id' | 'status'> & { updated_at: string };
-export type MealInsert = Pick<
-  TablesInsert<'nutrition_meals'>,
-  'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order' | 'notes'
+/** A plan's values as the save writes them. */
+export type PlanValues = Pick<NutritionPlanRow, Exclude<PlanValueField, 'calorie_target' | 'water_target_ml'>> & {
+  calorie_target: number;
+  water_target_ml: number;
+};
+/** One food of the form as the save sends it; its id says whether it is a stored row. */
+export type FoodSave = { id: string } & Pick<
+  PlanFood,
+  Exclude<FoodField, 'meal_id' | 'item_order'>
 >;
-export type MealUpdate = Required<
-  Pick<TablesUpdate<'nutrition_meals'>, 'name' | 'scheduled_time' | 'meal_order' | 'notes' | 'updated_at'>
->;
-export type FoodInsert = Pick<TablesInsert<'nutrition_meal_items'>, FoodField | 'updated_at'>;
-export type FoodUpdate = Omit<FoodInsert, 'meal_id'>;
+/** One meal of the form with its foods, in order; its id says whether it is a stored row. */
+export interface MealSave {
+  id: string;
+  name: string;
+  scheduled_time: string;
+  notes: string;
+  items: FoodSave[];
+}
+
+/** What the plan editor's save sends: the whole plan, written in one transaction. */
+export interface PlanSaveRequest {
+  studentId: string;
+  /** The plan edited, or the id made for a new plan once per form. */
+  planId: string;
+  creating: boolean;
+  plan: PlanValues;
+  meals: MealSave[];
+}
 
 /** The text of a refusal raised by one of our procedures (always Spanish), else null. */
 function procedureMessage(error: { code?: string; message?: string }): string | null {
-  return (error.code === 'P0001' || error.code === '42501') && error.message ? error.message : null;
+  return (error.code === 'P0001' || error.code === '42501' || error.code === '22023') && error.message
+    ? error.message
+    : null;
 }
 
 export function createTrainerNutritionApi(client: Client) {
@@ -277,131 +296,23 @@ export function createTrainerNutritionApi(client: Client) {
     return data.user?.id ?? null;
   }
 
-  /** The id of the student's current plan: the newest active one. */
-  async function findActivePlanId(studentId: string): Promise<string | null> {
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .select('id')
-      .eq('student_id', studentId)
-      .eq('status', 'active')
-      .order('created_at', { ascending: false })
-      .limit(1)
-      .maybeSingle();
-    if (error) throw error;
-    return data?.id ?? null;
-  }
-
-  async function insertPlan(values: PlanInsert): Promise<string | null> {
-    const { data, error } = await client.from('nutrition_plans').insert(values).select('id').single();
-    if (error) throw error;
-    return data?.id ?? null;
-  }
-
-  /** Sets the student's plan to archived, nothing else; the number of rows changed. */
-  async function archivePlan(studentId: string, planId: string): Promise<number> {
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .update({ status: 'archived' })
-      .eq('id', planId)
-      .eq('student_id', studentId)
-      .select('id');
-    if (error) throw error;
-    return data?.length ?? 0;
-  }
-
-  /** Updates the student's plan; the number of rows changed. */
-  async function updatePlan(studentId: string, planId: string, values: PlanUpdate): Promise<number> {
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .update(values)
-      .eq('id', planId)
-      .eq('student_id', studentId)
-      .select('id');
-    if (error) throw error;
-    return data?.length ?? 0;
-  }
-
-  async function fetchMealIdsOfPlan(planId: string): Promise<string[]> {
-    const { data, error } = await client.from('nutrition_meals').select('id').eq('nutrition_plan_id', planId);
-    if (error) throw error;
-    return (data ?? []).map((row) => row.id);
-  }
-
-  /** Meal logs (any state) of the meals named. */
-  async function fetchMealLogsOfMeals(mealIds: readonly string[]): Promise<{ id: string; meal_id: string }[]> {
-    if (mealIds.length === 0) return [];
-    const { data, error } = await client.from('nutrition_meal_logs').select('id, meal_id').in('meal_id', [...mealIds]);
-    if (error) throw error;
-    return data ?? [];
-  }
-
-  async function fetchFoodIdsOfMeals(mealIds: readonly string[]): Promise<{ id: string; meal_id: string }[]> {
-    if (mealIds.length === 0) return [];
-    const { data, error } = await client.from('nutrition_meal_items').select('id, meal_id').in('meal_id', [...mealIds]);
-    if (error) throw error;
-    return data ?? [];
-  }
-
-  async function deleteFoodsOfMeals(mealIds: readonly string[]): Promise<void> {
-    if (mealIds.length === 0) return;
-    const { error } = await client.from('nutrition_meal_items').delete().in('meal_id', [...mealIds]);
-    if (error) throw error;
-  }
-
-  async function deleteMeals(planId: string, mealIds: readonly string[]): Promise<void> {
-    if (mealIds.length === 0) return;
-    const { error } = await client
-      .from('nutrition_meals')
-      .delete()
-      .eq('nutrition_plan_id', planId)
-      .in('id', [...mealIds]);
-    if (error) throw error;
-  }
-
-  async function insertMeal(values: MealInsert): Promise<string | null> {
-    const { data, error } = await client.from('nutrition_meals').insert(values).select('id').single();
-    if (error) throw error;
-    return data?.id ?? null;
-  }
-
-  /** Updates one meal of the plan; the number of rows changed. */
-  async function updateMeal(planId: string, mealId: string, values: MealUpdate): Promise<number> {
-    const { data, error } = await client
-      .from('nutrition_meals')
-      .update(values)
-      .eq('id', mealId)
-      .eq('nutrition_plan_id', planId)
-      .select('id');
-    if (error) throw error;
-    return data?.length ?? 0;
-  }
-
-  async function insertFoods(rows: readonly FoodInsert[]): Promise<void> {
-    if (rows.length === 0) return;
-    const { error } = await client.from('nutrition_meal_items').insert([...rows]);
-    if (error) throw error;
-  }
-
-  async function deleteFoods(mealId: string, foodIds: readonly string[]): Promise<void> {
-    if (foodIds.length === 0) return;
-    const { error } = await client
-      .from('nutrition_meal_items')
-      .delete()
-      .eq('meal_id', mealId)
-      .in('id', [...foodIds]);
-    if (error) throw error;
-  }
-
-  /** Updates one food of the meal; the number of rows changed. */
-  async function updateFood(mealId: string, foodId: string, values: FoodUpdate): Promise<number> {
-    const { data, error } = await client
-      .from('nutrition_meal_items')
-      .update(values)
-      .eq('id', foodId)
-      .eq('meal_id', mealId)
-      .select('id');
-    if (error) throw error;
-    return data?.length ?? 0;
+  /**
+   * Writes the plan with its meals and foods in one transaction (the previous active plan is
+   * archived in the same one when a plan is created): all of it or nothing. Gives the plan's id.
+   */
+  async function savePlan(request: PlanSaveRequest): Promise<string> {
+    const { data, error } = await client.rpc('save_nutrition_plan', {
+      p_student_id: request.studentId,
+      p_plan_id: request.planId,
+      p_creating: request.creating,
+      p_plan: request.plan as unknown as Json,
+      p_meals: request.meals as unknown as Json,
+    });
+    if (error) {
+      const message = procedureMessage(error);
+      throw message ? new NutritionError(message) : error;
+    }
+    return data ?? request.planId;
   }
 
   /**
@@ -432,20 +343,7 @@ export function createTrainerNutritionApi(client: Client) {
     fetchPlanForEdit,
     fetchMealsForEdit,
     fetchSignedInUserId,
-    findActivePlanId,
-    insertPlan,
-    archivePlan,
-    updatePlan,
-    fetchMealIdsOfPlan,
-    fetchMealLogsOfMeals,
-    fetchFoodIdsOfMeals,
-    deleteFoodsOfMeals,
-    deleteMeals,
-    insertMeal,
-    updateMeal,
-    insertFoods,
-    deleteFoods,
-    updateFood,
+    savePlan,
     searchFoods,
   };
 }

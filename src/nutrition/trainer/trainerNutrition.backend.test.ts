@@ -20,7 +20,7 @@ import { NutritionError } from '../errors';
 import { assemblePlan } from '../planRecords';
 import { createTrainerNutritionApi, PLAN_NOT_FOUND, type TrainerNutritionApi } from './dataApi';
 import { createItem, createMeal, emptyPlanForm, planFormFrom, type EditorFood, type PlanForm } from './editor/form';
-import { LOGGED_MEAL_REFUSAL, PLAN_NOT_UPDATED, saveNutritionPlan } from './editor/savePlan';
+import { newPlanId, saveNutritionPlan } from './editor/savePlan';
 
 jest.setTimeout(120_000);
 
@@ -38,6 +38,12 @@ async function signedInTrainer(email: string) {
 }
 
 const food = (extra: Partial<EditorFood>): EditorFood => ({ ...createItem(), quantity: '100', ...extra });
+
+/** The editor's save of `form`: a new plan without `planId`, under an id made for the form. */
+const save = (api: TrainerNutritionApi, studentId: string, planId: string | null, form: PlanForm, id = newPlanId()) =>
+  saveNutritionPlan(api, { studentId, planId, newPlanId: id, form });
+
+const NO_PERMISSION = 'No tenés permiso para gestionar la nutrición de este alumno.';
 
 function planForm(name: string): PlanForm {
   const form = emptyPlanForm(new Date(2027, 2, 1));
@@ -137,12 +143,10 @@ describe('the plan editor against the backend', () => {
   });
 
   it('creates a plan for a linked student, and a second one archives the first', async () => {
-    await expect(saveNutritionPlan(coach, { studentId: student.id, planId: null, form: planForm('Plan 1') })).resolves.toBe(
-      'created',
-    );
+    await expect(save(coach, student.id, null, planForm('Plan 1'))).resolves.toBe('created');
     const [first] = await planRows(student.id);
     firstPlanId = first.id;
-    await saveNutritionPlan(coach, { studentId: student.id, planId: null, form: planForm('Plan 2') });
+    await save(coach, student.id, null, planForm('Plan 2'));
 
     const plans = await planRows(student.id);
     expect(plans.map((plan) => [plan.name, plan.status, plan.end_date, plan.nutritionist_id])).toEqual([
@@ -174,7 +178,7 @@ describe('the plan editor against the backend', () => {
       dinner,
     ];
     await new Promise((resolve) => setTimeout(resolve, 5)); // a later updated_at
-    await expect(saveNutritionPlan(coach, { studentId: student.id, planId, form })).resolves.toBe('updated');
+    await expect(save(coach, student.id, planId, form)).resolves.toBe('updated');
 
     expect(await mealsWithFoods(planId)).toEqual([
       { name: 'Desayuno completo', order: 1, time: '08:00:00', foods: ['Avena', 'Banana'] },
@@ -186,17 +190,43 @@ describe('the plan editor against the backend', () => {
     expect(after.updated_at > before.updated_at).toBe(true);
   });
 
-  it('refuses to remove a meal the student has logged, and keeps its meals and foods', async () => {
+  it('refuses to remove a meal the student has logged, and writes nothing of the save', async () => {
     const logs = await studentLogsToday(student);
     expect(logs).toHaveLength(3);
     const form = await formFor(coach, planId);
     form.name = 'Plan 2 revisado';
     form.meals = form.meals.filter((meal) => meal.name !== 'Cena');
-    await expect(saveNutritionPlan(coach, { studentId: student.id, planId, form })).rejects.toThrow(LOGGED_MEAL_REFUSAL);
-
-    // The plan row was written before the check; no meal or food was.
-    expect((await planRows(student.id))[1].name).toBe('Plan 2 revisado');
+    form.meals[0].name = 'Desayuno renombrado';
+    await expect(save(coach, student.id, planId, form)).rejects.toThrow(
+      'No se puede eliminar la comida "Cena" porque ya tiene registros del alumno. Podés editarla o dejarla en el plan para conservar el historial.',
+    );
+    expect((await planRows(student.id))[1].name).toBe('Plan 2');
     expect((await mealsWithFoods(planId)).map((meal) => meal.name)).toEqual(['Desayuno completo', 'Almuerzo', 'Cena']);
+  });
+
+  it('writes all of a save or nothing: a meal refused half-way leaves the plans as they were', async () => {
+    const before = await planRows(student.id);
+    const mealsBefore = await mealsWithFoods(planId);
+    // Past the editor's own checks, as a forged or older phone could send it.
+    const badNew = planForm('Plan 3');
+    badNew.meals[1].scheduled_time = '24:30';
+    await expect(save(coach, student.id, null, badNew)).rejects.toEqual(
+      new NutritionError('La hora de la comida 2 debe estar entre 00:00 y 23:59.'),
+    );
+    const badEdit = await formFor(coach, planId);
+    badEdit.name = 'Plan 2 a medias';
+    badEdit.meals[0].name = 'Desayuno a medias';
+    badEdit.meals[2].items[0].quantity = '0';
+    await expect(save(coach, student.id, planId, badEdit)).rejects.toEqual(
+      new NutritionError('Ingresá una cantidad válida para "Salmón".'),
+    );
+    const badDate = { ...planForm('Plan 4'), startDate: '2024-02-30' };
+    await expect(save(coach, student.id, null, badDate)).rejects.toEqual(
+      new NutritionError('La fecha de inicio no es una fecha válida.'),
+    );
+
+    expect(await planRows(student.id)).toEqual(before);
+    expect(await mealsWithFoods(planId)).toEqual(mealsBefore);
   });
 
   it("turns another trainer away from the student's plan without changing anything", async () => {
@@ -208,10 +238,13 @@ describe('the plan editor against the backend', () => {
     const form = await formFor(coach, planId);
     form.name = 'Plan ajeno';
     form.meals[0].name = 'Renombrada por otro';
-    await expect(saveNutritionPlan(otherCoach, { studentId: student.id, planId, form })).rejects.toThrow(PLAN_NOT_UPDATED);
-    await expect(
-      saveNutritionPlan(otherCoach, { studentId: student.id, planId: null, form: planForm('Plan ajeno') }),
-    ).rejects.toBeTruthy();
+    await expect(save(otherCoach, student.id, planId, form)).rejects.toEqual(new NutritionError(NO_PERMISSION));
+    await expect(save(otherCoach, student.id, null, planForm('Plan ajeno'))).rejects.toEqual(new NutritionError(NO_PERMISSION));
+    // A plan id of this student sent for another one is not found among the other's plans.
+    const mine = await signUpLinkedStudent(backend, 'propio');
+    await expect(save(coach, mine.id, planId, planForm('Plan cruzado'))).rejects.toEqual(
+      new NutritionError('No encontramos ese plan nutricional entre los del alumno.'),
+    );
     expect(await otherCoach.archiveActivePlan(student.id, planId, '2027-03-03')).toBe(0);
     await expect(otherCoach.restorePlan(student.id, firstPlanId)).rejects.toThrow(
       'No tenés permiso para gestionar la nutrición de este alumno.',
@@ -223,11 +256,47 @@ describe('the plan editor against the backend', () => {
   });
 });
 
+describe('a save sent twice or over a plan replaced meanwhile', () => {
+  it('a creation sent again after its reply was lost makes one plan, brought in line with the form', async () => {
+    const student = await signUpLinkedStudent(backend, 'repetido');
+    await save(coach, student.id, null, planForm('Anterior'));
+    const id = newPlanId();
+    await save(coach, student.id, null, planForm('Nuevo'), id);
+    const again = planForm('Nuevo');
+    again.meals = again.meals.slice(0, 2);
+    await expect(save(coach, student.id, null, again, id)).resolves.toBe('created');
+
+    expect((await planRows(student.id)).map((plan) => [plan.name, plan.status])).toEqual([
+      ['Anterior', 'archived'],
+      ['Nuevo', 'active'],
+    ]);
+    expect((await mealsWithFoods(id)).map((meal) => meal.name)).toEqual(['Desayuno', 'Almuerzo']);
+  });
+
+  it('refuses to edit a plan that is no longer the active one, and leaves it as it was', async () => {
+    const student = await signUpLinkedStudent(backend, 'vigente');
+    await save(coach, student.id, null, planForm('Abierto en el editor'));
+    const [opened] = await planRows(student.id);
+    const form = await formFor(coach, opened.id);
+    // Meanwhile a new plan is created (another phone, or this one before the centre was read again).
+    await save(coach, student.id, null, planForm('Plan nuevo'));
+
+    form.name = 'Editado tarde';
+    await expect(save(coach, student.id, opened.id, form)).rejects.toEqual(
+      new NutritionError('Este plan ya no es el plan vigente del alumno. Volvé al centro nutricional para ver el plan actual.'),
+    );
+    expect((await planRows(student.id)).map((plan) => [plan.name, plan.status])).toEqual([
+      ['Abierto en el editor', 'archived'],
+      ['Plan nuevo', 'active'],
+    ]);
+  });
+});
+
 describe('archive and restore against the backend', () => {
   it('archives the active plan once, restores an archived one and refuses to restore an active one', async () => {
     const student = await signUpLinkedStudent(backend, 'archivo');
-    await saveNutritionPlan(coach, { studentId: student.id, planId: null, form: planForm('Primero') });
-    await saveNutritionPlan(coach, { studentId: student.id, planId: null, form: planForm('Segundo') });
+    await save(coach, student.id, null, planForm('Primero'));
+    await save(coach, student.id, null, planForm('Segundo'));
     const [first, second] = await planRows(student.id);
 
     expect(await coach.archiveActivePlan(student.id, second.id, '2027-03-03')).toBe(1);

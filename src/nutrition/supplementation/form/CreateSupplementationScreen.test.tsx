@@ -60,7 +60,7 @@ describe('creating', () => {
   it.each([
     ['name and frequency empty', {}, 'Revisar datos: El nombre de la suplementación es obligatorio. La frecuencia es obligatoria.'],
     ['a quantity of 0', { 'NOMBRE *': 'Creatina', 'FRECUENCIA *': 'Diaria', CANTIDAD: '0' }, 'Revisar datos: La cantidad debe ser mayor que cero.'],
-    ['a quantity with a comma', { 'NOMBRE *': 'Creatina', 'FRECUENCIA *': 'Diaria', CANTIDAD: '1,5' }, 'La cantidad debe ser un número válido.'],
+    ['a quantity that is no number', { 'NOMBRE *': 'Creatina', 'FRECUENCIA *': 'Diaria', CANTIDAD: '1,5,0' }, 'La cantidad debe ser un número válido.'],
     ['an end before the start', { 'NOMBRE *': 'Creatina', 'FRECUENCIA *': 'Diaria', 'FECHA DE INICIO *': '20250301', 'FECHA DE FINALIZACIÓN': '20250228' }, 'Revisar datos: La fecha de finalización no puede ser anterior a la fecha de inicio.'],
   ])('refuses %s before any call', async (_case, typed, text) => {
     await openScreens(CREATE_URL);
@@ -81,7 +81,8 @@ describe('creating', () => {
   it('saves the item with its audit row, stays as it is, and a second press creates a second item', async () => {
     await openScreens(CREATE_URL);
     type('NOMBRE *', '  Creatina ');
-    type('CANTIDAD', '2.5');
+    // The decimal keypad of a Spanish phone offers only the comma.
+    type('CANTIDAD', '2,5');
     type('UNIDAD', 'g');
     type('FRECUENCIA *', '1 vez al día');
     fireEvent.press(screen.getByRole('button', { name: 'Creatina' }));
@@ -161,7 +162,7 @@ describe('editing', () => {
     await openScreens(`/nutrition/supplementation/create?id=activa&studentId=${STUDENT_ID}`);
     expect(screen.getByText('EDITAR SUPLEMENTACIÓN')).toBeTruthy();
     expect(field('MARCA').props.value).toBe('Marca X');
-    expect(field('CANTIDAD').props.value).toBe('2.5');
+    expect(field('CANTIDAD').props.value).toBe('2,5');
     expect(screen.getByRole('button', { name: 'Creatina' }).props.accessibilityState).toMatchObject({ selected: true });
 
     type('MARCA', '');

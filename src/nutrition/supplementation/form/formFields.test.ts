@@ -21,7 +21,9 @@ it.each([
   [' 2.5 ', 2.5],
   ['.5', 0.5],
   ['0', 0],
-  ['1,5', Number.NaN],
+  ['2,5', 2.5],
+  ['1.500', 1500],
+  ['1,5,0', Number.NaN],
   ['0x10', Number.NaN],
   ['1e3', Number.NaN],
   ['30 g', Number.NaN],
@@ -53,5 +55,7 @@ it('builds a new active item with emptied fields as null, and an edit that keeps
 
 it('loads a stored item into texts', () => {
   const fields = fieldsOf(item('item-1', { quantity: 2.5, brand: null, category: 'hierbas', start_date: '' }), '2025-03-07');
-  expect(fields).toMatchObject({ quantity: '2.5', brand: '', category: 'hierbas', start_date: '2025-03-07', end_date: '' });
+  // The decimal comma reads back as the same number: 1.125 would read 1125 with a dot.
+  expect(fieldsOf(item('item-2', { quantity: 1.125 }), '2025-03-07').quantity).toBe('1,125');
+  expect(fields).toMatchObject({ quantity: '2,5', brand: '', category: 'hierbas', start_date: '2025-03-07', end_date: '' });
 });

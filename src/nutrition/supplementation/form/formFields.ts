@@ -1,5 +1,6 @@
 // The form's typed texts and how they become an item: the date mask, the quantity as a
 // decimal number, and the input of a new item or the changes of an edit.
+import { localNumberText, readLocalNumber } from '../../localNumber';
 import type { SupplementationItem, SupplementationItemChanges, SupplementationItemInput } from '../records';
 
 export interface FormFields {
@@ -44,7 +45,7 @@ export function fieldsOf(item: SupplementationItem, today: string): FormFields {
     presentation: item.presentation ?? '',
     category: item.category ?? '',
     purpose: item.purpose ?? '',
-    quantity: item.quantity == null ? '' : String(item.quantity),
+    quantity: localNumberText(item.quantity),
     unit: item.unit ?? '',
     frequency: item.frequency ?? '',
     timing: item.timing ?? '',
@@ -63,17 +64,14 @@ export function formatDateInput(text: string): string {
   return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
- * The quantity typed: null when nothing was typed, a number with a point as decimal separator
- * (blanks around it ignored, blanks only read as 0), NaN for any other text.
+ * The quantity typed: null when nothing was typed, the number read the local way ("2,5" is
+ * 2.5, "1.500" is 1500; blanks around it ignored, blanks only read as 0), NaN for any other text.
  */
 export function parseQuantity(text: string): number | null {
   if (text === '') return null;
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+  if (text.trim() === '') return 0;
+  return readLocalNumber(text) ?? Number.NaN;
 }
 
 const orNull = (text: string) => (text === '' ? null : text);

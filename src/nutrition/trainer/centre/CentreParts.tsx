@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
+import { shownFoodName } from '../../planRecords';
 import type { NutritionPlanRow } from '../../types';
 import type { CentreMeal, PlanFood } from '../dataApi';
 import { TrainerNutritionPalette as P } from '../palette';
@@ -142,7 +143,7 @@ export function MealBlock({ meal, position, foods }: { meal: CentreMeal; positio
       </View>
       {foods.map((food) => (
         <View key={food.id} style={styles.foodLine}>
-          <Text style={styles.foodName}>{food.food_name}</Text>
+          <Text style={styles.foodName}>{shownFoodName(food)}</Text>
           <Text style={styles.foodAmount}>{`${food.quantity ?? 0} ${food.unit ?? ''}`}</Text>
         </View>
       ))}

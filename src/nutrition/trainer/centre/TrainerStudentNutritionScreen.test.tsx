@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Modal, ScrollView, Text } from 'react-native';
 
+import { StackLayout } from '@/trainer/testing/screens';
 import { getTodayLocalDate, localDateKey } from '@/workout/dates';
 
 import { NutritionError } from '../../errors';
@@ -35,8 +36,8 @@ function seedStudent() {
       { id: 'm0', nutrition_plan_id: 'p0', name: 'Cena de invierno', scheduled_time: '21:00:00', meal_order: 1, notes: '' },
     ],
     foods: [
-      foodRow('f1', 'm1', 1, { food_name: 'Avena', quantity: 60, calories: 1233.4 }),
-      foodRow('f2', 'm2', 1, { food_name: 'Arroz', quantity: null as unknown as number, unit: null as unknown as string, calories: null }),
+      foodRow('f1', 'm1', 1, { food_name: 'Oats, regular, dry', display_name: 'Avena', quantity: 60, calories: 1233.4 }),
+      foodRow('f2', 'm2', 1, { food_name: 'Arroz', display_name: ' ', quantity: null as unknown as number, unit: null as unknown as string, calories: null }),
     ],
     dailyLogs: [
       { id: 'd2', student_id: STUDENT, nutrition_plan_id: 'p1', log_date: today, water_consumed_ml: 1250 },
@@ -120,6 +121,10 @@ describe('the trainer nutrition centre', () => {
     // The plan's meals and foods.
     expect(screen.getByText('2 comidas configuradas')).toBeTruthy();
     expect(screen.getByText('Sin horario')).toBeTruthy();
+    // Each food by the name the student's tab shows: the name given in the editor, else the food's.
+    expect(screen.getByText('Avena')).toBeTruthy();
+    expect(screen.getByText('Arroz')).toBeTruthy();
+    expect(screen.queryByText('Oats, regular, dry')).toBeNull();
     expect(screen.getByText('60 g')).toBeTruthy();
     expect(screen.getByText('0 ')).toBeTruthy();
     expect(screen.getByText('1.233 kcal')).toBeTruthy();
@@ -269,6 +274,30 @@ describe('the trainer nutrition centre', () => {
     expect(await screen.findByText(marker)).toBeTruthy();
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSearchParams(params);
+  });
+
+  it('reads the rows again on returning from the editor, so "Editar plan vigente" opens the new plan', async () => {
+    // In a stack, as in the app: the centre stays mounted under the editor.
+    renderRouter(
+      {
+        _layout: StackLayout,
+        'trainer/alumnos/nutricion/[id]': TrainerStudentNutritionScreen,
+        'trainer/alumnos/nutricion/crear/[id]': () => <Text>RUTA editor</Text>,
+      },
+      { initialUrl: `/trainer/alumnos/nutricion/${STUDENT}` },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Crear nuevo plan' }));
+    expect(await screen.findByText('RUTA editor')).toBeTruthy();
+    // The editor creates a plan, which archives the one the centre showed.
+    mockMemory.tables.plans[0].status = 'archived';
+    mockMemory.tables.plans.push(planRow('p2', { name: 'Plan de definición', created_at: '2027-04-01T10:00:00Z' }));
+
+    act(() => router.back());
+    expect(await screen.findByText('Plan de definición')).toBeTruthy();
+    expect(mockMemory.api.fetchStudentPlans).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Editar plan vigente' }));
+    expect(await screen.findByText('RUTA editor')).toBeTruthy();
+    expect(screen).toHaveSearchParams({ id: STUDENT, planId: 'p2' });
   });
 
   it("drops a slow load of the student shown before, when the route moves to another student", async () => {

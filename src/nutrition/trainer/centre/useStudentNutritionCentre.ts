@@ -1,8 +1,10 @@
 // The rows and actions of the trainer's nutrition centre for one student: the load (four reads
 // at once, then the meals and meal logs at once, then the foods), and the archive and restore
 // dialogs. Each step stores what it read, so a failed load keeps the rows of earlier steps.
-// Loads are not cancelled: the last one to end wins, except that results arriving after the
-// screen closed, or for a student the screen no longer shows, are dropped.
+// The rows are read when the screen opens and again each time it regains focus. Loads are not
+// cancelled: the last one to end wins, except that results arriving after the screen closed,
+// or for a student the screen no longer shows, are dropped.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getTodayLocalDate } from '@/workout/dates';
@@ -161,6 +163,19 @@ export function useStudentNutritionCentre(studentId: string | null, api: Trainer
     // Without a student id nothing is read: the screen shows why.
     if (studentId) void load();
   }, [load, studentId]);
+
+  // Back from the plan editor (or any screen opened from here) the rows are read again, so the
+  // centre never offers to edit a plan that another save has meanwhile archived.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      if (currentStudent.current) void load();
+    }, [load]),
+  );
 
   // A new load clears the failure at once, so the rows held so far show until it ends.
   const retry = useCallback(() => {

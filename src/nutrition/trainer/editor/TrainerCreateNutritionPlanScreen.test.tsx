@@ -7,10 +7,17 @@ import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
 import { NutritionError } from '../../errors';
 import type { FoodSearchResult } from '../dataApi';
-import { createMemoryApi, foodRow, planRow, STUDENT } from '../testing/memoryApi';
+import {
+  createMemoryApi,
+  foodRow,
+  loggedMealRefusal,
+  NO_PERMISSION,
+  planRow,
+  PLAN_NO_LONGER_ACTIVE,
+  STUDENT,
+} from '../testing/memoryApi';
 import { CALCULATOR_APPLIED } from './calculator';
 import { NOTHING_FOUND, QUERY_TOO_SHORT } from './foodSearch';
-import { LOGGED_MEAL_REFUSAL, PLAN_NOT_UPDATED } from './savePlan';
 import { TrainerCreateNutritionPlanScreen } from './TrainerCreateNutritionPlanScreen';
 
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
@@ -226,7 +233,7 @@ describe('the plan editor in create mode', () => {
     await screen.findByText('1320 kcal');
     await fillMinimalPlan();
 
-    mockMemory.api.insertPlan.mockRejectedValueOnce(new Error('new row violates row-level security policy'));
+    mockMemory.api.savePlan.mockRejectedValueOnce(new Error('new row violates row-level security policy'));
     press('GUARDAR PLAN NUTRICIONAL');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(lastAlert()).toEqual([
@@ -237,9 +244,19 @@ describe('the plan editor in create mode', () => {
     expect(console.error).toHaveBeenCalledWith('[NUTRICION] ERROR:', expect.any(Error));
     await waitFor(() => expect(screen.getByRole('button', { name: 'GUARDAR PLAN NUTRICIONAL' })).not.toBeDisabled());
 
+    // Without a connection the trainer is told so; the form stays for another try.
+    mockMemory.api.savePlan.mockRejectedValueOnce(new TypeError('Network request failed'));
+    press('GUARDAR PLAN NUTRICIONAL');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(lastAlert()[1]).toBe('Sin conexión. Revisá tu conexión e intentá nuevamente.');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'GUARDAR PLAN NUTRICIONAL' })).not.toBeDisabled());
+
     press('GUARDAR PLAN NUTRICIONAL');
     await waitFor(() => expect(lastAlert()[0]).toBe('Plan creado'));
     expect(lastAlert()[1]).toBe('El plan nutricional fue creado correctamente y ya quedó disponible para el alumno.');
+    // Every try of the form sent the same new plan's id.
+    const ids = new Set(mockMemory.api.savePlan.mock.calls.map(([request]) => request.planId));
+    expect(ids.size).toBe(1);
     const created = mockMemory.tables.plans.find((plan) => plan.id !== 'p1');
     expect(created).toEqual(expect.objectContaining({ goal: 'Mantenimiento', calorie_target: 2046, status: 'active' }));
     expect(mockMemory.tables.plans.find((plan) => plan.id === 'p1')?.status).toBe('archived');
@@ -260,10 +277,10 @@ describe('the plan editor in create mode', () => {
     await screen.findByText('1320 kcal');
     await fillMinimalPlan();
     let release!: (id: string) => void;
-    mockMemory.api.insertPlan.mockImplementationOnce(() => new Promise<string>((resolve) => (release = resolve)));
+    mockMemory.api.savePlan.mockImplementationOnce(() => new Promise<string>((resolve) => (release = resolve)));
 
     press('GUARDAR PLAN NUTRICIONAL');
-    await waitFor(() => expect(mockMemory.api.insertPlan).toHaveBeenCalled());
+    await waitFor(() => expect(mockMemory.api.savePlan).toHaveBeenCalled());
     expect(screen.getByRole('button', { name: 'Volver' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'GUARDAR PLAN NUTRICIONAL' })).toBeDisabled();
     // The newest listener answers the system back first; it keeps the screen.
@@ -281,15 +298,15 @@ describe('the plan editor in create mode', () => {
     await screen.findByText('1320 kcal');
     await fillMinimalPlan();
     let release!: (id: string) => void;
-    mockMemory.api.insertPlan.mockImplementationOnce(() => new Promise<string>((resolve) => (release = resolve)));
+    mockMemory.api.savePlan.mockImplementationOnce(() => new Promise<string>((resolve) => (release = resolve)));
     press('GUARDAR PLAN NUTRICIONAL');
-    await waitFor(() => expect(mockMemory.api.insertPlan).toHaveBeenCalled());
+    await waitFor(() => expect(mockMemory.api.savePlan).toHaveBeenCalled());
 
     act(() => router.back());
     expect(await screen.findByText('RUTA centro')).toBeTruthy();
     await act(async () => release('plan-late'));
     await waitFor(() => expect(lastAlert()[0]).toBe('Plan creado'));
-    expect(mockMemory.api.insertFoods).toHaveBeenCalledTimes(1);
+    expect(mockMemory.api.savePlan).toHaveBeenCalledTimes(1);
     pressAlertButton('OK');
     expect(screen).toHavePathname(`/trainer/alumnos/nutricion/${STUDENT}`);
     expect(console.error).not.toHaveBeenCalled();
@@ -328,12 +345,14 @@ describe('the plan editor in edit mode', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a plan update the backend refused', () => mockMemory.api.updatePlan.mockResolvedValueOnce(0), PLAN_NOT_UPDATED],
+    ['a plan update the backend refused', () => void (mockMemory.control.refused = true), NO_PERMISSION],
     [
       'a logged meal removed',
       () => void (mockMemory.tables.mealLogs = [{ id: 'l1', daily_log_id: 'd1', meal_id: 'm2', completed: true, completed_at: null }]),
-      LOGGED_MEAL_REFUSAL,
+      loggedMealRefusal('Cena'),
     ],
+    // Another plan became the current one meanwhile (created from another phone).
+    ['a plan that is no longer active', () => void (mockMemory.tables.plans[0].status = 'archived'), PLAN_NO_LONGER_ACTIVE],
   ])('never reports success for %s', async (_what, arrange, message) => {
     renderRouter(
       { 'trainer/alumnos/nutricion/crear/[id]': TrainerCreateNutritionPlanScreen },

@@ -182,6 +182,6 @@ describe('a food card and its search', () => {
       { type: 'updateItem', mealId: 'm1', foodId: 'f1', field: 'quantity', text: '300' },
       { type: 'updateItem', mealId: 'm1', foodId: 'f1', field: 'unit', text: 'porción' },
     );
-    expect(food(state)).toEqual(expect.objectContaining({ quantity: '300', unit: 'porción', calories: '247.5' }));
+    expect(food(state)).toEqual(expect.objectContaining({ quantity: '300', unit: 'porción', calories: '247,5' }));
   });
 });

@@ -28,8 +28,19 @@ describe('toNumber', () => {
     ['1e3', 1000],
     ['+2', 2],
     ['.5', 0.5],
+    // The local way: a comma before the decimals, a dot before each group of three digits.
+    ['2.400', 2400],
+    ['2.500', 2500],
+    ['1.234,5', 1234.5],
+    ['1.234.567', 1234567],
+    ['-2.400', -2400],
+    ['0,4', 0.4],
+    ['0.500', 0.5],
+    ['2.40', 2.4],
+    ['12.5000', 12.5],
     ['1,234,5', null],
-    ['1.234,5', null],
+    ['1.5,3', null],
+    ['2.400.5', null],
     ['', null],
     ['   ', null],
     ['abc', null],
@@ -96,7 +107,9 @@ describe('new form records', () => {
 
 describe('a stored plan in the form', () => {
   it('writes numbers as their shortest text, cuts stored times to HH:MM and falls back where null', () => {
-    expect([numberText(2400), numberText(180.5), numberText(null)]).toEqual(['2400', '180.5', '']);
+    // Written with the decimal comma, so that the field reads back the same number.
+    expect([numberText(2400), numberText(180.5), numberText(1.125), numberText(null)]).toEqual(['2400', '180,5', '1,125', '']);
+    expect(toNumber(numberText(1.125))).toBe(1.125);
     const form = planFormFrom(
       {
         name: 'Plan',
@@ -140,7 +153,7 @@ describe('a stored plan in the form', () => {
       description: 'Volumen',
       goal: 'hypertrophy',
       calories: '2400',
-      protein: '180.5',
+      protein: '180,5',
       carbs: '250',
       fat: '70',
       water: '',
@@ -162,8 +175,8 @@ describe('a stored plan in the form', () => {
       unit: 'g',
       calories: '233',
       protein_g: '',
-      carbs_g: '39.8',
-      fat_g: '4.1',
+      carbs_g: '39,8',
+      fat_g: '4,1',
       notes: 'en agua',
     });
     expect(form.meals[1]).toMatchObject({ name: 'Cena', notes: 'ligera' });
@@ -275,12 +288,14 @@ describe('validation', () => {
   const withFood = (form: PlanForm, change: Partial<EditorMeal['items'][number]>) =>
     withMeal(form, 1, { items: [form.meals[1].items[0], { ...form.meals[1].items[0], ...change }] });
 
-  it('passes a complete form, equal dates and times the backend will judge', () => {
+  it('passes a complete form, equal dates, the ends of the day and the local thousands dot', () => {
     expect(validatePlanForm(validForm(), 'ana')).toBeNull();
     expect(validatePlanForm({ ...validForm(), endDate: validForm().startDate }, 'ana')).toBeNull();
-    expect(validatePlanForm({ ...validForm(), startDate: '2024-02-30', endDate: '2024-03-01' }, 'ana')).toBeNull();
-    expect(validatePlanForm(withMeal(validForm(), 0, { scheduled_time: '25:99' }), 'ana')).toBeNull();
+    expect(validatePlanForm({ ...validForm(), startDate: '2024-02-29', endDate: '2024-03-01' }, 'ana')).toBeNull();
+    expect(validatePlanForm(withMeal(validForm(), 0, { scheduled_time: '00:00' }), 'ana')).toBeNull();
+    expect(validatePlanForm(withMeal(validForm(), 0, { scheduled_time: '23:59' }), 'ana')).toBeNull();
     expect(validatePlanForm({ ...validForm(), protein: '0', carbs: '0,0', fat: '0' }, 'ana')).toBeNull();
+    expect(validatePlanForm({ ...validForm(), calories: '2.400', water: '2.500' }, 'ana')).toBeNull();
   });
 
   it.each<[string, (form: PlanForm) => PlanForm, string | null, string]>([
@@ -294,12 +309,19 @@ describe('validation', () => {
     ['negative carbs', (f) => ({ ...f, carbs: '-0,5' }), 'ana', 'Ingresá carbohidratos válidos.'],
     ['fat in words', (f) => ({ ...f, fat: 'poca' }), 'ana', 'Ingresá grasas válidas.'],
     ['negative fat', (f) => ({ ...f, fat: '-1' }), 'ana', 'Ingresá grasas válidas.'],
+    ['calories that round to 0', (f) => ({ ...f, calories: '0,4' }), 'ana', 'Ingresá un objetivo de calorías válido.'],
     ['no water', (f) => ({ ...f, water: '0' }), 'ana', 'Ingresá un objetivo de agua válido.'],
+    ['water that rounds to 0', (f) => ({ ...f, water: '0,4' }), 'ana', 'Ingresá un objetivo de agua válido.'],
     ['a date without zeros', (f) => ({ ...f, endDate: '2027-3-25' }), 'ana', 'Las fechas deben tener el formato AAAA-MM-DD.'],
+    ['no such start day', (f) => ({ ...f, startDate: '2024-02-30' }), 'ana', 'La fecha de inicio no es una fecha válida.'],
+    ['no such end day', (f) => ({ ...f, endDate: '2027-13-01' }), 'ana', 'La fecha final no es una fecha válida.'],
     ['start after end', (f) => ({ ...f, startDate: '2027-04-01' }), 'ana', 'La fecha de inicio no puede ser posterior a la fecha final.'],
     ['no meal', (f) => ({ ...f, meals: [] }), 'ana', 'Agregá al menos una comida.'],
     ['second meal unnamed', (f) => withMeal(f, 1, { name: ' ' }), 'ana', 'Completá el nombre de la comida 2.'],
     ['second meal at 8:00', (f) => withMeal(f, 1, { scheduled_time: '8:00' }), 'ana', 'La hora de la comida 2 debe tener formato HH:MM.'],
+    ['second meal at 25:99', (f) => withMeal(f, 1, { scheduled_time: '25:99' }), 'ana', 'La hora de la comida 2 debe estar entre 00:00 y 23:59.'],
+    ['second meal at 24:30', (f) => withMeal(f, 1, { scheduled_time: '24:30' }), 'ana', 'La hora de la comida 2 debe estar entre 00:00 y 23:59.'],
+    ['second meal at 12:60', (f) => withMeal(f, 1, { scheduled_time: '12:60' }), 'ana', 'La hora de la comida 2 debe estar entre 00:00 y 23:59.'],
     ['second meal without food', (f) => withMeal(f, 1, { items: [] }), 'ana', 'La comida 2 debe tener al menos un alimento.'],
     ['unnamed food', (f) => withFood(f, { display_name: '', food_name: ' ' }), 'ana', 'Completá el alimento 2 de "Comida 2".'],
     ['food without quantity', (f) => withFood(f, { display_name: '', food_name: 'Arroz', quantity: '0' }), 'ana', 'Ingresá una cantidad válida para "Arroz".'],

@@ -2,6 +2,7 @@
 // the totals lines, the duration text and the validation. Plain functions over plain records.
 import { localDateKey } from '@/workout/dates';
 
+import { localNumberText, readLocalNumber } from '../../localNumber';
 import { parseDateKey } from '../centre/format';
 import type { EditableMeal, EditablePlan, PlanFood } from '../dataApi';
 
@@ -47,17 +48,12 @@ export type FoodField = 'display_name' | 'quantity' | 'unit' | 'calories' | 'pro
 export type NutrientField = 'calories' | 'protein_g' | 'carbs_g' | 'fat_g';
 export const NUTRIENT_FIELDS: readonly NutrientField[] = ['calories', 'protein_g', 'carbs_g', 'fat_g'];
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
- * A typed number: trimmed, its first comma (only the first) read as the decimal point. Empty,
- * malformed or infinite gives null, so "70,5" reads 70.5 and "1,234,5" reads nothing.
+ * A typed number, read the local way (`readLocalNumber`): "70,5" is 70.5, "2.400" is 2400,
+ * "0.8" is 0.8; empty, malformed ("1,234,5") or infinite gives null.
  */
 export function toNumber(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim().replace(',', '.');
-  if (!trimmed || !NUMBER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readLocalNumber(text, { exponent: true });
 }
 
 /** Whole years from a YYYY-MM-DD birth date, or null outside 10 to 100 or for no real date. */
@@ -131,10 +127,8 @@ export function emptyPlanForm(today: Date = new Date()): PlanForm {
   };
 }
 
-/** A stored number as the shortest decimal text; null as empty. */
-export function numberText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+/** A stored number as the field shows it, "180,5" for 180.5; null as empty. */
+export const numberText = localNumberText;
 
 /** The form of a stored plan with its meals and foods (foods in `item_order`). */
 export function planFormFrom(
@@ -292,6 +286,7 @@ export function controlFigures(sum: number, targetText: string, unit: string): s
 
 const DATE_FORMAT = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_FORMAT = /^\d{2}:\d{2}$/;
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DAY_MS = 86_400_000;
 
 /** The plan's length: "84 días (12 semanas)", "7 días (1 semana)", "10 días", or why not. */
@@ -318,7 +313,8 @@ export function validatePlanForm(form: PlanForm, studentId: string | null): stri
   if (!form.name.trim()) return 'Ingresá el nombre del plan.';
   if (!form.goal.trim()) return 'Ingresá el objetivo nutricional.';
   const calories = toNumber(form.calories);
-  if (calories === null || calories <= 0) return 'Ingresá un objetivo de calorías válido.';
+  // Calories and water are stored in whole units: what rounds to 0 is no target.
+  if (calories === null || Math.round(calories) <= 0) return 'Ingresá un objetivo de calorías válido.';
   const protein = toNumber(form.protein);
   if (protein === null || protein < 0) return 'Ingresá proteínas válidas.';
   const carbs = toNumber(form.carbs);
@@ -326,16 +322,19 @@ export function validatePlanForm(form: PlanForm, studentId: string | null): stri
   const fat = toNumber(form.fat);
   if (fat === null || fat < 0) return 'Ingresá grasas válidas.';
   const water = toNumber(form.water);
-  if (water === null || water <= 0) return 'Ingresá un objetivo de agua válido.';
+  if (water === null || Math.round(water) <= 0) return 'Ingresá un objetivo de agua válido.';
   if (!DATE_FORMAT.test(form.startDate) || !DATE_FORMAT.test(form.endDate)) {
     return 'Las fechas deben tener el formato AAAA-MM-DD.';
   }
+  if (!parseDateKey(form.startDate)) return 'La fecha de inicio no es una fecha válida.';
+  if (!parseDateKey(form.endDate)) return 'La fecha final no es una fecha válida.';
   if (form.startDate > form.endDate) return 'La fecha de inicio no puede ser posterior a la fecha final.';
   if (form.meals.length === 0) return 'Agregá al menos una comida.';
   for (const [mealIndex, meal] of form.meals.entries()) {
     const i = mealIndex + 1;
     if (!meal.name.trim()) return `Completá el nombre de la comida ${i}.`;
     if (!TIME_FORMAT.test(meal.scheduled_time)) return `La hora de la comida ${i} debe tener formato HH:MM.`;
+    if (!TIME_OF_DAY.test(meal.scheduled_time)) return `La hora de la comida ${i} debe estar entre 00:00 y 23:59.`;
     if (meal.items.length === 0) return `La comida ${i} debe tener al menos un alimento.`;
     for (const [foodIndex, food] of meal.items.entries()) {
       const name = foodLabel(food);

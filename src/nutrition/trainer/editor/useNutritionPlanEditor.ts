@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { failureMessage } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
 
 import { failureText, NutritionError } from '../../errors';
@@ -21,7 +22,7 @@ import {
 import { editorReducer, searchOf, type PlanField } from './editorState';
 import { NOTHING_FOUND, QUERY_TOO_SHORT, readSearchReply, SEARCH_FAILED, SEARCH_PAGE_SIZE } from './foodSearch';
 import { emptyPlanForm, numberText, planFormFrom, validatePlanForm, type FoodField, type MealField } from './form';
-import { saveNutritionPlan } from './savePlan';
+import { newPlanId, saveNutritionPlan } from './savePlan';
 
 export const NO_STUDENT_ID = 'No se recibió el identificador del alumno.';
 const PROFILE_MISSING = 'No se encontró el perfil nutricional del alumno.';
@@ -54,6 +55,10 @@ export function useNutritionPlanEditor(
   const profileError = !studentId ? NO_STUDENT_ID : profileStatus.studentId === studentId ? profileStatus.error : '';
   const planLoading = planId !== null && planLoadedFor !== planId;
   const [saving, setSaving] = useState(false);
+  // The id of the plan this form creates, made once per student: saving again after a lost
+  // reply finds that plan instead of creating a second one.
+  const [draft, setDraft] = useState(() => ({ studentId, planId: newPlanId() }));
+  if (draft.studentId !== studentId) setDraft({ studentId, planId: newPlanId() });
 
   const mounted = useRef(false);
   const savingNow = useRef(false);
@@ -227,7 +232,7 @@ export function useNutritionPlanEditor(
     setSaving(true);
     try {
       // The form as it stands now: edits made while the save runs are not written.
-      const outcome = await saveNutritionPlan(api, { studentId, planId, form });
+      const outcome = await saveNutritionPlan(api, { studentId, planId, newPlanId: draft.planId, form });
       // A screen left meanwhile (the browser's back) does not navigate from wherever the
       // trainer went; the alert still tells what happened.
       const leave = () => {
@@ -250,13 +255,13 @@ export function useNutritionPlanEditor(
       console.error('[NUTRICION] ERROR:', failure);
       showNutritionMessage(
         planId ? 'No se pudo actualizar el plan' : 'No se pudo crear el plan',
-        failureText(failure, SAVE_FAILED),
+        failureMessage(failure, failureText(failure, SAVE_FAILED)),
       );
     } finally {
       savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [api, form, planId, studentId, validate]);
+  }, [api, draft.planId, form, planId, studentId, validate]);
 
   return {
     editing,

@@ -2,6 +2,7 @@
 // answering from in-memory tables, changed by the writes. `refused` makes the backend's rules
 // turn the trainer away (updates change no row, inserts fail, reads see nothing), as they do
 // for a student who is not the trainer's.
+import { NutritionError } from '../../errors';
 import type { NutritionPlanRow } from '../../types';
 import type {
   AchievementProgressRow,
@@ -10,6 +11,7 @@ import type {
   CentreMeal,
   CentreMealLog,
   PlanFood,
+  PlanSaveRequest,
   StudentIdentity,
   TrainerNutritionApi,
 } from '../dataApi';
@@ -26,6 +28,14 @@ export interface MemoryTables {
   userId: string | null;
   searchReply: unknown;
 }
+
+// The save procedure's refusals, as the backend words them.
+export const NO_PERMISSION = 'No tenés permiso para gestionar la nutrición de este alumno.';
+export const PLAN_NOT_FOUND_AMONG_STUDENTS = 'No encontramos ese plan nutricional entre los del alumno.';
+export const PLAN_NO_LONGER_ACTIVE =
+  'Este plan ya no es el plan vigente del alumno. Volvé al centro nutricional para ver el plan actual.';
+export const loggedMealRefusal = (name: string) =>
+  `No se puede eliminar la comida "${name}" porque ya tiene registros del alumno. Podés editarla o dejarla en el plan para conservar el historial.`;
 
 export const STUDENT = 'ana';
 export const COACH = 'coach';
@@ -136,70 +146,57 @@ export function createMemoryApi(seed: Partial<MemoryTables> = {}) {
       tables.meals.filter((meal) => meal.nutrition_plan_id === planId).sort((a, b) => a.meal_order - b.meal_order),
     ),
     fetchSignedInUserId: spy((): string | null => tables.userId),
-    findActivePlanId: spy((studentId: string) => {
-      const [newest] = visible(tables.plans)
-        .filter((plan) => plan.student_id === studentId && plan.status === 'active')
-        .sort((a, b) => b.created_at.localeCompare(a.created_at));
-      return newest?.id ?? null;
-    }),
-    insertPlan: spy((values: Parameters<TrainerNutritionApi['insertPlan']>[0]): string | null => {
-      if (control.refused) throw refusal();
-      const id = newId('plan');
-      const stamp = new Date(Date.UTC(2030, 0, 1, 0, 0, control.nextId)).toISOString();
-      tables.plans.push(planRow(id, { ...values, created_at: stamp, updated_at: stamp } as Partial<NutritionPlanRow>));
-      return id;
-    }),
-    archivePlan: spy((studentId: string, planId: string): number => {
-      const plan = tables.plans.find((row) => row.id === planId && row.student_id === studentId);
-      if (!plan || control.refused) return 0;
-      plan.status = 'archived';
-      return 1;
-    }),
-    updatePlan: spy((studentId: string, planId: string, values: Parameters<TrainerNutritionApi['updatePlan']>[2]): number => {
-      const plan = tables.plans.find((row) => row.id === planId && row.student_id === studentId);
-      if (!plan || control.refused) return 0;
-      Object.assign(plan, values);
-      return 1;
-    }),
-    fetchMealIdsOfPlan: spy((planId: string) =>
-      tables.meals.filter((meal) => meal.nutrition_plan_id === planId).map((meal) => meal.id),
-    ),
-    fetchMealLogsOfMeals: spy((ids: readonly string[]) =>
-      tables.mealLogs.filter((log) => ids.includes(log.meal_id)).map(({ id, meal_id }) => ({ id, meal_id })),
-    ),
-    fetchFoodIdsOfMeals: spy((ids: readonly string[]) =>
-      tables.foods.filter((food) => ids.includes(food.meal_id)).map(({ id, meal_id }) => ({ id, meal_id })),
-    ),
-    deleteFoodsOfMeals: spy((ids: readonly string[]) => {
-      tables.foods = tables.foods.filter((food) => !ids.includes(food.meal_id));
-    }),
-    deleteMeals: spy((planId: string, ids: readonly string[]) => {
-      tables.meals = tables.meals.filter((meal) => !(meal.nutrition_plan_id === planId && ids.includes(meal.id)));
-    }),
-    insertMeal: spy((values: Parameters<TrainerNutritionApi['insertMeal']>[0]): string | null => {
-      if (control.refused) throw refusal();
-      const id = newId('meal');
-      tables.meals.push({ id, notes: '', scheduled_time: null, ...values } as CentreMeal);
-      return id;
-    }),
-    updateMeal: spy((planId: string, mealId: string, values: Parameters<TrainerNutritionApi['updateMeal']>[2]): number => {
-      const meal = tables.meals.find((row) => row.id === mealId && row.nutrition_plan_id === planId);
-      if (!meal || control.refused) return 0;
-      Object.assign(meal, values);
-      return 1;
-    }),
-    insertFoods: spy((rows: Parameters<TrainerNutritionApi['insertFoods']>[0]) => {
-      if (control.refused) throw refusal();
-      for (const row of rows) tables.foods.push({ ...(row as PlanFood), id: newId('food') });
-    }),
-    deleteFoods: spy((mealId: string, ids: readonly string[]) => {
-      tables.foods = tables.foods.filter((food) => !(food.meal_id === mealId && ids.includes(food.id)));
-    }),
-    updateFood: spy((mealId: string, foodId: string, values: Parameters<TrainerNutritionApi['updateFood']>[2]): number => {
-      const food = tables.foods.find((row) => row.id === foodId && row.meal_id === mealId);
-      if (!food || control.refused) return 0;
-      Object.assign(food, values);
-      return 1;
+    // The save procedure: the whole plan or, on a refusal, nothing.
+    savePlan: spy((request: PlanSaveRequest): string => {
+      if (control.refused) throw new NutritionError(NO_PERMISSION);
+      const stored = tables.plans.find((plan) => plan.id === request.planId);
+      if ((stored && stored.student_id !== request.studentId) || (!stored && !request.creating)) {
+        throw new NutritionError(PLAN_NOT_FOUND_AMONG_STUDENTS);
+      }
+      if (stored && stored.status !== 'active') throw new NutritionError(PLAN_NO_LONGER_ACTIVE);
+      const kept = new Set(request.meals.map((meal) => meal.id));
+      const removed = tables.meals.filter((meal) => meal.nutrition_plan_id === request.planId && !kept.has(meal.id));
+      const logged = removed.find((meal) => tables.mealLogs.some((log) => log.meal_id === meal.id));
+      if (logged) throw new NutritionError(loggedMealRefusal(logged.name));
+
+      if (stored) {
+        Object.assign(stored, request.plan);
+      } else {
+        for (const plan of tables.plans) {
+          if (plan.student_id === request.studentId && plan.status === 'active') plan.status = 'archived';
+        }
+        const stamp = new Date(Date.UTC(2030, 0, 1, 0, 0, control.nextId++)).toISOString();
+        tables.plans.push(
+          planRow(request.planId, {
+            ...request.plan,
+            student_id: request.studentId,
+            nutritionist_id: tables.userId,
+            status: 'active',
+            created_at: stamp,
+            updated_at: stamp,
+          }),
+        );
+      }
+      const gone = new Set(removed.map((meal) => meal.id));
+      tables.meals = tables.meals.filter((meal) => !gone.has(meal.id));
+      tables.foods = tables.foods.filter((food) => !gone.has(food.meal_id));
+      for (const [index, { items, ...values }] of request.meals.entries()) {
+        let meal = tables.meals.find((row) => row.id === values.id && row.nutrition_plan_id === request.planId);
+        if (!meal) {
+          meal = { ...values, id: newId('meal'), nutrition_plan_id: request.planId, meal_order: 0 };
+          tables.meals.push(meal);
+        }
+        Object.assign(meal, { name: values.name, scheduled_time: values.scheduled_time, notes: values.notes, meal_order: index + 1 });
+        const mealId = meal.id;
+        const keptFoods = new Set(items.map((food) => food.id));
+        tables.foods = tables.foods.filter((food) => food.meal_id !== mealId || keptFoods.has(food.id));
+        for (const [position, { id, ...food }] of items.entries()) {
+          const row = tables.foods.find((stored) => stored.id === id && stored.meal_id === mealId);
+          if (row) Object.assign(row, food, { item_order: position + 1 });
+          else tables.foods.push({ ...food, id: newId('food'), meal_id: mealId, item_order: position + 1 });
+        }
+      }
+      return request.planId;
     }),
     searchFoods: spy((_query: string, _pageSize: number) => tables.searchReply),
   } satisfies Record<keyof TrainerNutritionApi, jest.Mock>;
