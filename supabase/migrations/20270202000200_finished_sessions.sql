@@ -29,6 +29,14 @@ create trigger workout_sessions_own_plan_guard
 before insert on public.workout_sessions
 for each row execute function private.own_plan_session_guard();
 
+-- Sessions made before this rule on another student's day keep their student
+-- but lose that day, so they no longer show up in the other student's history.
+update public.workout_sessions s
+set workout_day_id = null
+where s.student_id is not null
+  and s.workout_day_id is not null
+  and private.day_student(s.workout_day_id) is distinct from s.student_id;
+
 create function private.completed_session_guard() returns trigger
 language plpgsql
 set search_path = ''
