@@ -165,9 +165,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     realtime = new RealtimeService(engine, () => cache, { jwtSecret: secrets.jwtSecret, log });
 
     const dispatch = async (req: http.IncomingMessage): Promise<Reply> => {
-      // The address the caller used, so a function sees its own URL as on the hosted platform.
       // Refused before the URL parser resolves them into another service's route.
       if (hasDotSegments(req.url ?? '/')) return jsonReply(400, { message: 'The request path holds "." or ".." segments' });
+      // The address the caller used, so a function sees its own URL as on the hosted platform.
       const url = new URL(req.url ?? '/', publicUrl || 'http://127.0.0.1');
       const pathname = url.pathname;
       const method = req.method ?? 'GET';
