@@ -1,5 +1,6 @@
 // The local backend's suites: every suite on the embedded engine, then the
-// REST and row-level-security suite again on a throwaway PostgreSQL 15.
+// REST and row-level-security suite and the server's own doors again on a
+// throwaway PostgreSQL 15.
 // Each suite file is one process with one in-memory database (~0.7 GB), so
 // only a few run at once.
 import { spawnSync } from 'node:child_process';
@@ -30,7 +31,7 @@ const pg15 = ['/usr/lib/postgresql/15/bin/initdb', process.env.PG15_BIN && path.
   (p) => p && existsSync(p),
 );
 if (pg15) {
-  run('PostgreSQL 15', [path.join(dir, 'rest.test.ts')], { LOCAL_SUPABASE_TEST_ENGINE: 'pg15' });
+  run('PostgreSQL 15', [path.join(dir, 'rest.test.ts'), path.join(dir, 'doors.test.ts')], { LOCAL_SUPABASE_TEST_ENGINE: 'pg15' });
 } else if (process.env.LOCAL_SUPABASE_SKIP_PG15 === '1') {
   console.log('--- PostgreSQL 15 not installed; skipped as LOCAL_SUPABASE_SKIP_PG15=1 asks');
 } else {

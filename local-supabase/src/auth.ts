@@ -34,8 +34,6 @@ const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
 /** How long a PKCE code may wait for its exchange. */
 const FLOW_STATE_SECONDS = 300;
 const PROVIDER_NAMES: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
-// Compared against when the e-mail is unknown, so both cases take as long.
-const DUMMY_HASH = bcrypt.hashSync('not-a-password', 4);
 
 function authError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): HttpError {
   return new HttpError(status, { code, error_code: code, msg: message, ...extra }, API_VERSION);
@@ -165,10 +163,19 @@ function redirectReply(location: string): Reply {
 }
 
 export class AuthService {
+  /**
+   * Compared against when the address is unknown or has no password, made at the cost of
+   * every stored hash, so a wrong password takes as long for an unknown address as for a
+   * known one and the answer's time does not tell which addresses have accounts.
+   */
+  private readonly unknownUserHash: Promise<string>;
+
   constructor(
     private readonly engine: Engine,
     private readonly options: AuthOptions,
-  ) {}
+  ) {
+    this.unknownUserHash = bcrypt.hash(randomToken(), options.hashCost);
+  }
 
   async handle(req: IncomingMessage, url: URL, path: string): Promise<Reply> {
     const method = req.method ?? 'GET';
@@ -572,7 +579,7 @@ export class AuthService {
     }
     const email = body.email.trim().toLowerCase();
     const user = await this.loadUser(this.engine, 'lower(email) = $1', [email]);
-    const ok = await bcrypt.compare(body.password, user?.encrypted_password || DUMMY_HASH);
+    const ok = await bcrypt.compare(body.password, user?.encrypted_password || (await this.unknownUserHash));
     if (!user || !user.encrypted_password || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
     const refused = this.refusedUser(user);
     if (refused) throw refused;
@@ -761,6 +768,10 @@ export class AuthService {
     }
     if (claims.typ !== 'oauth_state' || typeof claims.provider !== 'string' || typeof claims.redirect_to !== 'string') {
       throw authError(400, 'bad_oauth_state', 'OAuth state is invalid or has expired');
+    }
+    // A state made while the stand-in was on is no way in once it is off.
+    if (!this.options.providers.includes(claims.provider)) {
+      throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     }
     return claims as Claims & { provider: string; redirect_to: string };
   }

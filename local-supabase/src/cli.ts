@@ -12,7 +12,10 @@ const HELP = `Uso: npm run backend -- [opciones]
   --memory              base de datos y archivos solo en memoria (nada queda en disco)
   --reset               borra la carpeta de datos antes de arrancar (base, archivos, claves)
   --port <n>            puerto (54321)
-  --host <h>            interfaz (127.0.0.1)
+  --host <h>            interfaz (127.0.0.1); otra que no sea la local (0.0.0.0, la de la red)
+                        deja apagados el correo local y el inicio de sesión simulado
+  --dev-sign-in         enciende el correo local y el inicio de sesión simulado de Google y
+                        Facebook también cuando --host abre el backend a la red
   --data-dir <dir>      carpeta de datos (.local-supabase)
   --database-url <url>  usar este PostgreSQL en lugar del motor embebido (o DATABASE_URL)
   --functions-env <archivo>  secretos de las funciones (líneas NOMBRE=valor) sobre los de
@@ -22,7 +25,8 @@ const HELP = `Uso: npm run backend -- [opciones]
 
 Ajustes por variables de entorno: LOCAL_SUPABASE_JWT_SECRET, LOCAL_DEMO_PASSWORD,
 LOCAL_SUPABASE_HOST, LOCAL_SUPABASE_PORT, LOCAL_SUPABASE_SITE_URL,
-LOCAL_SUPABASE_REDIRECT_URLS (lista separada por comas), LOCAL_SUPABASE_JWT_EXPIRY.`;
+LOCAL_SUPABASE_REDIRECT_URLS (lista separada por comas), LOCAL_SUPABASE_JWT_EXPIRY,
+LOCAL_SUPABASE_DEV_SIGN_IN (1 equivale a --dev-sign-in).`;
 
 /** Deletes the data folder, but only when it looks like one, so a mistyped path is never wiped. */
 function resetDataDir(dir: string): void {
@@ -40,6 +44,12 @@ function numberSetting(value: string | undefined, name: string): number | undefi
   return n;
 }
 
+function booleanSetting(value: string | undefined, name: string): boolean {
+  if (value === undefined || value === '' || value === '0' || value.toLowerCase() === 'false') return false;
+  if (value === '1' || value.toLowerCase() === 'true') return true;
+  throw new Error(`${name} must be 1 or 0`);
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -51,6 +61,7 @@ async function main(): Promise<void> {
       'database-url': { type: 'string' },
       'functions-env': { type: 'string' },
       'ready-json': { type: 'boolean', default: false },
+      'dev-sign-in': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -80,6 +91,8 @@ async function main(): Promise<void> {
     jwtExpiry: numberSetting(env.LOCAL_SUPABASE_JWT_EXPIRY, 'LOCAL_SUPABASE_JWT_EXPIRY'),
     siteUrl,
     redirectUrls,
+    // Unset: on while only this machine can reach the backend.
+    devSignIn: values['dev-sign-in'] || booleanSetting(env.LOCAL_SUPABASE_DEV_SIGN_IN, 'LOCAL_SUPABASE_DEV_SIGN_IN') || undefined,
   };
   const functionsEnvFile = values['functions-env'];
   if (functionsEnvFile) {
@@ -91,7 +104,12 @@ async function main(): Promise<void> {
 
   console.log(`Backend local listo en ${server.url}`);
   console.log(`  clave publicable (anon): ${server.anonKey}`);
-  console.log(`  correo local:            ${server.url}/mailbox`);
+  if (server.devSignIn) {
+    console.log(`  correo local:            ${server.url}/mailbox`);
+  } else {
+    console.log('  correo local e inicio de sesión simulado: apagados, porque el backend escucha en la red');
+    console.log('                           (--dev-sign-in o LOCAL_SUPABASE_DEV_SIGN_IN=1 los encienden)');
+  }
   console.log(`  datos:                   ${values.memory ? 'en memoria' : options.databaseUrl ? 'DATABASE_URL' : dataDir}`);
   if (server.migrations.applied.length) console.log(`  migraciones aplicadas:   ${server.migrations.applied.join(', ')}`);
   if (server.demoAccounts.length) {

@@ -99,6 +99,20 @@ function exceedsDepth(text: string, limit: number): boolean {
   return false;
 }
 
+/**
+ * Whether a request target walks its path with "." or ".." segments, spelled out or
+ * percent-encoded ("%2e%2e"), between slashes or backslashes. The URL parser resolves
+ * them before routing, so "/rest/v1/%2e%2e/%2e%2e/mailbox" would reach another
+ * service's route; no client of the app ever sends one.
+ */
+export function hasDotSegments(target: string): boolean {
+  const path = target.split(/[?#]/, 1)[0];
+  return path.split(/[/\\]/).some((segment) => {
+    const dots = segment.replace(/%2e/gi, '.');
+    return dots === '.' || dots === '..';
+  });
+}
+
 export function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? value.join(', ') : value;

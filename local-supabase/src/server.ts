@@ -9,7 +9,7 @@ import { AccessError, callerFromRequest, callerFromToken, type Caller } from './
 import { AuthService, setDemoPasswords } from './auth';
 import { openEngine, type Engine } from './engine';
 import { FunctionsService, readEnvFile } from './functions';
-import { corsHeaders, header, HttpError, jsonReply, send, type Reply } from './http';
+import { corsHeaders, hasDotSegments, header, HttpError, jsonReply, send, type Reply } from './http';
 import { Mailbox } from './mailbox';
 import { applyMigrations, type MigrateResult } from './migrate';
 import { RealtimeService } from './realtime';
@@ -52,6 +52,12 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** bcrypt cost (10, as the hosted service; tests lower it). */
   hashCost?: number;
+  /**
+   * The mailbox and the stand-in of the Google and Facebook sign-in, which hand sign-in
+   * links and sessions to whoever reaches them: on by default only while the server
+   * listens on a loopback address.
+   */
+  devSignIn?: boolean;
   log?: (line: string) => void;
 }
 
@@ -66,6 +72,8 @@ export interface RunningServer {
   migrations: MigrateResult;
   engine: Engine;
   mailbox: Mailbox;
+  /** Whether the mailbox and the sign-in stand-in answer requests. */
+  devSignIn: boolean;
   /** Re-reads tables and functions after a schema change. */
   reloadSchema(): Promise<void>;
   /** Resolves when every row change so far has been handed to subscribers. */
@@ -116,6 +124,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
 
     let publicUrl = '';
+    const host = options.host ?? '127.0.0.1';
+    const devSignIn = options.devSignIn ?? isLoopbackHost(host);
     const mailbox = new Mailbox();
     const maxBodyBytes = options.maxBodyBytes ?? 10 * 1024 * 1024;
     const siteUrl = options.siteUrl ?? 'http://localhost:8081';
@@ -129,7 +139,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       maxBodyBytes: 256 * 1024,
       minPasswordLength: 6,
       otpExpiry: options.otpExpiry ?? 3600,
-      providers: ['google', 'facebook'],
+      providers: devSignIn ? ['google', 'facebook'] : [],
       hashCost,
     });
     const rest = new RestService(engine, () => cache, { schemas, maxBodyBytes });
@@ -155,15 +165,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     realtime = new RealtimeService(engine, () => cache, { jwtSecret: secrets.jwtSecret, log });
 
     const dispatch = async (req: http.IncomingMessage): Promise<Reply> => {
+      // Refused before the URL parser resolves them into another service's route.
+      if (hasDotSegments(req.url ?? '/')) return jsonReply(400, { message: 'The request path holds "." or ".." segments' });
       // The address the caller used, so a function sees its own URL as on the hosted platform.
       const url = new URL(req.url ?? '/', publicUrl || 'http://127.0.0.1');
       const pathname = url.pathname;
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') return { status: 204, headers: corsHeaders(req) };
       const service = /^\/(auth|rest|storage|functions)\/v1(\/.*)?$/.exec(pathname);
-      if (pathname === '/mailbox' || pathname.startsWith('/mailbox/')) return mailbox.handle(method, url, pathname.slice('/mailbox'.length));
+      if (devSignIn && (pathname === '/mailbox' || pathname.startsWith('/mailbox/'))) return mailbox.handle(method, url, pathname.slice('/mailbox'.length));
       if (!service) {
-        if (pathname === '/' || pathname === '') return jsonReply(200, { name: 'local-supabase', auth: '/auth/v1', rest: '/rest/v1', storage: '/storage/v1', functions: '/functions/v1', mailbox: '/mailbox' });
+        if (pathname === '/' || pathname === '') return jsonReply(200, { name: 'local-supabase', auth: '/auth/v1', rest: '/rest/v1', storage: '/storage/v1', functions: '/functions/v1', ...(devSignIn ? { mailbox: '/mailbox' } : {}) });
         return jsonReply(404, { message: 'no Route matched with those values' });
       }
       const [, kind, rest_ = '/'] = service;
@@ -223,7 +235,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.headersTimeout = 30_000;
     server.requestTimeout = 120_000;
 
-    const host = options.host ?? '127.0.0.1';
     await new Promise<void>((resolve, reject) => {
       (server as http.Server).once('error', reject);
       (server as http.Server).listen(options.port ?? 54321, host, () => resolve());
@@ -244,6 +255,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       migrations,
       engine,
       mailbox,
+      devSignIn,
       reloadSchema,
       drainRealtime: () => (realtime as RealtimeService).drain(),
       async stop() {
@@ -266,6 +278,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (ownsEngine) await engine.close().catch(() => undefined);
     throw error;
   }
+}
+
+/** 127.0.0.0/8, ::1 and localhost: reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
 function requireApiKey(req: http.IncomingMessage, url: URL, secret: string): void {

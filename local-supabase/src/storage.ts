@@ -205,31 +205,45 @@ export class StorageService {
 
   private async upload(req: IncomingMessage, caller: Caller, bucketId: string, name: string, mode: 'insert' | 'upsert' | 'update'): Promise<Reply> {
     const bucket = await this.bucket(bucketId);
-    const limit = Math.min(this.options.maxUploadBytes, bucket.file_size_limit ? Number(bucket.file_size_limit) : Infinity);
-    const raw = await readBody(req, limit, () => storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'));
-    let bytes = raw;
-    let mimetype = header(req, 'content-type') ?? 'application/octet-stream';
+    // A bucket limit of 0 refuses every byte, as the hosted service reads it; null means no limit of its own.
+    const limit = Math.min(this.options.maxUploadBytes, bucket.file_size_limit === null ? Infinity : Number(bucket.file_size_limit));
+    const tooLarge = () => storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    const checkType = (mimetype: string) => {
+      if (bucket.allowed_mime_types?.length && !mimeTypeAllowed(mimetype, bucket.allowed_mime_types)) {
+        throw storageError(415, 'invalid_mime_type', `mime type ${mimetype} is not supported`);
+      }
+    };
+    const requestType = header(req, 'content-type') ?? '';
+    let bytes: Buffer;
+    let mimetype: string;
     let cacheControl = (header(req, 'cache-control') ?? 'max-age=3600').replace(/^max-age=/, '');
-    if (mimetype.toLowerCase().startsWith('multipart/form-data')) {
-      const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': mimetype }, body: new Uint8Array(raw) })
+    if (requestType.toLowerCase().startsWith('multipart/form-data')) {
+      // The limit is the file's: the form around it may take a little more.
+      const raw = await readBody(req, limit + MULTIPART_ALLOWANCE, tooLarge);
+      const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': requestType }, body: new Uint8Array(raw) })
         .formData()
         .catch(() => {
           throw storageError(400, 'InvalidRequest', 'Malformed multipart body');
         });
       let file: Blob | undefined;
+      let typeField: string | undefined;
       // Node's FormData is iterable; the DOM typings here lack the iterable part.
       for (const [key, value] of form as unknown as Iterable<[string, string | Blob]>) {
         if (typeof value === 'string') {
           if (key === 'cacheControl') cacheControl = value;
+          else if (key === 'contentType' && !file) typeField = value;
         } else if (!file) file = value;
       }
       if (!file) throw storageError(400, 'InvalidRequest', 'The multipart body holds no file');
+      mimetype = typeField || file.type || 'application/octet-stream';
+      checkType(mimetype);
+      if (file.size > limit) throw tooLarge();
       bytes = Buffer.from(await file.arrayBuffer());
-      mimetype = file.type || 'application/octet-stream';
-    }
-    const allowed = bucket.allowed_mime_types;
-    if (allowed?.length && !allowed.some((a) => mimeMatches(a, mimetype))) {
-      throw storageError(415, 'invalid_mime_type', `mime type ${mimetype} is not supported`);
+    } else {
+      mimetype = requestType || 'application/octet-stream';
+      // Refused before a byte is read, as the hosted service does.
+      checkType(mimetype);
+      bytes = await readBody(req, limit, tooLarge);
     }
     const version = randomUUID();
     const metadata: Metadata = {
@@ -434,8 +448,41 @@ function need(caller: Caller | null): Caller {
   return caller;
 }
 
-function mimeMatches(pattern: string, mimetype: string): boolean {
-  const base = mimetype.split(';')[0].trim().toLowerCase();
-  const p = pattern.trim().toLowerCase();
-  return p.endsWith('/*') ? base.startsWith(p.slice(0, -1)) : base === p;
+/** Room for the form fields and boundaries around a file sent as multipart. */
+const MULTIPART_ALLOWANCE = 1024 * 1024;
+
+// A media type as HTTP spells it: type "/" subtype, then only well-formed parameters.
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(`^[\\t ]*(${TOKEN})/(${TOKEN})[\\t ]*`);
+const PARAMETER = new RegExp(`;[\\t ]*(?:${TOKEN}=(?:${TOKEN}|"(?:[^"\\\\]|\\\\.)*")[\\t ]*)?`, 'y');
+
+/** "type/subtype" in lower case, or null for anything that is not one media type; a "*" subtype only where asked. */
+export function parseMediaType(value: string, subtypeWildcard = false): string | null {
+  const match = MEDIA_TYPE.exec(value);
+  if (!match) return null;
+  const type = match[1].toLowerCase();
+  const subtype = match[2].toLowerCase();
+  if (type.includes('*') || (subtype.includes('*') && !(subtypeWildcard && subtype === '*'))) return null;
+  let offset = match[0].length;
+  while (offset < value.length) {
+    PARAMETER.lastIndex = offset;
+    if (!PARAMETER.test(value)) return null;
+    offset = PARAMETER.lastIndex;
+  }
+  return `${type}/${subtype}`;
+}
+
+/**
+ * Whether a bucket that lists `allowed` takes an object of `mimetype`: its type and subtype
+ * (parameters aside, letter case aside) equal one listed, or its type has a listed "type/*".
+ * A value that is not one well-formed media type is refused, as the hosted storage refuses it.
+ */
+export function mimeTypeAllowed(mimetype: string, allowed: readonly string[]): boolean {
+  const requested = parseMediaType(mimetype);
+  if (!requested) return false;
+  const wildcard = `${requested.slice(0, requested.indexOf('/'))}/*`;
+  return allowed.some((entry) => {
+    const listed = parseMediaType(entry, true);
+    return listed === requested || listed === wildcard;
+  });
 }

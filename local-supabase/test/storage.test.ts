@@ -85,6 +85,58 @@ describe('uploads', () => {
   });
 });
 
+describe('bucket content types and sizes, as the hosted storage reads them', () => {
+  const post = (path: string, init: { type?: string; body: BodyInit }) =>
+    raw(backend.server, `/storage/v1/object/${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${a.accessToken}`, ...(init.type ? { 'content-type': init.type } : {}) },
+      body: init.body,
+    });
+
+  it('takes one well-formed media type of the list, whatever its letter case and parameters', async () => {
+    const cases: [bucket: string, type: string, status: number][] = [
+      ['images', 'image/png', 200],
+      ['images', 'IMAGE/WebP', 200],
+      ['images', 'image/jpeg; charset=binary', 200],
+      ['photos', 'image/png', 200],
+      ['photos', 'image/jpeg ; q="1"', 200],
+      ['photos', 'image/svg+xml', 415],
+      ['photos', 'text/html', 415],
+      // Not one media type: never let through a wildcard.
+      ['images', 'image/png, text/html', 415],
+      ['images', 'image/', 415],
+      ['images', 'image/png;', 200],
+      ['images', 'image/png; x', 415],
+      ['images', 'image', 415],
+    ];
+    for (const [i, [bucket, type, status]] of cases.entries()) {
+      const res = await post(`${bucket}/${a.id}/type-${i}.bin`, { type, body: 'x' });
+      assert.equal(res.status, status, `${bucket} ${type}`);
+      if (status === 415) {
+        assert.deepEqual(await res.json(), { statusCode: '415', error: 'invalid_mime_type', message: `mime type ${type} is not supported` });
+      }
+    }
+  });
+
+  it('reads a form\'s own content type and holds the limit to the file, not to the form around it', async () => {
+    const form = (type: string, size: number, field?: string) => {
+      const body = new FormData();
+      if (field) body.append('contentType', field);
+      body.append('', new Blob([new Uint8Array(size)], { type }), 'blob');
+      return body;
+    };
+    assert.equal((await post(`images/${a.id}/whole.png`, { body: form('image/png', 1024) })).status, 200);
+    assert.equal((await post(`images/${a.id}/over.png`, { body: form('image/png', 1025) })).status, 413);
+    assert.equal((await post(`images/${a.id}/page.png`, { body: form('image/png', 10, 'text/html') })).status, 415);
+    assert.equal((await post(`private-files/${a.id}/page.html`, { body: form('image/png', 10, 'text/html') })).status, 200);
+    const { rows } = await backend.server.engine.query<{ mimetype: string }>(
+      "select metadata->>'mimetype' as mimetype from storage.objects where bucket_id = 'private-files' and name = $1",
+      [`${a.id}/page.html`],
+    );
+    assert.equal(rows[0].mimetype, 'text/html');
+  });
+});
+
 describe('reading', () => {
   it('only readers the policies allow can download or sign', async () => {
     const path = `${a.id}/secret.txt`;

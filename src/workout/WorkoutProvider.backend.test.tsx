@@ -179,6 +179,36 @@ function twelveFullWeeks(): NutritionForWorkout {
   };
 }
 
+/** The same twelve full weeks in the backend's own records, from which it works out the achievement. */
+async function recordTwelveFullWeeks(studentId: string) {
+  const start = parseLocalDate(getTodayLocalDate());
+  start.setDate(start.getDate() - 84);
+  const startDate = localDateKey(start);
+  const plan = await admin
+    .from('nutrition_plans')
+    .insert({ student_id: studentId, name: 'Plan', goal: 'maintenance', water_target_ml: 2000, start_date: startDate, end_date: getTodayLocalDate() })
+    .select('id')
+    .single();
+  if (plan.error) throw plan.error;
+  const meals = await admin
+    .from('nutrition_meals')
+    .insert([1, 2, 3].map((order) => ({ nutrition_plan_id: plan.data.id, name: `Comida ${order}`, meal_order: order })))
+    .select('id');
+  if (meals.error) throw meals.error;
+  const days = Array.from({ length: 84 }, (_, index) => {
+    const day = new Date(start);
+    day.setDate(start.getDate() + index);
+    return { student_id: studentId, nutrition_plan_id: plan.data.id, log_date: localDateKey(day), water_consumed_ml: 2000 };
+  });
+  const logs = await admin.from('nutrition_daily_logs').insert(days).select('id');
+  if (logs.error) throw logs.error;
+  const eaten = (logs.data as { id: string }[]).flatMap((log) =>
+    (meals.data as { id: string }[]).map((meal) => ({ daily_log_id: log.id, meal_id: meal.id, completed: true })),
+  );
+  const mealLogs = await admin.from('nutrition_meal_logs').insert(eaten);
+  if (mealLogs.error) throw mealLogs.error;
+}
+
 beforeAll(async () => {
   backend = await startLocalBackend();
   admin = backendClient(backend, backend.serviceRoleKey);
@@ -403,6 +433,7 @@ describe('whose rows', () => {
 describe('the 20 % reward', () => {
   it('is created once while another phone of the same student asks for it at the same time', async () => {
     const student = await signUpConfirmed(backend, 'premio');
+    await recordTwelveFullWeeks(student.id);
     const app = renderApp();
     await signIn(app, student.email, TEST_PASSWORD, student.id);
     await waitFor(() => expect(app.result.current.workout.achievements).toHaveLength(10), { timeout: 20_000 });

@@ -311,16 +311,18 @@ export const statements: Record<string, Partial<Record<Operation, Statement>>> =
     (w) => w.ids.assessmentPhoto,
     (w) => `${w.ids.ownerProfile}/${w.ids.assessment}/posterior.jpg`,
   ),
+  // An avatar has one name per account, so a new one lands on the existing
+  // object: the duplicate says the insert was let through.
   'storage profile-avatars (student)': inBucket(
     'profile-avatars',
     (w) => w.ids.ownerAvatar,
-    (w) => `${w.owner.userId}/avatar-2.jpg`,
+    (w) => w.ids.ownerAvatar,
   ),
   // Owned by the linked trainer; every signed-in user sees it when choosing a trainer.
   'storage profile-avatars (trainer)': inBucket(
     'profile-avatars',
     (w) => w.ids.trainerAvatar,
-    (w) => `${w.linkedTrainer.userId}/trainer-avatar-2.jpg`,
+    (w) => w.ids.trainerAvatar,
   ),
 
   // Sent by the owner to the owner's chat; uploaded by the linked trainer for the owner.

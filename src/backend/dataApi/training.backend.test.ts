@@ -38,6 +38,23 @@ async function logSet(student: Student, weight: number, setNumber = 1) {
   return sessionId as string;
 }
 
+/** Twelve trained weeks in the backend's own records: a plan of one day a week, every day done. */
+async function recordTwelveTrainedWeeks(studentId: string) {
+  const plan = await admin
+    .from('plans')
+    .insert({ student_id: studentId, name: 'Doce semanas', total_weeks: 12, start_date: '2027-01-04', end_date: '2027-03-28' })
+    .select('id')
+    .single();
+  if (plan.error) throw plan.error;
+  const linked = await admin.from('student_profiles').update({ plan_id: plan.data.id }).eq('user_id', studentId);
+  if (linked.error) throw linked.error;
+  const weeks = Array.from({ length: 12 }, (_, index) => ({ plan_id: plan.data.id, week_number: index + 1, day_of_week: 1, name: 'Fuerza', exercise_count: 1 }));
+  const days = await admin.from('workout_days').insert(weeks).select('id');
+  if (days.error) throw days.error;
+  const done = (days.data as { id: string }[]).map((day) => ({ student_id: studentId, workout_day_id: day.id, is_completed: true }));
+  const sessions = await admin.from('workout_sessions').insert(done);
+  if (sessions.error) throw sessions.error;
+}
 
 jest.setTimeout(120_000);
 
@@ -198,6 +215,7 @@ describe('achievements and rewards', () => {
     // The backend gives a reward only for a completed twelve-week achievement, and one per achievement.
     const tavro12 = byKey.get('tavro_12')!;
     expect(await ana.api.insertReward({ achievement_id: firstRecord, code: 'KORVESSA20-000003', discount_percent: 20 })).toBeNull();
+    await recordTwelveTrainedWeeks(ana.id);
     await ana.api.initAchievementProgress([tavro12]);
     await ana.api.updateAchievementProgress('tavro_12', 12, true);
     const first = await ana.api.insertReward({ achievement_id: tavro12, code: 'KORVESSA20-000001', discount_percent: 20 });
