@@ -4,27 +4,12 @@
 // once each, within ten seconds of the network's return, with her unread count at the stored
 // rows.
 import { backendSession, signUpAssessedStudent, uniqueEmail, writeBareAssessmentSections } from './support/accounts.mjs';
+import { signIn, ui } from './support/chat.mjs';
 import { assert, waitFor } from './support/page.mjs';
 
 const TRAINER_EMAIL = 'entrenador1@korvessa.local';
 const TRAINER_ROW_ID = 'a1111111-1111-4111-8111-111111111111';
 const PASSWORD = 'secreto1';
-
-/** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
-function ui(page) {
-  return {
-    text: (text) => page.getByText(text, { exact: true }).filter({ visible: true }),
-    button: (label) => page.getByRole('button', { name: label, exact: true }).filter({ visible: true }),
-    field: (placeholder) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }),
-  };
-}
-
-async function signIn(page, appUrl, email, password) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await ui(page).text('INICIAR SESIÓN').click();
-}
 
 /**
  * Carries the page's realtime sockets to the backend, noting the joins acknowledged on `topic`

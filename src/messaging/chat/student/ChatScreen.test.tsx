@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
 import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
-import { goOffline, goOnline, returnToForeground } from '@/backend/testing/connectivity';
+import { returnToForeground } from '@/backend/testing/connectivity';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { AuthProvider } from '@/session/AuthProvider';
 import type { DeviceSessionCore } from '@/session/deviceSessionCore';
@@ -11,6 +11,7 @@ import { deviceSessionOver } from '@/session/testing/deviceSessions';
 import { showAlert } from '@/shell/alert';
 
 import type { ChatFake } from '../testing/chatFake';
+import { missedRowSignals } from '../testing/signals';
 import { openExternalLink } from '../openLink';
 import ChatScreen from './ChatScreen';
 
@@ -404,18 +405,7 @@ describe('live messages', () => {
     expect(bubbleTexts()).toEqual(['texto m1', 'texto en-camino']);
   });
 
-  it.each([
-    ['the channel rejoins after an error', () => {
-      const [channel] = fake.realtime.open;
-      channel.status?.('CHANNEL_ERROR');
-      channel.status?.('SUBSCRIBED');
-    }],
-    ['the network returns', () => {
-      goOffline();
-      goOnline();
-    }],
-    ['the app returns to the foreground', () => returnToForeground()],
-  ])('when %s it reads what is newer than the newest message held and lists it once', async (_case, signal) => {
+  it.each(missedRowSignals(fake))('when %s it reads what is newer than the newest message held and lists it once', async (_case, signal) => {
     fake.db.seed('messages', [message('m1', ANA_CHAT)]);
     await openChat();
     const readsBefore = fake.db.callsTo('messages', 'select').length;

@@ -14,7 +14,6 @@ import {
   attachmentContentType,
   attachmentExtension,
   buildChatId,
-  catchUpStart,
   mergeMessages,
   pickedFileName,
   randomSuffix,
@@ -99,11 +98,7 @@ export function useStudentChat() {
 
   // Live messages of the open conversation and the catch-ups after a lost connection; both
   // go with the chat id or the screen.
-  const held = useRef<ChatMessage[]>([]);
-  useEffect(() => {
-    held.current = view.messages;
-  });
-  const { reading } = useConversationSync(owner, view.chatId, 'chat-', view.loaded, {
+  const { reading } = useConversationSync(owner, view.chatId, 'chat-', { messages: view.messages, loaded: view.loaded, isCurrent }, {
     onRow: (row, forOwner) => {
       void (async () => {
         const message = mapMessage(row, await resolveFileUrl(chatData, row.file_url));
@@ -111,21 +106,9 @@ export function useStudentChat() {
       })();
     },
     onChannelError: () => console.warn('No se pudo activar tiempo real para Chat.'),
-    catchUp: async (forOwner, conversation) => {
-      const holding = held.current;
-      const since = catchUpStart(holding);
-      const rows = since ? await chatData.fetchMessagesSince(conversation, since) : await chatData.fetchMessages(conversation);
-      if (!isCurrent(forOwner)) return;
-      if (!rows.ok) {
-        console.warn('No se pudo actualizar la conversación:', rows.error);
-        return;
-      }
-      const heldIds = new Set(holding.map((message) => message.id));
-      const fresh = await hydrateAttachmentUrls(
-        chatData,
-        rows.data.filter((row) => !heldIds.has(row.id)),
-      );
-      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, fresh) }));
+    onMissed: async ({ fresh }, forOwner) => {
+      const list = await hydrateAttachmentUrls(chatData, fresh);
+      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, list) }));
     },
   });
 

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
 import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
-import { goOffline, goOnline, returnToForeground } from '@/backend/testing/connectivity';
 import { showAlert } from '@/shell/alert';
 
 import { openExternalLink } from '../openLink';
 import type { ChatFake } from '../testing/chatFake';
+import { missedRowSignals } from '../testing/signals';
 import TrainerStudentChatScreen from './TrainerStudentChatScreen';
 
 jest.mock('@/backend/client', () => {
@@ -273,18 +273,7 @@ describe('live messages', () => {
     expect(fake.db.tables.messages.find((row) => row.id === 'tarde')?.is_read).toBe(true);
   });
 
-  it.each([
-    ['the channel rejoins after an error', () => {
-      const [channel] = fake.realtime.open;
-      channel.status?.('CHANNEL_ERROR');
-      channel.status?.('SUBSCRIBED');
-    }],
-    ['the network returns', () => {
-      goOffline();
-      goOnline();
-    }],
-    ['the app returns to the foreground', () => returnToForeground()],
-  ])('when %s it reads what is newer than the newest message held, once each', async (_case, signal) => {
+  it.each(missedRowSignals(fake))('when %s it reads what is newer than the newest message held, once each', async (_case, signal) => {
     fake.db.seed('messages', [message('m1', { created_at: '2027-01-01T10:00:00Z' })]);
     await openChat();
     // Written while the phone had no connection: the channel never delivered them.

@@ -12,7 +12,6 @@ import { chatData } from '../appData';
 import {
   attachmentContentType,
   buildChatId,
-  catchUpStart,
   mergeMessages,
   safeFileName,
   studentDisplayName,
@@ -117,11 +116,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
   const chatId = student ? buildChatId(student.id, student.trainerKey) : null;
 
   // Live messages and the catch-ups after a lost connection; both go with the chat id or the screen.
-  const held = useRef<ChatMessage[]>([]);
-  useEffect(() => {
-    held.current = view.messages;
-  });
-  const { reading } = useConversationSync(owner, chatId, 'trainer-chat-', view.loaded, {
+  const { reading } = useConversationSync(owner, chatId, 'trainer-chat-', { messages, loaded: view.loaded, isCurrent }, {
     onRow: (row, forOwner, conversation) => {
       const message = mapMessage(row);
       update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
@@ -133,21 +128,11 @@ export function useTrainerChat(studentUserId: string | undefined) {
       }
     },
     onChannelError: () => console.warn('Realtime del chat del entrenador reportó CHANNEL_ERROR.'),
-    catchUp: async (forOwner, conversation) => {
+    onMissed: async ({ read, fresh }, forOwner, conversation) => {
       const record = student;
       if (!record || !userId) return;
-      const holding = held.current;
-      const since = catchUpStart(holding);
-      const rows = since ? await chatData.fetchMessagesSince(conversation, since) : await chatData.fetchMessages(conversation);
-      if (!isCurrent(forOwner)) return;
-      if (!rows.ok) {
-        console.warn('No se pudo actualizar la conversación:', rows.error);
-        return;
-      }
-      const heldIds = new Set(holding.map((message) => message.id));
-      const fresh = rows.data.filter((row) => !heldIds.has(row.id)).map(mapMessage);
-      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, fresh) }));
-      const markError = await markShownRead(chatData, conversation, record, userId, rows.data);
+      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, fresh.map(mapMessage)) }));
+      const markError = await markShownRead(chatData, conversation, record, userId, read);
       if (markError) console.warn('No se pudieron marcar mensajes como leídos:', markError);
       update(forOwner, (current) => ({ messages: readByTrainer(current.messages, record.id) }));
     },
