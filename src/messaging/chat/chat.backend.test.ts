@@ -205,9 +205,9 @@ describe('reading a long conversation', () => {
     expect(contents[0]).toBe('n5');
     expect(contents[contents.length - 1]).toBe(`n${CONVERSATION_WINDOW + 4}`);
 
-    // From the time of n600 as the screen holds it (realtime's or the read's text, cut to the
-    // millisecond): more than two pages, each row once and in order, n600 itself included.
-    const since = catchUpStart([{ createdAt: rows[600].created_at }]);
+    // From the time of n600 as a read gave it, cut to the millisecond: more than two pages,
+    // each row once and in order, n600 itself included.
+    const since = catchUpStart([rows[600].created_at]);
     expect(since).not.toBeNull();
     const caught = await dataOf(talker).fetchMessagesSince(chat, since!);
     const caughtContents = caught.data!.map((row) => row.content);

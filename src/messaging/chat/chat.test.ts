@@ -165,12 +165,12 @@ describe('the list', () => {
   });
 
   it.each([
-    ['nothing held', [], null],
+    ['nothing read', [], null],
     ['the newest time, to the millisecond below it', ['2027-01-01T10:00:00Z', '2027-01-01T10:00:02.123456+00:00', '2027-01-01T09:00:00Z'], '2027-01-01T10:00:02.123Z'],
     ['another offset', ['2027-01-01T07:00:04-03:00'], '2027-01-01T10:00:04.000Z'],
     ['unreadable times skipped', ['no es una fecha', '2027-01-01T10:00:00Z'], '2027-01-01T10:00:00.000Z'],
   ])('a catch-up starts at %s', (_case, times, start) => {
-    expect(catchUpStart(times.map((createdAt, index) => message(`m${index}`, createdAt)))).toBe(start);
+    expect(catchUpStart(times)).toBe(start);
   });
 
   it('sorts oldest first across time formats, keeping ties and unreadable times last', () => {

@@ -87,14 +87,14 @@ export function mergeMessages<M extends { id: string; createdAt: string }>(held:
 }
 
 /**
- * Where a catch-up read starts: the newest creation time held, cut to the millisecond (never
- * later than the stored time, so the newest held row is read again rather than a newer one
- * missed). None for a list without a readable time.
+ * Where a catch-up read starts: the newest of the creation times given, cut to the millisecond
+ * (never later than the stored time, so the newest row read is read again rather than a newer
+ * one missed). None without a readable time.
  */
-export function catchUpStart(list: readonly { createdAt: string }[]): string | null {
+export function catchUpStart(times: readonly string[]): string | null {
   let newest = Number.NEGATIVE_INFINITY;
-  for (const message of list) {
-    const time = Date.parse(message.createdAt);
+  for (const value of times) {
+    const time = Date.parse(value);
     if (!Number.isNaN(time) && time > newest) newest = time;
   }
   return Number.isFinite(newest) ? new Date(newest).toISOString() : null;

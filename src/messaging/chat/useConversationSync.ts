@@ -2,8 +2,10 @@
 // and the catch-up reads that bring what the channel missed. A channel hears nothing before
 // its first join, while the connection is down or between an error and its rejoin, so once the
 // conversation has loaded each (re)join, the network's return and the app's return to the
-// foreground read what is newer than the newest message held. Everything belongs to one owner
-// and chat id; both going away (or changing) removes the channel and stops the reads.
+// foreground read what is newer than the newest message a read brought. Only reads count for
+// where the next one starts: a message the screen sent, or one the channel delivered, may be
+// newer than others the channel missed meanwhile. Everything belongs to one owner and chat id;
+// both going away (or changing) removes the channel and stops the reads.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { onResume } from '@/backend/connectivity';
@@ -29,12 +31,11 @@ export interface ConversationHandlers {
 }
 
 /**
- * The catch-up read of a conversation whose list holds `held`: what is newer than its newest
- * message (the newest messages when it holds none); null after a failed read, which is logged
- * and waits for the next signal.
+ * The catch-up read from `since` (the newest messages when there is none), set apart from what
+ * the list `held` already holds; null after a failed read, which is logged and waits for the
+ * next signal.
  */
-async function readMissed(chatId: string, held: readonly ChatMessage[]): Promise<MissedRows | null> {
-  const since = catchUpStart(held);
+async function readMissed(chatId: string, since: string | null, held: readonly ChatMessage[]): Promise<MissedRows | null> {
   const rows = since ? await chatData.fetchMessagesSince(chatId, since) : await chatData.fetchMessages(chatId);
   if (!rows.ok) {
     console.warn('No se pudo actualizar la conversación:', rows.error);
@@ -48,8 +49,8 @@ async function readMissed(chatId: string, held: readonly ChatMessage[]): Promise
  * Opens the channel `channelPrefix` + chat id while `chatId` is known. `messages` is the list
  * the screen holds for `owner`; `loaded` says that the conversation's first read succeeded:
  * catch-ups asked for before it wait for it. The screen's load calls `reading()` just before it
- * sends its read, which answers the catch-ups asked for until then. `isCurrent` tells whether
- * the screen still belongs to an owner when a read answers.
+ * sends its read, which answers the catch-ups asked for until then, and `noteRead` with the rows
+ * it read. `isCurrent` tells whether the screen still belongs to an owner when a read answers.
  */
 export function useConversationSync(
   owner: string,
@@ -62,6 +63,14 @@ export function useConversationSync(
   const latest = useRef({ handlers, messages, isCurrent });
   const loadedNow = useRef(loaded);
   const catchUp = useRef<CatchUp | null>(null);
+  // The newest creation time a read of the chat brought, where its next catch-up starts.
+  const newestRead = useRef<{ chatId: string; since: string | null } | null>(null);
+
+  const noteRead = useCallback((forChat: string, rows: readonly MessageRow[]) => {
+    const held = newestRead.current?.chatId === forChat ? newestRead.current.since : null;
+    const since = catchUpStart([...(held ? [held] : []), ...rows.map((row) => row.created_at)]);
+    newestRead.current = { chatId: forChat, since };
+  }, []);
 
   useEffect(() => {
     latest.current = { handlers, messages, isCurrent };
@@ -77,8 +86,11 @@ export function useConversationSync(
     if (!chatId) return;
     const forOwner = owner;
     const sync = createCatchUp(async () => {
-      const missed = await readMissed(chatId, latest.current.messages);
-      if (missed && latest.current.isCurrent(forOwner)) await latest.current.handlers.onMissed(missed, forOwner, chatId);
+      const since = newestRead.current?.chatId === chatId ? newestRead.current.since : null;
+      const missed = await readMissed(chatId, since, latest.current.messages);
+      if (!missed || !latest.current.isCurrent(forOwner)) return;
+      noteRead(chatId, missed.read);
+      await latest.current.handlers.onMissed(missed, forOwner, chatId);
     }, () => loadedNow.current);
     catchUp.current = sync;
     const stopChannel = chatData.subscribeToConversation(
@@ -95,8 +107,8 @@ export function useConversationSync(
       stopChannel();
       stopResume();
     };
-  }, [owner, chatId, channelPrefix]);
+  }, [owner, chatId, channelPrefix, noteRead]);
 
   const reading = useCallback(() => catchUp.current?.reading(), []);
-  return { reading };
+  return { reading, noteRead };
 }

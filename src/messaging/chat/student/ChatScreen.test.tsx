@@ -425,6 +425,25 @@ describe('live messages', () => {
     expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido-1', 'texto perdido-2']);
   });
 
+  it('a message she sent while the channel was down does not hide the older ones it missed', async () => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    await openChat();
+    // The trainer wrote while her channel was down; then she sent one of her own, stored later.
+    fake.db.seed('messages', [message('perdido', ANA_CHAT, { created_at: '2027-01-01T10:05:00Z' })]);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2027-01-01T11:00:00Z'));
+    fireEvent.changeText(input(), 'Hola, ¿seguís ahí?');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByText('Hola, ¿seguís ahí?')).toBeTruthy();
+    const [channel] = fake.realtime.open;
+    act(() => {
+      channel.status?.('CHANNEL_ERROR');
+      channel.status?.('SUBSCRIBED');
+    });
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido', 'Hola, ¿seguís ahí?']);
+  });
+
   it('a catch-up that fails keeps what is listed and tries again at the next signal', async () => {
     fake.db.seed('messages', [message('m1', ANA_CHAT)]);
     await openChat();

@@ -49,7 +49,7 @@ interface Conversation {
   chatId: string | null;
   trainerName: string;
   messages: ChatMessage[];
-  /** The conversation's read has succeeded once: from then on it is caught up, never reloaded. */
+  /** The conversation's read has succeeded: from then on what the channel missed is caught up. */
   loaded: boolean;
   loading: boolean;
   error: string | null;
@@ -98,7 +98,7 @@ export function useStudentChat() {
 
   // Live messages of the open conversation and the catch-ups after a lost connection; both
   // go with the chat id or the screen.
-  const { reading } = useConversationSync(owner, view.chatId, 'chat-', { messages: view.messages, loaded: view.loaded, isCurrent }, {
+  const { reading, noteRead } = useConversationSync(owner, view.chatId, 'chat-', { messages: view.messages, loaded: view.loaded, isCurrent }, {
     onRow: (row, forOwner) => {
       void (async () => {
         const message = mapMessage(row, await resolveFileUrl(chatData, row.file_url));
@@ -142,6 +142,7 @@ export function useStudentChat() {
         const rows = await chatData.fetchMessages(conversation);
         if (!live()) return;
         if (!rows.ok) throw rows.error;
+        noteRead(conversation, rows.data);
         const list = await hydrateAttachmentUrls(chatData, rows.data);
         // Merged, never replaced: what the channel delivered while the read ran stays.
         if (live()) update(forOwner, (current) => ({ messages: mergeMessages(current.messages, list), loaded: true }));
@@ -153,7 +154,7 @@ export function useStudentChat() {
         patch({ loading: false });
       }
     },
-    [update, reading],
+    [update, reading, noteRead],
   );
 
   // Loads once the session provider knows who is signed in, and again only when that user,

@@ -57,7 +57,7 @@ interface ChatState {
   student: ChatStudent | null;
   senderId: string | null;
   messages: ChatMessage[];
-  /** The conversation's read has succeeded: from then on it is caught up, never reloaded. */
+  /** The conversation's read has succeeded: from then on what the channel missed is caught up. */
   loaded: boolean;
   loading: boolean;
   busy: boolean;
@@ -116,7 +116,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
   const chatId = student ? buildChatId(student.id, student.trainerKey) : null;
 
   // Live messages and the catch-ups after a lost connection; both go with the chat id or the screen.
-  const { reading } = useConversationSync(owner, chatId, 'trainer-chat-', { messages, loaded: view.loaded, isCurrent }, {
+  const { reading, noteRead } = useConversationSync(owner, chatId, 'trainer-chat-', { messages, loaded: view.loaded, isCurrent }, {
     onRow: (row, forOwner, conversation) => {
       const message = mapMessage(row);
       update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
@@ -181,6 +181,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
         const rows = await chatData.fetchMessages(conversation);
         if (!live()) return;
         if (!rows.ok) throw rows.error;
+        noteRead(conversation, rows.data);
         // Merged, never replaced: what the channel delivered while the read ran stays.
         update(forOwner, (current) => ({ messages: mergeMessages(current.messages, rows.data.map(mapMessage)), loaded: true }));
         const markError = await markShownRead(chatData, conversation, record, userId, rows.data);
@@ -198,7 +199,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
     };
 
     void initialize();
-  }, [owner, studentUserId, userId, update, isCurrent, reading]);
+  }, [owner, studentUserId, userId, update, isCurrent, reading, noteRead]);
 
   const sendMessage = useCallback(async () => {
     const content = text.trim();
