@@ -162,11 +162,14 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         reading();
         const rows = await fetchNotifications(target.userId);
         if (!current()) return;
-        // A failed read is unknown, not empty: the list stays as it is (the data module logged it).
         if (rows) {
           const visible = rows.filter((row) => isVisible(row, target.role, judgedBy));
           const merged = journal.changes.reduce((items, change) => change(items), visible);
           changeList(target.userId, () => merged);
+        } else {
+          // A failed read is unknown, not empty: the list stays (the data module logged it),
+          // judged by this load's role and switches.
+          changeList(target.userId, (items) => keepVisible(items, target.role, judgedBy));
         }
       } catch (error) {
         console.error('Error cargando notificaciones:', error);

@@ -82,7 +82,7 @@ function openingFailure(studentUserId: string | undefined, userId: string | null
   return null;
 }
 
-/** The student's messages of `rows` as read: what the screen now shows of them. */
+/** The list with the student's messages counted read: the trainer has them on screen. */
 function readByTrainer(messages: ChatMessage[], studentId: string): ChatMessage[] {
   return messages.map((message) => (message.senderId === studentId && !message.isRead ? { ...message, isRead: true } : message));
 }
