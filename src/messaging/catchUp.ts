@@ -3,14 +3,11 @@
 // so every sign that something may have been missed asks for a read. Reads run one at a time;
 // a request made while one runs is answered by one more read after it, unless the running one
 // had not yet sent its query (`reading`), which then answers it too. While the list has not
-// loaded yet (`ready` false) requests wait; `ready()` runs what waited.
+// loaded yet (`isReady` false) requests wait; `ready()` runs what waited.
 export interface CatchUp {
   /** Asks for a read; resolves once a read that started after the request has ended. */
   request(): Promise<void>;
-  /**
-   * Told by a read just before it sends its query: every request made so far is answered by
-   * it, so none of them needs a read of its own.
-   */
+  /** Told by a read just before it sends its query: it answers every request made so far. */
   reading(): void;
   /** The list can now be caught up: a request that waited runs. */
   ready(): void;
@@ -18,61 +15,50 @@ export interface CatchUp {
   stop(): void;
 }
 
+type Resolve = () => void;
+const settle = (list: Resolve[]) => list.forEach((resolve) => resolve());
+
 export function createCatchUp(read: () => Promise<void>, isReady: () => boolean = () => true): CatchUp {
   let running = false;
   let stopped = false;
-  // Requests that need a read which has not started yet, and those the running read answers.
-  let waiting: (() => void)[] = [];
-  let answeredByRunning: (() => void)[] = [];
-  let wanted = false;
-
-  const settle = (list: (() => void)[]) => list.forEach((resolve) => resolve());
+  // Requests that need a read which has not started yet (none: no read is wanted), and those
+  // the running read answers.
+  let waiting: Resolve[] | null = null;
+  let answered: Resolve[] = [];
 
   const pump = () => {
-    if (running || !wanted || stopped || !isReady()) return;
+    if (running || !waiting || stopped || !isReady()) return;
     running = true;
-    wanted = false;
-    answeredByRunning = waiting;
-    waiting = [];
+    answered = waiting;
+    waiting = null;
     void read()
       .catch((error: unknown) => console.warn('No se pudo poner al día la lista:', error))
       .finally(() => {
         running = false;
-        const answered = answeredByRunning;
-        answeredByRunning = [];
         settle(answered);
         pump();
       });
   };
 
   return {
-    request() {
-      if (stopped) return Promise.resolve();
-      return new Promise<void>((resolve) => {
-        waiting.push(resolve);
-        wanted = true;
+    request: () =>
+      new Promise<void>((resolve) => {
+        if (stopped) return resolve();
+        (waiting ??= []).push(resolve);
         pump();
-      });
-    },
+      }),
     reading() {
-      if (!wanted) return;
-      wanted = false;
-      if (running) {
-        answeredByRunning.push(...waiting);
-      } else {
-        // A read outside the queue (a screen's own load) answers what waited.
-        settle(waiting);
-      }
-      waiting = [];
+      if (!waiting) return;
+      // Outside the queue (a screen's own load), the read answers what waited at once.
+      if (running) answered.push(...waiting);
+      else settle(waiting);
+      waiting = null;
     },
-    ready() {
-      pump();
-    },
+    ready: pump,
     stop() {
       stopped = true;
-      wanted = false;
-      settle(waiting);
-      waiting = [];
+      settle(waiting ?? []);
+      waiting = null;
     },
   };
 }

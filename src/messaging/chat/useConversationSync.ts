@@ -31,21 +31,6 @@ export interface ConversationHandlers {
 }
 
 /**
- * The catch-up read from `since` (the newest messages when there is none), set apart from what
- * the list `held` already holds; null after a failed read, which is logged and waits for the
- * next signal.
- */
-async function readMissed(chatId: string, since: string | null, held: readonly ChatMessage[]): Promise<MissedRows | null> {
-  const rows = since ? await chatData.fetchMessagesSince(chatId, since) : await chatData.fetchMessages(chatId);
-  if (!rows.ok) {
-    console.warn('No se pudo actualizar la conversación:', rows.error);
-    return null;
-  }
-  const heldIds = new Set(held.map((message) => message.id));
-  return { read: rows.data, fresh: rows.data.filter((row) => !heldIds.has(row.id)) };
-}
-
-/**
  * Opens the channel `channelPrefix` + chat id while `chatId` is known. `messages` is the list
  * the screen holds for `owner`; `loaded` says that the conversation's first read succeeded:
  * catch-ups asked for before it wait for it. The screen's load calls `reading()` just before it
@@ -85,12 +70,19 @@ export function useConversationSync(
   useEffect(() => {
     if (!chatId) return;
     const forOwner = owner;
-    const sync = createCatchUp(async () => {
+    // What is newer than the newest message a read brought (the newest messages when none
+    // did); a failed read is logged and waits for the next signal.
+    const sync = createCatchUp(() => {
       const since = newestRead.current?.chatId === chatId ? newestRead.current.since : null;
-      const missed = await readMissed(chatId, since, latest.current.messages);
-      if (!missed || !latest.current.isCurrent(forOwner)) return;
-      noteRead(chatId, missed.read);
-      await latest.current.handlers.onMissed(missed, forOwner, chatId);
+      const held = latest.current.messages;
+      return (since ? chatData.fetchMessagesSince(chatId, since) : chatData.fetchMessages(chatId)).then((rows) => {
+        if (!rows.ok) return console.warn('No se pudo actualizar la conversación:', rows.error);
+        if (!latest.current.isCurrent(forOwner)) return;
+        noteRead(chatId, rows.data);
+        const heldIds = new Set(held.map((message) => message.id));
+        const fresh = rows.data.filter((row) => !heldIds.has(row.id));
+        return latest.current.handlers.onMissed({ read: rows.data, fresh }, forOwner, chatId);
+      });
     }, () => loadedNow.current);
     catchUp.current = sync;
     const stopChannel = chatData.subscribeToConversation(

@@ -251,23 +251,21 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     };
   }, [owner, loadFor, changeLive]);
 
-  const loadNotifications = useCallback(async () => {
-    const target = ownerRef.current;
+  const loadNotifications = useCallback((): Promise<void> => {
     const held = syncRef.current;
-    if (target && held && held.owner === target) {
+    if (held && held.owner === ownerRef.current) {
       setAskedLoads((count) => count + 1);
-      try {
-        await held.sync.request();
-      } finally {
+      return held.sync.request().finally(() => {
         if (mounted.current) setAskedLoads((count) => count - 1);
-      }
-      return;
+      });
     }
     // Signed in with the role still being read: that load is on its way.
-    if (userIdRef.current) return;
-    preferencesRef.current = { ...ALL_ON };
-    preferencesRead.current = false;
-    changeList(null, () => NONE);
+    if (!userIdRef.current) {
+      preferencesRef.current = { ...ALL_ON };
+      preferencesRead.current = false;
+      changeList(null, () => NONE);
+    }
+    return Promise.resolve();
   }, [changeList]);
 
   // An account update reloads, outside the client's own callback. It is heard through the

@@ -106,10 +106,10 @@ export function useStudentChat() {
       })();
     },
     onChannelError: () => console.warn('No se pudo activar tiempo real para Chat.'),
-    onMissed: async ({ fresh }, forOwner) => {
-      const list = await hydrateAttachmentUrls(chatData, fresh);
-      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, list) }));
-    },
+    onMissed: ({ fresh }, forOwner) =>
+      hydrateAttachmentUrls(chatData, fresh).then((list) =>
+        update(forOwner, (current) => ({ messages: mergeMessages(current.messages, list) })),
+      ),
   });
 
   const loadRun = useRef(0);

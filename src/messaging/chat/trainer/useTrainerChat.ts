@@ -128,13 +128,14 @@ export function useTrainerChat(studentUserId: string | undefined) {
       }
     },
     onChannelError: () => console.warn('Realtime del chat del entrenador reportó CHANNEL_ERROR.'),
-    onMissed: async ({ read, fresh }, forOwner, conversation) => {
+    onMissed: ({ read, fresh }, forOwner, conversation) => {
       const record = student;
       if (!record || !userId) return;
       update(forOwner, (current) => ({ messages: mergeMessages(current.messages, fresh.map(mapMessage)) }));
-      const markError = await markShownRead(chatData, conversation, record, userId, read);
-      if (markError) console.warn('No se pudieron marcar mensajes como leídos:', markError);
-      update(forOwner, (current) => ({ messages: readByTrainer(current.messages, record.id) }));
+      return markShownRead(chatData, conversation, record, userId, read).then((markError) => {
+        if (markError) console.warn('No se pudieron marcar mensajes como leídos:', markError);
+        update(forOwner, (current) => ({ messages: readByTrainer(current.messages, record.id) }));
+      });
     },
   });
 
