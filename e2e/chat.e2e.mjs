@@ -4,6 +4,7 @@
 // leaves its receiver exactly one notification, and another trainer's student stays closed.
 import { png } from './fixtures/photos.mjs';
 import { backendSession, signUpConfirmedStudent, uniqueEmail } from './support/accounts.mjs';
+import { signIn, ui } from './support/chat.mjs';
 import { assert } from './support/page.mjs';
 
 // The seed's demo student, linked to the first demo trainer (trainers row a111…, user b111…).
@@ -16,22 +17,6 @@ const OTHER_TRAINER_EMAIL = 'entrenador2@korvessa.local';
 const OTHER_TRAINER_USER_ID = 'b2222222-2222-4222-8222-222222222222';
 const OTHER_TRAINER_ROW_ID = 'a2222222-2222-4222-8222-222222222222';
 const CHAT_ID = `student-${STUDENT_ID}-trainer-${TRAINER_ROW_ID}`;
-
-/** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
-function ui(page) {
-  return {
-    text: (text) => page.getByText(text, { exact: true }).filter({ visible: true }),
-    button: (label) => page.getByRole('button', { name: label, exact: true }).filter({ visible: true }),
-    field: (placeholder) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }),
-  };
-}
-
-async function signIn(page, appUrl, email, password) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await ui(page).text('INICIAR SESIÓN').click();
-}
 
 /** Resolves once a loaded picture whose address is a signed link of the chat bucket is on screen. */
 async function signedPhotoShown(page, timeout = 20000) {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
+import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
 import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 import { settle, StackLayout, stub } from '@/trainer/testing/screens';
@@ -191,8 +192,6 @@ describe('the avatar', () => {
     expect(fake.world.profiles.get(ANA)?.avatar_url).toBe(AVATAR);
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({ uri: signedUrlOf(AVATAR) });
     expect(alertsShown()).toEqual([['Foto actualizada', 'Tu foto de perfil se guardó correctamente.']]);
-    // The session's profile is not reloaded for the picture.
-    expect(auth.refreshProfile).not.toHaveBeenCalled();
 
     // A second change overwrites the same object.
     launchLibrary.mockResolvedValue(picked({}));
@@ -202,6 +201,24 @@ describe('the avatar', () => {
       [AVATAR, 'image/png'],
       [AVATAR, 'image/jpeg'],
     ]);
+  });
+
+  it('a first picture is still shown when the profile is opened again: the session’s profile follows the save', async () => {
+    // The session provider's reload reads the row as the save left it.
+    auth.refreshProfile.mockImplementation(async () => {
+      auth.backendHolds(studentProfile(ANA, { email: 'ana@korvessa.test', avatar_url: fake.world.profiles.get(ANA)?.avatar_url ?? null }));
+      auth.reload();
+    });
+    const first = renderRouter({ perfil: PerfilScreen }, { initialUrl: '/perfil' });
+    await settle();
+    fireEvent.press(button('Cambiar foto de perfil'));
+    await settle();
+    expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
+    expect(auth.value.profile?.avatar_url).toBe(AVATAR);
+    first.unmount();
+
+    await openProfile();
+    expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({ uri: signedUrlOf(AVATAR) });
   });
 
   it('is busy from the tap to the end: "Guardando foto...", a spinner, and a second tap does nothing', async () => {
@@ -224,7 +241,8 @@ describe('the avatar', () => {
     ['permission refused', () => requestPermission.mockResolvedValue({ granted: false }), [['Permiso necesario', 'Necesitamos acceso a tus fotos para elegir tu foto de perfil.']]],
     ['the picker cancelled', () => launchLibrary.mockResolvedValue({ canceled: true, assets: null }), []],
     ['an unreadable file', () => readBytes.mockRejectedValue(new Error('ENOENT')), [['No se pudo actualizar', 'No se pudo leer la imagen seleccionada.']]],
-    ['a refused upload', () => fake.fail('uploadAvatar', { message: 'new row violates row-level security policy' }), [['No se pudo actualizar', 'new row violates row-level security policy']]],
+    ['a refused upload', () => fake.fail('uploadAvatar', { message: 'new row violates row-level security policy', code: '42501' }), [['No se pudo actualizar', 'Ocurrió un error al guardar tu foto de perfil.']]],
+    ['an upload without network', () => fake.fail('uploadAvatar', { message: 'TypeError: Network request failed' }), [['No se pudo actualizar', OFFLINE_MESSAGE]]],
     ['a refused update without a message', () => fake.fail('saveAvatarPath', {}), [['No se pudo actualizar', 'Ocurrió un error al guardar tu foto de perfil.']]],
     ['no profile row of one’s own', () => fake.world.profiles.clear(), [['No se pudo actualizar', 'No encontramos tu perfil, así que la foto no quedó guardada.']]],
   ])('%s: the alert, the initial still shown, and the busy state over', async (_case, arrange, alerts) => {
@@ -302,7 +320,8 @@ describe('the name', () => {
   });
 
   it.each([
-    ['a refused update', () => fake.fail('saveFullName', { message: 'permission denied for table profiles' }), 'permission denied for table profiles'],
+    ['a refused update', () => fake.fail('saveFullName', { message: 'permission denied for table profiles', code: '42501' }), 'Ocurrió un error al guardar tu nombre.'],
+    ['no network', () => fake.fail('saveFullName', new TypeError('Network request failed')), OFFLINE_MESSAGE],
     ['a failure without a message', () => fake.fail('saveFullName', {}), 'Ocurrió un error al guardar tu nombre.'],
     ['no profile row of one’s own', () => fake.world.profiles.clear(), 'No encontramos tu perfil, así que tu nombre no se guardó.'],
   ])('%s: the alert, and the editor open with the typed text', async (_case, arrange, message) => {

@@ -114,13 +114,18 @@ function Probe() {
   return null;
 }
 
-function openApp() {
-  return render(
+/** The session provider, with the profile screen open or closed. */
+function appTree(profileOpen = true) {
+  return (
     <AuthProvider>
       <Probe />
-      <PerfilScreen />
-    </AuthProvider>,
+      {profileOpen ? <PerfilScreen /> : null}
+    </AuthProvider>
   );
+}
+
+function openApp() {
+  return render(appTree());
 }
 
 const alertsShown = () => alert.mock.calls.map((args) => args[0] as string);
@@ -184,6 +189,11 @@ it('the student changes the name and the avatar, opens the app again and sees bo
   expect((await profileRow(ana.id)).avatar_url).toBe(`${ana.id}/avatar.jpg`);
   expect(shownAvatar()).toContain(`/object/sign/profile-avatars/${ana.id}/avatar.jpg`);
   expect(await bytesAt(shownAvatar())).toEqual({ type: 'image/png', bytes: PICTURE });
+  // The session's profile follows the first picture: the profile opened again shows it.
+  await waitFor(() => expect(auth().profile?.avatar_url).toBe(`${ana.id}/avatar.jpg`));
+  app.rerender(appTree(false));
+  app.rerender(appTree(true));
+  await waitFor(() => expect(shownAvatar()).toContain(`/object/sign/profile-avatars/${ana.id}/avatar.jpg`));
 
   // A second change replaces the same object.
   (readPhotoBytes as jest.Mock).mockResolvedValue(OTHER_PICTURE);

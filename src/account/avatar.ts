@@ -2,6 +2,7 @@
 // then its path on the user's own profile row.
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { ShownError } from '@/backend/failureMessage';
 import { avatarContentType } from '@/trainer/trainerProfile';
 
 import type { AccountData } from './data';
@@ -22,12 +23,12 @@ export async function saveProfileAvatar(
   try {
     bytes = await readBytes(asset.uri);
   } catch (cause) {
-    throw new Error(UNREADABLE_PICTURE, { cause });
+    throw new ShownError(UNREADABLE_PICTURE, { cause });
   }
   const upload = await data.uploadAvatar(userId, bytes, avatarContentType(asset));
   if (upload.error) throw upload.error;
   const saved = await data.saveAvatarPath(userId, upload.data);
   if (saved.error) throw saved.error;
-  if (saved.data === 0) throw new Error('No encontramos tu perfil, así que la foto no quedó guardada.');
+  if (saved.data === 0) throw new ShownError('No encontramos tu perfil, así que la foto no quedó guardada.');
   return upload.data;
 }

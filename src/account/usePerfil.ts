@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
-import { errorMessage } from '@/backend/convert';
+import { failureMessage, ShownError } from '@/backend/failureMessage';
 import type { Plan, StudentData } from '@/backend/types';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
@@ -125,17 +125,20 @@ export function usePerfil() {
 
       const path = await saveProfileAvatar(accountData, forUser, asset, (uri) => readPhotoBytes(uri));
       await loadAvatarUrl(forUser, path);
+      // The session's profile follows, so the next profile screen (and every other avatar)
+      // starts from the new picture instead of the one held before.
+      if (currentUser.current === forUser) await refreshProfile();
       if (currentUser.current === forUser) showAlert('Foto actualizada', 'Tu foto de perfil se guardó correctamente.');
     } catch (failure) {
       console.error('Error actualizando foto de perfil:', failure);
       if (currentUser.current === forUser) {
-        showAlert('No se pudo actualizar', errorMessage(failure) || 'Ocurrió un error al guardar tu foto de perfil.');
+        showAlert('No se pudo actualizar', failureMessage(failure, 'Ocurrió un error al guardar tu foto de perfil.'));
       }
     } finally {
       avatarBusyRef.current = false;
       if (mounted.current) setAvatarBusy(false);
     }
-  }, [loadAvatarUrl]);
+  }, [loadAvatarUrl, refreshProfile]);
 
   const nameInput = own(editor, userId);
 
@@ -161,7 +164,7 @@ export function usePerfil() {
     try {
       const saved = await accountData.saveFullName(forUser, fullName);
       if (saved.error) throw saved.error;
-      if (saved.data === 0) throw new Error('No encontramos tu perfil, así que tu nombre no se guardó.');
+      if (saved.data === 0) throw new ShownError('No encontramos tu perfil, así que tu nombre no se guardó.');
       if (currentUser.current !== forUser) return;
       const { name, lastName } = splitFullName(fullName);
       setStudentData((held) =>
@@ -176,7 +179,7 @@ export function usePerfil() {
     } catch (failure) {
       console.error('Error actualizando nombre:', failure);
       if (currentUser.current === forUser) {
-        showAlert('No se pudo actualizar', errorMessage(failure) || 'Ocurrió un error al guardar tu nombre.');
+        showAlert('No se pudo actualizar', failureMessage(failure, 'Ocurrió un error al guardar tu nombre.'));
       }
     } finally {
       nameSavingRef.current = false;

@@ -1,5 +1,5 @@
 import { isOnline, isUsableNetwork, onOnlineChange, onResume } from './connectivity';
-import { failureMessage, OFFLINE_MESSAGE } from './failureMessage';
+import { failureMessage, OFFLINE_MESSAGE, ShownError } from './failureMessage';
 import { goOffline, goOnline, returnToForeground } from './testing/connectivity';
 
 describe('connectivity signals', () => {
@@ -57,6 +57,8 @@ describe('failureMessage', () => {
     [{ message: 'TypeError: Failed to fetch', code: '' }, OFFLINE_MESSAGE],
     [{ message: 'new row violates row-level security policy', code: '42501' }, 'No se pudo guardar.'],
     [null, 'No se pudo guardar.'],
+    [new ShownError('No se pudo leer el archivo seleccionado.'), 'No se pudo leer el archivo seleccionado.'],
+    [new Error('ENOENT: no such file'), 'No se pudo guardar.'],
   ])('words %p', (error, expected) => {
     expect(failureMessage(error, 'No se pudo guardar.')).toBe(expected);
   });

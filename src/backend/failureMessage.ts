@@ -5,15 +5,29 @@ import { isNetworkError } from './networkError';
 
 export const OFFLINE_MESSAGE = 'Sin conexión. Revisá tu conexión e intentá nuevamente.';
 
+/**
+ * A failure raised by the app itself whose message is already the Spanish sentence to show
+ * ("No se pudo leer el archivo seleccionado."), as opposed to the backend's or the platform's text.
+ */
+export class ShownError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ShownError';
+  }
+}
+
 /** True when the call never reached the backend (no network, the request was cut). */
 export function isOfflineFailure(error: unknown): boolean {
   return isNetworkError(error);
 }
 
 /**
- * The sentence for a failed call: the offline text when the network failed, otherwise
- * `refused` (the screen's own text for a refusal or an unexpected answer).
+ * The sentence for a failed call: the offline text when the network failed, the app's own
+ * sentence of a `ShownError`, otherwise `refused` (the screen's own text for a refusal or an
+ * unexpected answer).
  */
 export function failureMessage(error: unknown, refused: string): string {
-  return isOfflineFailure(error) ? OFFLINE_MESSAGE : refused;
+  if (isOfflineFailure(error)) return OFFLINE_MESSAGE;
+  if (error instanceof ShownError && error.message) return error.message;
+  return refused;
 }

@@ -64,12 +64,9 @@ describe('the photos tab', () => {
   it('shows the first, second and third photographs as start, progress and current, and keeps them', async () => {
     await openProgress('/progreso?tab=fotos');
     await add('Agregá foto', 'file:///uno.jpg');
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [3, 4],
-      quality: 0.8,
-    });
+    // The picture as taken, without a crop step, and no permission asked first.
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false, quality: 0.8 });
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     expect(shownIn('inicio')).toBe('file:///uno.jpg');
     // The month it was added, under its slot and its thumbnail.
     expect(screen.getAllByText(photoMonthYear(new Date()))).toHaveLength(2);
@@ -107,7 +104,6 @@ describe('the photos tab', () => {
   it.each([
     ['a cancelled pick', () => picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null }), null],
     ['an asset without an address', () => picker.launchImageLibraryAsync.mockResolvedValueOnce(picks('')), 'No se pudo obtener la imagen seleccionada.'],
-    ['a refused permission', () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false }), GALLERY],
     ['a failing gallery', () => picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('sin galería')), GALLERY],
   ])('%s adds nothing', async (_label, arrange, message) => {
     await openProgress('/progreso?tab=fotos');

@@ -1,5 +1,5 @@
-// Picking a progress photograph from the phone's gallery, cropped to 3:4 on the phone. In the
-// browser the picker hands out a blob: address that dies with the page, so the picture is
+// Picking a progress photograph from the phone's gallery, as it was taken: no crop step and no
+// permission asked first (the system's photo picker needs none). In the browser the picker hands out a blob: address that dies with the page, so the picture is
 // kept as a downscaled data: address instead; the phone keeps the picker's own address.
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
@@ -8,7 +8,6 @@ export type PhotoPick =
   | { kind: 'picked'; uri: string }
   | { kind: 'cancelled' }
   | { kind: 'no-image' }
-  | { kind: 'denied' }
   | { kind: 'failed'; error: unknown };
 
 /** Longest side, in pixels, of a picture kept by the browser build. */
@@ -40,14 +39,7 @@ async function webDataUri(uri: string): Promise<string> {
 
 export async function pickProgressPhoto(): Promise<PhotoPick> {
   try {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return { kind: 'denied' };
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [3, 4],
-      quality: 0.8,
-    });
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false, quality: 0.8 });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
     if (!asset.uri) return { kind: 'no-image' };

@@ -32,9 +32,6 @@ export function useProgressPhotos(profileId: string | null) {
         case 'no-image':
           showAlert('No se pudo obtener la imagen seleccionada.');
           return;
-        case 'denied':
-          showAlert(GALLERY_FAILED);
-          return;
         case 'failed':
           console.error('ERROR AL SELECCIONAR FOTO DE PROGRESO:', picked.error);
           showAlert(GALLERY_FAILED);

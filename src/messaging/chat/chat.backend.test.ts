@@ -9,7 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '@/backend/database.types';
 import { nodeFetch, startLocalBackend, type LocalBackend, type SignedInUser } from '@/backend/testing/localBackend';
 
-import { buildChatId, studentObjectPath, trainerObjectPath, type ChatMessage } from './chat';
+import { buildChatId, CATCH_UP_PAGE, catchUpStart, CONVERSATION_WINDOW, studentObjectPath, trainerObjectPath, type ChatMessage } from './chat';
 import { createChatData, type ChannelRow } from './data';
 import { sendChatMessage } from './send';
 import { mapMessage as mapStudentMessage, resolveFileUrl } from './student/messages';
@@ -132,10 +132,15 @@ describe('messages and their notifications', () => {
       .select('id')
       .single();
 
-    expect(await data.markStudentMessagesRead(chatId, student.id, [coach.trainerId, coach.id])).toBeNull();
-    const { data: rows } = await admin.from('messages').select('id, is_read').in('id', [own!.id, older!.id, fromTrainer!.id, other!.id]);
+    // The span a read brought to the screen; a message created after it stays unread.
+    const shown = await data.fetchMessages(chatId);
+    const span = { from: shown.data![0].created_at, to: shown.data![shown.data!.length - 1].created_at };
+    const afterRead = await sendText(student, 'student', coach.id, 'Llegó después de la lectura');
+    expect(await data.markStudentMessagesRead(chatId, student.id, [coach.trainerId, coach.id], span)).toBeNull();
+    const ids = [own!.id, older!.id, fromTrainer!.id, other!.id, afterRead!.id];
+    const { data: rows } = await admin.from('messages').select('id, is_read').in('id', ids);
     const read = Object.fromEntries((rows ?? []).map((row) => [row.id, row.is_read]));
-    expect(read).toEqual({ [own!.id]: true, [older!.id]: true, [fromTrainer!.id]: false, [other!.id]: false });
+    expect(read).toEqual({ [own!.id]: true, [older!.id]: true, [fromTrainer!.id]: false, [other!.id]: false, [afterRead!.id]: false });
 
     // One by id, as the trainer's channel does; the student cannot mark anything.
     const later = await sendText(student, 'student', coach.id, 'Otro más');
@@ -153,7 +158,10 @@ describe('messages and their notifications', () => {
     expect(await data.fetchMessages(chatId)).toEqual({ ok: true, data: [], error: null });
     expect((await data.fetchProfileNames(student.id)).data).toBeNull();
     expect((await data.fetchStudentLink(student.id)).data).toBeNull();
-    await data.markStudentMessagesRead(chatId, student.id, [coach.trainerId, otherCoach.id]);
+    await data.markStudentMessagesRead(chatId, student.id, [coach.trainerId, otherCoach.id], {
+      from: '2000-01-01T00:00:00Z',
+      to: '2999-01-01T00:00:00Z',
+    });
     const { data: stored } = await admin.from('messages').select('is_read').eq('id', sent!.id).single();
     expect(stored?.is_read).toBe(false);
     const refused = await data.insertMessage({
@@ -171,6 +179,40 @@ describe('messages and their notifications', () => {
     await wait(500);
     expect(watching.rows).toEqual([]);
     watching.stop();
+  });
+});
+
+describe('reading a long conversation', () => {
+  it('the screen reads its newest messages; a catch-up reads, page by page, everything from a time on', async () => {
+    const talker = await newStudent(backend, 'larga', coach, 'Paula Larga');
+    const chat = buildChatId(talker.id, coach.trainerId);
+    const start = Date.parse('2027-03-01T10:00:00Z');
+    const rows = Array.from({ length: CONVERSATION_WINDOW + 5 }, (_, index) => ({
+      chat_id: chat,
+      sender_id: talker.id,
+      receiver_id: coach.id,
+      sender_role: 'student',
+      content: `n${index}`,
+      // Microseconds, as the backend stores its own times.
+      created_at: new Date(start + index * 1000).toISOString().replace('Z', '123+00:00'),
+    }));
+    const { error } = await admin.from('messages').insert(rows);
+    expect(error).toBeNull();
+
+    const opened = await dataOf(coach).fetchMessages(chat);
+    const contents = opened.data!.map((row) => row.content);
+    expect(contents).toHaveLength(CONVERSATION_WINDOW);
+    expect(contents[0]).toBe('n5');
+    expect(contents[contents.length - 1]).toBe(`n${CONVERSATION_WINDOW + 4}`);
+
+    // From the time of n600 as a read gave it, cut to the millisecond: more than two pages,
+    // each row once and in order, n600 itself included.
+    const since = catchUpStart([rows[600].created_at]);
+    expect(since).not.toBeNull();
+    const caught = await dataOf(talker).fetchMessagesSince(chat, since!);
+    const caughtContents = caught.data!.map((row) => row.content);
+    expect(caughtContents).toEqual(rows.slice(600).map((row) => row.content));
+    expect(caughtContents.length).toBeGreaterThan(2 * CATCH_UP_PAGE);
   });
 });
 

@@ -1,10 +1,11 @@
 import {
-  appendUnique,
   attachmentContentType,
   attachmentExtension,
   buildChatId,
+  catchUpStart,
   documentTitle,
   isCompleteLink,
+  mergeMessages,
   pickedFileName,
   randomSuffix,
   safeFileName,
@@ -140,14 +141,36 @@ describe('the list', () => {
     const answer = { ...message('m2'), from: 'insert' };
     const copy = { ...message('m2'), from: 'realtime' };
     const listed = [message('m1')];
-    const insertFirst = appendUnique(appendUnique(listed, answer), copy);
-    const realtimeFirst = appendUnique(appendUnique(listed, copy), answer);
+    const insertFirst = mergeMessages(mergeMessages(listed, [answer]), [copy]);
+    const realtimeFirst = mergeMessages(mergeMessages(listed, [copy]), [answer]);
     expect(insertFirst.map((item) => item.id)).toEqual(['m1', 'm2']);
     expect(realtimeFirst.map((item) => item.id)).toEqual(['m1', 'm2']);
     // The first arrival is the one kept.
     expect(insertFirst[1]).toBe(answer);
     expect(realtimeFirst[1]).toBe(copy);
     expect(listed).toHaveLength(1);
+  });
+
+  it('a read merged into the list keeps what the channel delivered meanwhile, in order, and adds nothing twice', () => {
+    const delivered = message('live', '2027-01-01T10:00:05Z');
+    const held = [delivered];
+    const read = [message('a', '2027-01-01T10:00:01Z'), message('b', '2027-01-01T10:00:03Z')];
+    const merged = mergeMessages(held, read);
+    expect(merged.map((item) => item.id)).toEqual(['a', 'b', 'live']);
+    expect(merged[2]).toBe(delivered);
+    // A later read that brings only what is held changes nothing (the same list).
+    expect(mergeMessages(merged, [message('b', '2027-01-01T10:00:03Z'), message('live', '2027-01-01T10:00:05Z')])).toBe(merged);
+    // Duplicates inside one read are listed once.
+    expect(mergeMessages([], [message('x'), message('x')]).map((item) => item.id)).toEqual(['x']);
+  });
+
+  it.each([
+    ['nothing read', [], null],
+    ['the newest time, to the millisecond below it', ['2027-01-01T10:00:00Z', '2027-01-01T10:00:02.123456+00:00', '2027-01-01T09:00:00Z'], '2027-01-01T10:00:02.123Z'],
+    ['another offset', ['2027-01-01T07:00:04-03:00'], '2027-01-01T10:00:04.000Z'],
+    ['unreadable times skipped', ['no es una fecha', '2027-01-01T10:00:00Z'], '2027-01-01T10:00:00.000Z'],
+  ])('a catch-up starts at %s', (_case, times, start) => {
+    expect(catchUpStart(times)).toBe(start);
   });
 
   it('sorts oldest first across time formats, keeping ties and unreadable times last', () => {

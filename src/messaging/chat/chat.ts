@@ -49,10 +49,13 @@ export function buildChatId(studentUserId: string, trainerId: string): string {
 
 // ---------------------------------------------------------------- the list
 
-/** The list with `message` added at the end, unless a message with its id is listed already. */
-export function appendUnique<M extends { id: string }>(list: readonly M[], message: M): M[] {
-  return list.some((item) => item.id === message.id) ? [...list] : [...list, message];
-}
+/**
+ * How many of a conversation's newest messages a screen reads when it opens (the hosted
+ * backend answers at most 1000 rows a request).
+ */
+export const CONVERSATION_WINDOW = 1000;
+/** Rows per request of a catch-up read; it asks again while a page comes back full. */
+export const CATCH_UP_PAGE = 200;
 
 function creationTime(message: { createdAt: string }): number {
   const time = Date.parse(message.createdAt);
@@ -66,6 +69,35 @@ export function sortByCreation<M extends { createdAt: string }>(list: readonly M
     const difference = creationTime(a) - creationTime(b);
     return Number.isNaN(difference) ? 0 : difference;
   });
+}
+
+/**
+ * The held list with every message of `incoming` whose id it lacks, oldest first. What is held
+ * stays as it is: a message that arrived (from the channel, the insert's answer, an earlier
+ * read) is never replaced away by a read. The same list comes back when nothing is new.
+ */
+export function mergeMessages<M extends { id: string; createdAt: string }>(held: M[], incoming: readonly M[]): M[] {
+  const ids = new Set(held.map((message) => message.id));
+  const added = incoming.filter((message) => {
+    if (ids.has(message.id)) return false;
+    ids.add(message.id);
+    return true;
+  });
+  return added.length === 0 ? held : sortByCreation([...held, ...added]);
+}
+
+/**
+ * Where a catch-up read starts: the newest of the creation times given, cut to the millisecond
+ * (never later than the stored time, so the newest row read is read again rather than a newer
+ * one missed). None without a readable time.
+ */
+export function catchUpStart(times: readonly string[]): string | null {
+  let newest = Number.NEGATIVE_INFINITY;
+  for (const value of times) {
+    const time = Date.parse(value);
+    if (!Number.isNaN(time) && time > newest) newest = time;
+  }
+  return Number.isFinite(newest) ? new Date(newest).toISOString() : null;
 }
 
 // ---------------------------------------------------------------- names

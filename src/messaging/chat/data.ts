@@ -7,7 +7,16 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { createAccessReads } from '@/backend/accessReads';
 import type { Database } from '@/backend/database.types';
 
-import { CHAT_BUCKET, MESSAGE_COLUMNS, SIGNED_LINK_SECONDS, type MessageRow, type NewMessage, type ProfileNames } from './chat';
+import {
+  CATCH_UP_PAGE,
+  CHAT_BUCKET,
+  CONVERSATION_WINDOW,
+  MESSAGE_COLUMNS,
+  SIGNED_LINK_SECONDS,
+  type MessageRow,
+  type NewMessage,
+  type ProfileNames,
+} from './chat';
 
 type Client = SupabaseClient<Database>;
 
@@ -41,15 +50,50 @@ export function createChatData(client: Client) {
   const access = createAccessReads(client);
 
   return {
-    /** Loads one conversation whole, oldest first. */
+    /**
+     * The conversation's newest messages (at most `CONVERSATION_WINDOW`), oldest first. Read
+     * newest first so a long conversation loses its oldest rows, never its latest.
+     */
     fetchMessages: (chatId: string) =>
       attempt(async () => {
         const { data, error } = await client
           .from('messages')
           .select(MESSAGE_COLUMNS)
           .eq('chat_id', chatId)
-          .order('created_at', { ascending: true });
-        return error ? failed<MessageRow[]>(error) : ok(data ?? []);
+          .order('created_at', { ascending: false })
+          .limit(CONVERSATION_WINDOW);
+        return error ? failed<MessageRow[]>(error) : ok((data ?? []).reverse());
+      }),
+
+    /**
+     * Every message of the conversation created at `since` or later, oldest first, in pages of
+     * `CATCH_UP_PAGE`: each page starts at the last time of the one before, and repeats are
+     * dropped by id.
+     */
+    fetchMessagesSince: (chatId: string, since: string) =>
+      attempt(async () => {
+        const rows: MessageRow[] = [];
+        const seen = new Set<string>();
+        for (let from = since; ; ) {
+          const { data, error } = await client
+            .from('messages')
+            .select(MESSAGE_COLUMNS)
+            .eq('chat_id', chatId)
+            .gte('created_at', from)
+            .order('created_at', { ascending: true })
+            .limit(CATCH_UP_PAGE);
+          if (error) return failed<MessageRow[]>(error);
+          const page = data ?? [];
+          for (const row of page) {
+            if (seen.has(row.id)) continue;
+            seen.add(row.id);
+            rows.push(row);
+          }
+          const last = page[page.length - 1]?.created_at;
+          // A short page is the end; a full one of a single time cannot move on.
+          if (page.length < CATCH_UP_PAGE || !last || last === from) return ok(rows);
+          from = last;
+        }
       }),
 
     /** Inserts one message and gives back the stored row. */
@@ -113,16 +157,25 @@ export function createChatData(client: Client) {
 
     /**
      * Marks read the student's unread messages of the conversation sent to either of
-     * `receiverIds` (older rows name the trainers row id, newer ones the trainer's user id).
+     * `receiverIds` (older rows name the trainers row id, newer ones the trainer's user id),
+     * created from `span.from` to `span.to`: the messages a read brought to the screen, never
+     * one that arrived after it.
      */
-    async markStudentMessagesRead(chatId: string, studentUserId: string, receiverIds: string[]): Promise<unknown> {
+    async markStudentMessagesRead(
+      chatId: string,
+      studentUserId: string,
+      receiverIds: string[],
+      span: { from: string; to: string },
+    ): Promise<unknown> {
       const { error } = await client
         .from('messages')
         .update({ is_read: true })
         .eq('chat_id', chatId)
         .eq('sender_id', studentUserId)
         .in('receiver_id', receiverIds)
-        .eq('is_read', false);
+        .eq('is_read', false)
+        .gte('created_at', span.from)
+        .lte('created_at', span.to);
       return error;
     },
 
@@ -136,14 +189,16 @@ export function createChatData(client: Client) {
     },
 
     /**
-     * Listens for new rows of one conversation on the channel `channelName`. Returns the
-     * function that removes the channel; after it, neither callback runs again.
+     * Listens for new rows of one conversation on the channel `channelName`; `onJoined` hears
+     * each (re)join. Returns the function that removes the channel; after it, no callback runs
+     * again.
      */
     subscribeToConversation(
       channelName: string,
       chatId: string,
       onRow: (row: ChannelRow) => void,
       onChannelError: () => void,
+      onJoined: () => void = () => undefined,
     ): () => void {
       let stopped = false;
       let channel: RealtimeChannel | null = null;
@@ -166,7 +221,10 @@ export function createChatData(client: Client) {
             },
           )
           .subscribe((status) => {
-            if (!stopped && status === 'CHANNEL_ERROR') onChannelError();
+            if (stopped) return;
+            // Reported on the first join and again on every rejoin after an error or a timeout.
+            if (status === 'SUBSCRIBED') onJoined();
+            else if (status === 'CHANNEL_ERROR') onChannelError();
           });
       };
       open().catch((error: unknown) => {

@@ -20,6 +20,8 @@ import {
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 import { DeviceSessionCore } from '@/session/deviceSessionCore';
 
+import { goOffline, goOnline, returnToForeground } from '@/backend/testing/connectivity';
+
 import { savePreferences } from './data';
 import { NotificationProvider, useNotifications, type NotificationContextValue } from './NotificationProvider';
 import { ALL_ON } from './types';
@@ -42,18 +44,21 @@ jest.mock('@/session/deviceSession', () => ({
 }));
 const PHONE_SESSION_KEY = 'sb-phone-auth-token';
 
-/** Requests whose address matches wait until released; `down` fails every request. */
+/**
+ * Requests whose address matches wait until released (with `answer`, the backend answers at
+ * once and the answer waits); `down` fails every request.
+ */
 const network = {
   down: false,
-  holds: [] as { matches: (url: string) => boolean; reached: () => void; released: Promise<void> }[],
+  holds: [] as { matches: (url: string) => boolean; answer: boolean; reached: () => void; released: Promise<void> }[],
 };
 
-function hold(matches: (url: string) => boolean) {
+function hold(matches: (url: string) => boolean, { answer = false } = {}) {
   let release!: () => void;
   let reached!: () => void;
   const wasReached = new Promise<void>((resolve) => (reached = resolve));
   const released = new Promise<void>((resolve) => (release = resolve));
-  network.holds.push({ matches, reached, released });
+  network.holds.push({ matches, answer, reached, released });
   return { reached: wasReached, release };
 }
 
@@ -61,12 +66,12 @@ const phoneFetch: typeof fetch = async (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   if (network.down) throw new TypeError('Network request failed');
   const held = network.holds.find((item) => item.matches(url));
-  if (held) {
-    network.holds.splice(network.holds.indexOf(held), 1);
-    held.reached();
-    await held.released;
-  }
-  return nodeFetch(input, init);
+  if (!held) return nodeFetch(input, init);
+  network.holds.splice(network.holds.indexOf(held), 1);
+  const answered = held.answer ? await nodeFetch(input, init) : null;
+  held.reached();
+  await held.released;
+  return answered ?? nodeFetch(input, init);
 };
 
 /** A phone: its client and the device session over the same storage. */
@@ -288,6 +293,95 @@ describe('live list', () => {
     await notify(coach.id, 'achievement', 'Logro');
     await waitFor(() => expect(listed()[0]).toBe('Logro'));
     expect(phone.getChannels().filter((channel) => channel.topic === `realtime:notifications-${coach.id}`)).toHaveLength(1);
+  });
+});
+
+describe('never missing a row', () => {
+  const listRead = (userId: string) => (url: string) => url.includes('/rest/v1/notifications?') && url.includes(userId);
+
+  /** The phone's realtime socket goes or comes back, its timers unref'd as above. */
+  const socket = (change: 'disconnect' | 'connect') =>
+    withUnrefTimers(async () => {
+      await act(async () => {
+        await phone.realtime[change]();
+      });
+    });
+
+  /** The user's stored rows the app may show (every type is on here) and how many are unread. */
+  async function stored(userId: string) {
+    const { data, error } = await admin
+      .from('notifications')
+      .select('title, is_read')
+      .eq('user_id', userId)
+      .order('created_at', { ascending: false });
+    if (error) throw error;
+    return { titles: data.map((row) => row.title), unread: data.filter((row) => row.is_read === false).length };
+  }
+
+  it('a load answered before a live row arrived keeps that row: the count never falls below the stored rows', async () => {
+    const ana = await signUpConfirmed(backend, 'ana');
+    await notify(ana.id, 'system', 'Aviso');
+    await signInOnPhone(ana);
+    mountApp();
+    await ready(ana.id);
+
+    // The refresh's answer is on its way, without the row that the channel then delivers.
+    const answer = hold(listRead(ana.id), { answer: true });
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = latest().refreshNotifications();
+    });
+    await answer.reached;
+    await notify(ana.id, 'chat', 'Mensaje en vivo');
+    await waitFor(() => expect(listed()).toEqual(['Mensaje en vivo', 'Aviso']));
+    answer.release();
+    await act(() => refresh);
+    expect(listed()).toEqual(['Mensaje en vivo', 'Aviso']);
+    expect(latest().unreadCount).toBe((await stored(ana.id)).unread);
+    expect(latest().unreadCount).toBe(2);
+  });
+
+  it('after the connection drops, the rejoin, the network and the foreground each read the list again', async () => {
+    const ana = await signUpConfirmed(backend, 'ana');
+    const old = await notify(ana.id, 'system', 'Viejo');
+    await signInOnPhone(ana);
+    mountApp();
+    await ready(ana.id);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    // The socket goes; what happens meanwhile never reaches the channel.
+    await socket('disconnect');
+    await notify(ana.id, 'chat', 'Perdido 1');
+    await notify(ana.id, 'chat', 'Perdido 2');
+    await admin.from('notifications').update({ is_read: true }).eq('id', old);
+    await settleFor(300);
+    expect(listed()).toEqual(['Viejo']);
+    // The socket back: the channel rejoins and the list is read again.
+    await socket('connect');
+    await waitFor(() => expect(listed()).toEqual((expect.arrayContaining(['Perdido 1', 'Perdido 2', 'Viejo']))));
+    expect(listed()).toEqual((await stored(ana.id)).titles);
+    expect(latest().unreadCount).toBe((await stored(ana.id)).unread);
+
+    // Gone again, and a foreground with no network yet: the failed read keeps the list as it is.
+    await socket('disconnect');
+    network.down = true;
+    await admin.from('notifications').delete().eq('id', old);
+    act(() => returnToForeground());
+    await settleFor(500);
+    expect(listed()).toEqual(['Perdido 2', 'Perdido 1', 'Viejo']);
+    expect(latest().unreadCount).toBe(2);
+
+    // The network returns: read again, the deletion included.
+    network.down = false;
+    act(() => {
+      goOffline();
+      goOnline();
+    });
+    await waitFor(() => expect(listed()).toEqual(['Perdido 2', 'Perdido 1']));
+    expect(latest().unreadCount).toBe((await stored(ana.id)).unread);
+    expect(latest().loading).toBe(false);
+    await socket('connect');
   });
 });
 

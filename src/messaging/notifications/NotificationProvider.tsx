@@ -1,12 +1,17 @@
 // The signed-in user's in-app notifications for the whole app: loaded after sign-in, kept
 // current by one realtime channel, filtered by the user's switches and role, counted, marked
-// read and deleted. It follows the session provider's user and profile; nothing it does holds
-// the first screen.
+// read and deleted. A load merges what it read with what arrived while it ran, and the list is
+// read again after a lost connection (the channel's rejoin, the network's return, the
+// foreground), so the count always matches the stored rows the user may see. It follows the
+// session provider's user and profile; nothing it does holds the first screen.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { onResume } from '@/backend/connectivity';
 import type { UserProfile } from '@/backend/types';
 import { useAuth } from '@/session/AuthProvider';
 import { deviceSession } from '@/session/deviceSession';
+
+import { createCatchUp, type CatchUp } from '../catchUp';
 
 import {
   closeNotificationChannel,
@@ -76,6 +81,12 @@ function keepVisible(items: AppNotification[], role: NotificationRole, preferenc
   return kept.length === items.length ? items : kept;
 }
 
+/** Live changes made while a load's read was out, replayed over what the read returned. */
+interface Journal {
+  userId: string;
+  changes: ListChange[];
+}
+
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const { user, profile, loading: authLoading } = useAuth();
   const userId = user?.id ?? null;
@@ -83,7 +94,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const owner = useMemo<Owner | null>(() => (userId && role ? { userId, role } : null), [userId, role]);
 
   const [list, setList] = useState<OwnedList>({ userId: null, items: NONE });
-  const [loadRunning, setLoadRunning] = useState(false);
+  // Loads asked for through the context (a refresh, an account update): they show as loading;
+  // the catch-ups after a lost connection run quietly.
+  const [askedLoads, setAskedLoads] = useState(0);
   // The owner whose first load has ended: until then the list is still loading.
   const [settledFor, setSettledFor] = useState<Owner | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -91,11 +104,13 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const mounted = useRef(true);
   const userIdRef = useRef<string | null>(userId);
   const ownerRef = useRef<Owner | null>(owner);
-  // Read by the realtime handlers: always the latest stored switches.
+  // Read by the realtime handlers: always the latest stored switches, and whether they were
+  // read for this user (a failed read then keeps them instead of showing every type).
   const preferencesRef = useRef<NotificationPreferences>({ ...ALL_ON });
-  // Only the latest load may store its result: one that started for a user who has since
-  // signed out, or been replaced, or that a newer load overtook, is dropped.
-  const loadRun = useRef(0);
+  const preferencesRead = useRef(false);
+  // The current owner's loads, one at a time (see ../catchUp).
+  const syncRef = useRef<{ owner: Owner; sync: CatchUp } | null>(null);
+  const journals = useRef(new Set<Journal>());
   // A channel of the same name that is still closing would be handed back by the client.
   const channelClosed = useRef<Promise<void>>(Promise.resolve());
 
@@ -108,6 +123,18 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
+  /**
+   * A change that happened now (a live row, a confirmed write): applied at once and noted for
+   * every load whose read is out, so that the read's older answer does not undo it.
+   */
+  const changeLive = useCallback(
+    (forUser: string, change: ListChange) => {
+      for (const journal of journals.current) if (journal.userId === forUser) journal.changes.push(change);
+      changeList(forUser, change);
+    },
+    [changeList],
+  );
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -115,47 +142,68 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const loadFor = useCallback(async (target: Owner) => {
-    const run = ++loadRun.current;
-    const current = () => mounted.current && loadRun.current === run && ownerRef.current === target;
-    try {
-      const preferences = await loadNotificationPreferences(target.userId);
-      if (!current()) return;
-      preferencesRef.current = preferences;
-      const rows = await fetchNotifications(target.userId);
-      if (!current()) return;
-      // A failed read was logged by the data module and leaves an empty list.
-      const visible = rows ? rows.filter((row) => isVisible(row, target.role, preferences)) : NONE;
-      changeList(target.userId, () => visible);
-    } catch (error) {
-      console.error('Error cargando notificaciones:', error);
-      if (current()) changeList(target.userId, () => NONE);
-    } finally {
-      if (current()) {
-        setLoadRunning(false);
-        setSettledFor(target);
+  /** Reads the switches and the list of `target`, then merges the list with what arrived meanwhile. */
+  const loadFor = useCallback(
+    async (target: Owner, reading: () => void) => {
+      const current = () => mounted.current && ownerRef.current === target;
+      let journal: Journal | null = null;
+      try {
+        const preferences = await loadNotificationPreferences(target.userId);
+        if (!current()) return;
+        if (preferences) {
+          preferencesRef.current = preferences;
+          preferencesRead.current = true;
+        } else if (!preferencesRead.current) {
+          preferencesRef.current = { ...ALL_ON };
+        }
+        const judgedBy = preferencesRef.current;
+        journal = { userId: target.userId, changes: [] };
+        journals.current.add(journal);
+        reading();
+        const rows = await fetchNotifications(target.userId);
+        if (!current()) return;
+        if (rows) {
+          const visible = rows.filter((row) => isVisible(row, target.role, judgedBy));
+          const merged = journal.changes.reduce((items, change) => change(items), visible);
+          changeList(target.userId, () => merged);
+        } else {
+          // A failed read is unknown, not empty: the list stays (the data module logged it),
+          // judged by this load's role and switches.
+          changeList(target.userId, (items) => keepVisible(items, target.role, judgedBy));
+        }
+      } catch (error) {
+        console.error('Error cargando notificaciones:', error);
+      } finally {
+        if (journal) journals.current.delete(journal);
+        if (current()) setSettledFor(target);
       }
-    }
-  }, [changeList]);
+    },
+    [changeList],
+  );
 
   useEffect(() => {
     userIdRef.current = userId;
     // The next user's live rows are never judged by the previous user's switches.
     preferencesRef.current = { ...ALL_ON };
+    preferencesRead.current = false;
   }, [userId]);
 
+  // For each user and role: the first load, one channel, and a load again whenever the channel
+  // (re)joins, the network returns or the app comes back to the foreground, since rows that
+  // changed meanwhile never reached the channel.
   useEffect(() => {
     ownerRef.current = owner;
-    // Deferred one microtask, so that every state change of the load comes from an answer and
-    // none from the effect itself.
-    if (owner) void Promise.resolve(owner).then(loadFor);
-    else loadRun.current += 1;
-  }, [owner, loadFor]);
-
-  // One channel per user and role, reopened when either changes.
-  useEffect(() => {
     if (!owner) return;
     let open = true;
+    const sync = createCatchUp(() => loadFor(owner, () => sync.reading()));
+    syncRef.current = { owner, sync };
+    // Deferred one microtask, so that every state change of the load comes from an answer and
+    // none from the effect itself.
+    void Promise.resolve().then(() => {
+      if (open) void sync.request();
+    });
+    const stopResume = onResume(() => void sync.request());
+
     let channel: ReturnType<typeof openNotificationChannel> | null = null;
     void channelClosed.current.then(() => {
       if (!open) return;
@@ -164,52 +212,61 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
           if (!open) return;
           const entry = toAppNotification(row);
           if (!isVisible(entry, owner.role, preferencesRef.current)) return;
-          changeList(owner.userId, (items) => (items.some((item) => item.id === entry.id) ? items : [entry, ...items]));
+          changeLive(owner.userId, (items) => (items.some((item) => item.id === entry.id) ? items : [entry, ...items]));
         },
         onUpdate: (row) => {
           if (!open) return;
           const entry = toAppNotification(row);
           if (isVisible(entry, owner.role, preferencesRef.current)) {
-            changeList(owner.userId, (items) =>
+            changeLive(owner.userId, (items) =>
               items.some((item) => item.id === entry.id) ? items.map((item) => (item.id === entry.id ? entry : item)) : items,
             );
           } else {
-            changeList(owner.userId, (items) => withoutId(items, entry.id));
+            changeLive(owner.userId, (items) => withoutId(items, entry.id));
           }
         },
         onPreferences: (row) => {
           if (!open) return;
           const preferences = preferencesFromRow(row);
           preferencesRef.current = preferences;
+          preferencesRead.current = true;
           // Switching a type back on brings its rows back only at the next load.
-          changeList(owner.userId, (items) => keepVisible(items, owner.role, preferences));
+          changeLive(owner.userId, (items) => keepVisible(items, owner.role, preferences));
         },
         onDelete: (id) => {
           if (!open) return;
-          changeList(owner.userId, (items) => withoutId(items, id));
+          changeLive(owner.userId, (items) => withoutId(items, id));
+        },
+        onJoined: () => {
+          if (open) void sync.request();
         },
       });
     });
     return () => {
       open = false;
+      sync.stop();
+      if (syncRef.current?.sync === sync) syncRef.current = null;
+      stopResume();
       if (channel) channelClosed.current = closeNotificationChannel(channel);
     };
-  }, [owner, changeList]);
+  }, [owner, loadFor, changeLive]);
 
-  const loadNotifications = useCallback(async () => {
-    const target = ownerRef.current;
-    if (target) {
-      // An owner's first load shows as loading by itself (nothing has settled for it yet);
-      // every later one raises the flag.
-      setLoadRunning(true);
-      await loadFor(target);
-      return;
+  const loadNotifications = useCallback((): Promise<void> => {
+    const held = syncRef.current;
+    if (held && held.owner === ownerRef.current) {
+      setAskedLoads((count) => count + 1);
+      return held.sync.request().finally(() => {
+        if (mounted.current) setAskedLoads((count) => count - 1);
+      });
     }
     // Signed in with the role still being read: that load is on its way.
-    if (userIdRef.current) return;
-    preferencesRef.current = { ...ALL_ON };
-    changeList(null, () => NONE);
-  }, [loadFor, changeList]);
+    if (!userIdRef.current) {
+      preferencesRef.current = { ...ALL_ON };
+      preferencesRead.current = false;
+      changeList(null, () => NONE);
+    }
+    return Promise.resolve();
+  }, [changeList]);
 
   // An account update reloads, outside the client's own callback. It is heard through the
   // device session, the one user signal the app follows, not from the client directly.
@@ -243,10 +300,10 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       const writer = userIdRef.current;
       if (!writer) return NOT_SIGNED_IN;
       const result = await send(writer);
-      if (!result.error && mounted.current) changeList(writer, apply);
+      if (!result.error && mounted.current) changeLive(writer, apply);
       return result;
     },
-    [changeList],
+    [changeLive],
   );
 
   const markAsRead = useCallback(
@@ -281,7 +338,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const notifications = list.userId === userId ? list.items : NONE;
   // Loading from mount until the session is known and, once signed in, until the list of
   // this user and role has loaded, and during every load after that.
-  const loading = owner ? loadRunning || settledFor !== owner : userId ? true : authLoading;
+  const loading = owner ? askedLoads > 0 || settledFor !== owner : userId ? true : authLoading;
   const unreadCount = useMemo(() => countUnread(notifications), [notifications]);
 
   const value = useMemo<NotificationContextValue>(

@@ -42,14 +42,14 @@ async function createPreferenceRow(userId: string): Promise<unknown> {
 }
 
 /**
- * The provider's read of the switches: never fails. A failed read shows every type and
- * writes nothing; a missing row is created all on.
+ * The provider's read of the switches: null after a failed read (logged; nothing is written),
+ * so the provider can keep the switches it already holds. A missing row is created all on.
  */
-export async function loadNotificationPreferences(userId: string): Promise<NotificationPreferences> {
+export async function loadNotificationPreferences(userId: string): Promise<NotificationPreferences | null> {
   const read = await readPreferenceRow(userId);
   if (read.error) {
     console.error('Error obteniendo preferencias de notificaciones:', read.error);
-    return { ...ALL_ON };
+    return null;
   }
   if (read.row) return preferencesFromRow(read.row);
   const createError = await createPreferenceRow(userId);
@@ -82,20 +82,42 @@ export async function savePreferences(userId: string, preferences: NotificationP
   return false;
 }
 
-/** Every notification of the user, newest first, or null on failure. */
+/** Rows per request of the list's read: below the hosted backend's cap of 1000 a request. */
+export const NOTIFICATION_PAGE = 500;
+
+/**
+ * Every notification of the user, newest first, or null on failure. Read in pages: each page
+ * starts at the oldest time of the one before (repeats are dropped by id), so rows that arrive
+ * meanwhile shift nothing.
+ */
 export async function fetchNotifications(userId: string): Promise<AppNotification[] | null> {
   try {
-    const { data, error } = await supabase
-      .from('notifications')
-      .select(NOTIFICATION_COLUMNS)
-      .eq('user_id', userId)
-      .order('created_at', { ascending: false });
-    if (!error) return (data ?? []).map(toAppNotification);
-    console.error('Error cargando notificaciones:', error);
+    const rows: AppNotification[] = [];
+    const seen = new Set<string>();
+    for (let before: string | null = null; ; ) {
+      let query = supabase.from('notifications').select(NOTIFICATION_COLUMNS).eq('user_id', userId);
+      if (before !== null) query = query.lte('created_at', before);
+      const { data, error } = await query.order('created_at', { ascending: false }).limit(NOTIFICATION_PAGE);
+      if (error) {
+        console.error('Error cargando notificaciones:', error);
+        return null;
+      }
+      const page = data ?? [];
+      for (const row of page) {
+        const entry = toAppNotification(row);
+        if (seen.has(entry.id)) continue;
+        seen.add(entry.id);
+        rows.push(entry);
+      }
+      const oldest = page[page.length - 1]?.created_at ?? null;
+      // A short page is the end; a full one of a single time cannot move on.
+      if (page.length < NOTIFICATION_PAGE || !oldest || oldest === before) return rows;
+      before = oldest;
+    }
   } catch (error) {
     console.error('Error cargando notificaciones:', error);
+    return null;
   }
-  return null;
 }
 
 async function write(logText: string, fallback: string, run: () => PromiseLike<{ error: unknown }>): Promise<WriteResult> {
@@ -137,9 +159,13 @@ export interface NotificationChannelHandlers {
   onPreferences: (row: Row) => void;
   /** Gets the deleted row's id. */
   onDelete: (id: string) => void;
+  onJoined: () => void;
 }
 
-/** The user's one channel: row changes of their notifications and of their preference row. */
+/**
+ * The user's one channel: row changes of their notifications and of their preference row;
+ * `onJoined` hears the first join and every rejoin after an error or a timeout.
+ */
 export function openNotificationChannel(userId: string, handlers: NotificationChannelHandlers): RealtimeChannel {
   const filter = `user_id=eq.${userId}`;
   const changes = { schema: 'public', filter } as const;
@@ -158,8 +184,9 @@ export function openNotificationChannel(userId: string, handlers: NotificationCh
       if (id !== undefined && id !== null) handlers.onDelete(String(id));
     })
     .subscribe((status) => {
-      // No retry: the list stays as it is until the next load.
-      if (status === 'CHANNEL_ERROR') console.error('Error en Realtime de notificaciones.');
+      // The client rejoins by itself; the provider reads the list again when it has.
+      if (status === 'SUBSCRIBED') handlers.onJoined();
+      else if (status === 'CHANNEL_ERROR') console.error('Error en Realtime de notificaciones.');
     });
 }
 

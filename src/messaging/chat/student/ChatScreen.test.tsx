@@ -2,6 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as ImagePicker from 'expo-image-picker';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
+import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
+import { returnToForeground } from '@/backend/testing/connectivity';
 import { sessionFor } from '@/backend/testing/fakeSupabase';
 import { AuthProvider } from '@/session/AuthProvider';
 import type { DeviceSessionCore } from '@/session/deviceSessionCore';
@@ -9,6 +11,7 @@ import { deviceSessionOver } from '@/session/testing/deviceSessions';
 import { showAlert } from '@/shell/alert';
 
 import type { ChatFake } from '../testing/chatFake';
+import { missedRowSignals } from '../testing/signals';
 import { openExternalLink } from '../openLink';
 import ChatScreen from './ChatScreen';
 
@@ -155,7 +158,8 @@ describe('opening', () => {
 
   it.each([
     ['the trainer row is missing', () => (fake.db.tables.trainers = []), 'No se pudo identificar al usuario del entrenador.'],
-    ['the conversation cannot be read', () => fake.db.fail('messages', { message: 'sin conexión' }, 'select'), 'sin conexión'],
+    ['the conversation read is refused', () => fake.db.fail('messages', { message: 'permission denied for table messages', code: '42501' }, 'select'), 'No fue posible cargar la conversación.'],
+    ['the conversation read finds no network', () => fake.db.fail('messages', { message: 'TypeError: Network request failed' }, 'select'), OFFLINE_MESSAGE],
     ['the conversation read fails without a message', () => fake.db.fail('messages', { message: '' }, 'select'), 'No fue posible cargar la conversación.'],
   ])('when %s it shows the failure, and REINTENTAR loads again', async (_case, breakIt, shown) => {
     fake.db.seed('messages', [message('m1', ANA_CHAT)]);
@@ -247,11 +251,15 @@ describe('sending a text', () => {
 
   it('a refused insert alerts and keeps the text; a failed name read still sends with the fallback name', async () => {
     await openChat();
-    fake.db.fail('messages', { message: 'new row violates row-level security policy' }, 'insert');
+    fake.db.fail('messages', { message: 'new row violates row-level security policy', code: '42501' }, 'insert');
     fireEvent.changeText(input(), 'Hola');
     fireEvent.press(sendButton());
     await settle();
-    expect(alert).toHaveBeenCalledWith('No se pudo enviar', 'new row violates row-level security policy');
+    expect(alert).toHaveBeenCalledWith('No se pudo enviar', 'Ocurrió un error al guardar el mensaje.');
+    fake.db.fail('messages', { message: 'TypeError: Failed to fetch' }, 'insert');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(alert).toHaveBeenLastCalledWith('No se pudo enviar', OFFLINE_MESSAGE);
     expect(console.error).toHaveBeenCalledWith('Error enviando mensaje:', expect.anything());
     expect(input().props.value).toBe('Hola');
     expect(fake.rpc).not.toHaveBeenCalled();
@@ -335,7 +343,8 @@ describe('photos and videos', () => {
   it.each([
     ['access is refused', () => permission.mockResolvedValue({ granted: false }), ['Permiso necesario', 'Necesitamos acceso a tus fotos para adjuntar una imagen.']],
     ['the file cannot be read', () => readBytes.mockRejectedValue(new Error('EACCES')), ['No se pudo subir el archivo', 'No se pudo leer el archivo seleccionado.']],
-    ['the upload is refused', () => fake.failUploads({ message: 'Payload too large' }), ['No se pudo subir el archivo', 'Payload too large']],
+    ['the upload is refused', () => fake.failUploads({ message: 'Payload too large', code: '413' }), ['No se pudo subir el archivo', 'Verificá el bucket chat-attachments.']],
+    ['the upload finds no network', () => fake.failUploads({ message: 'Network request failed' }), ['No se pudo subir el archivo', OFFLINE_MESSAGE]],
   ])('when %s it alerts and sends nothing', async (_case, breakIt, shown) => {
     picker.mockResolvedValue({ canceled: false, assets: [pngAsset] });
     breakIt();
@@ -382,6 +391,89 @@ describe('live messages', () => {
     await settle();
     expect(bubbleTexts()).toEqual(['texto m1', 'texto m2']);
     expect(screen.getByLabelText('Foto adjunta').props.source).toEqual({ uri: 'https://signed.test/t.jpg' });
+  });
+
+  it('a message that arrives while the conversation opens stays listed, without reopening the tab', async () => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    // The read's answer is held back; meanwhile the trainer writes and the channel delivers it.
+    const release = fake.db.hold('messages');
+    await openChat();
+    act(() => fake.realtime.deliver(message('en-camino', ANA_CHAT, { created_at: '2027-01-01T10:05:00Z' })));
+    await settle();
+    release();
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto en-camino']);
+  });
+
+  it.each(missedRowSignals(fake))('when %s it reads what is newer than the newest message held and lists it once', async (_case, signal) => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    await openChat();
+    const readsBefore = fake.db.callsTo('messages', 'select').length;
+    // Written while the phone had no connection: the channel never delivered them.
+    fake.db.seed('messages', [
+      message('perdido-2', ANA_CHAT, { created_at: '2027-01-01T10:09:00Z' }),
+      message('perdido-1', ANA_CHAT, { created_at: '2027-01-01T10:08:00Z' }),
+    ]);
+    act(() => signal());
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido-1', 'texto perdido-2']);
+    const catchUps = fake.db.callsTo('messages', 'select').slice(readsBefore);
+    expect(catchUps.map((call) => call.filters)).toEqual([[`chat_id=eq.${ANA_CHAT}`, 'created_at=gte.2027-01-01T10:00:00.000Z']]);
+    // A second signal adds nothing twice.
+    act(() => returnToForeground());
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido-1', 'texto perdido-2']);
+  });
+
+  it('a message she sent while the channel was down does not hide the older ones it missed', async () => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    await openChat();
+    // The trainer wrote while her channel was down; then she sent one of her own, stored later.
+    fake.db.seed('messages', [message('perdido', ANA_CHAT, { created_at: '2027-01-01T10:05:00Z' })]);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2027-01-01T11:00:00Z'));
+    fireEvent.changeText(input(), 'Hola, ¿seguís ahí?');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByText('Hola, ¿seguís ahí?')).toBeTruthy();
+    const [channel] = fake.realtime.open;
+    act(() => {
+      channel.status?.('CHANNEL_ERROR');
+      channel.status?.('SUBSCRIBED');
+    });
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido', 'Hola, ¿seguís ahí?']);
+  });
+
+  it('a catch-up that fails keeps what is listed and tries again at the next signal', async () => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    await openChat();
+    fake.db.seed('messages', [message('perdido', ANA_CHAT, { created_at: '2027-01-01T10:09:00Z' })]);
+    fake.db.fail('messages', { message: 'TypeError: Network request failed' }, 'select');
+    act(() => returnToForeground());
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1']);
+    expect(screen.queryByText('No se pudo cargar el Chat')).toBeNull();
+    act(() => returnToForeground());
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido']);
+  });
+
+  it('before the conversation has loaded a signal waits for it, and nothing is read after a closed screen', async () => {
+    fake.db.seed('messages', [message('m1', ANA_CHAT)]);
+    const release = fake.db.hold('messages');
+    const view = await openChat();
+    act(() => returnToForeground());
+    await settle();
+    // Only the opening read so far.
+    expect(fake.db.callsTo('messages', 'select')).toHaveLength(0);
+    release();
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1']);
+    const reads = fake.db.callsTo('messages', 'select').length;
+    view.unmount();
+    act(() => returnToForeground());
+    await settle();
+    expect(fake.db.callsTo('messages', 'select')).toHaveLength(reads);
   });
 
   it('removes its channel when the screen closes; a late row changes nothing', async () => {

@@ -5,16 +5,16 @@
 // and late answers or sends of the previous one write nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '@/backend/convert';
+import { failureMessage, ShownError } from '@/backend/failureMessage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 
 import { chatData } from '../appData';
 import {
-  appendUnique,
   attachmentContentType,
   attachmentExtension,
   buildChatId,
+  mergeMessages,
   pickedFileName,
   randomSuffix,
   safeFileName,
@@ -27,6 +27,7 @@ import {
 import { pickMedia, readPickedFile } from '../media';
 import { openExternalLink } from '../openLink';
 import { sendChatMessage } from '../send';
+import { useConversationSync } from '../useConversationSync';
 import { useOwnedChatState } from '../useOwnedChatState';
 import { hydrateAttachmentUrls, mapMessage, resolveFileUrl } from './messages';
 
@@ -48,6 +49,8 @@ interface Conversation {
   chatId: string | null;
   trainerName: string;
   messages: ChatMessage[];
+  /** The conversation's read has succeeded: from then on what the channel missed is caught up. */
+  loaded: boolean;
   loading: boolean;
   error: string | null;
   sending: boolean;
@@ -62,6 +65,7 @@ const blank = (owner: string): Conversation => ({
   chatId: null,
   trainerName: DEFAULT_TRAINER_NAME,
   messages: [],
+  loaded: false,
   loading: true,
   error: null,
   sending: false,
@@ -79,8 +83,6 @@ function identityFailure({ userId, hasProfile, trainerId }: Identity): string | 
   return null;
 }
 
-class LoadFailure extends Error {}
-
 export function useStudentChat() {
   const { user, profile, studentProfile, loading: authLoading, refreshProfile } = useAuth();
   const userId = user?.id ?? null;
@@ -91,8 +93,24 @@ export function useStudentChat() {
   const owner = ownerOf(identity);
   const immediateFailure = identityFailure(identity);
 
-  const { view, update, isCurrent, mounted, currentOwner, text, setText, clearText } = useOwnedChatState(owner, blank);
+  const { view, update, isCurrent, mounted, text, setText, clearText } = useOwnedChatState(owner, blank);
   const [retrying, setRetrying] = useState(false);
+
+  // Live messages of the open conversation and the catch-ups after a lost connection; both
+  // go with the chat id or the screen.
+  const { reading, noteRead } = useConversationSync(owner, view.chatId, 'chat-', { messages: view.messages, loaded: view.loaded, isCurrent }, {
+    onRow: (row, forOwner) => {
+      void (async () => {
+        const message = mapMessage(row, await resolveFileUrl(chatData, row.file_url));
+        update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
+      })();
+    },
+    onChannelError: () => console.warn('No se pudo activar tiempo real para Chat.'),
+    onMissed: ({ fresh }, forOwner) =>
+      hydrateAttachmentUrls(chatData, fresh).then((list) =>
+        update(forOwner, (current) => ({ messages: mergeMessages(current.messages, list) })),
+      ),
+  });
 
   const loadRun = useRef(0);
   // The owner whose text or attachment is on its way: a second tap waits for it.
@@ -110,7 +128,7 @@ export function useStudentChat() {
         const link = await chatData.fetchTrainerLink(who.trainerId);
         patch({ senderId: who.userId });
         if (!link.ok) throw link.error;
-        if (!link.data?.userId) throw new LoadFailure('No se pudo identificar al usuario del entrenador.');
+        if (!link.data?.userId) throw new ShownError('No se pudo identificar al usuario del entrenador.');
         const trainerUserId = link.data.userId;
         const conversation = buildChatId(who.userId, who.trainerId);
         patch({ chatId: conversation, receiverId: trainerUserId });
@@ -120,20 +138,23 @@ export function useStudentChat() {
         if (!names.ok) console.warn('No se pudo cargar el nombre del entrenador:', names.error);
         else update(forOwner, (current) => ({ trainerName: trainerHeaderName(names.data, current.trainerName) }));
 
+        reading();
         const rows = await chatData.fetchMessages(conversation);
         if (!live()) return;
         if (!rows.ok) throw rows.error;
+        noteRead(conversation, rows.data);
         const list = await hydrateAttachmentUrls(chatData, rows.data);
-        patch({ messages: list });
+        // Merged, never replaced: what the channel delivered while the read ran stays.
+        if (live()) update(forOwner, (current) => ({ messages: mergeMessages(current.messages, list), loaded: true }));
       } catch (failure) {
         if (!live()) return;
         console.error('Error cargando Chat:', failure);
-        patch({ error: errorMessage(failure) || 'No fue posible cargar la conversación.' });
+        patch({ error: failureMessage(failure, 'No fue posible cargar la conversación.') });
       } finally {
         patch({ loading: false });
       }
     },
-    [update],
+    [update, reading, noteRead],
   );
 
   // Loads once the session provider knows who is signed in, and again only when that user,
@@ -175,28 +196,6 @@ export function useStudentChat() {
     await loadConversation(owner, { userId, hasProfile, trainerId });
   }, [immediateFailure, userId, hasProfile, trainerId, owner, refreshProfile, update, loadConversation, mounted]);
 
-  // Live messages of the open conversation; the channel goes with the chat id or the screen.
-  useEffect(() => {
-    if (!chatId) return;
-    const forOwner = currentOwner.current;
-    let active = true;
-    const stop = chatData.subscribeToConversation(
-      `chat-${chatId}`,
-      chatId,
-      (row) => {
-        void (async () => {
-          const message = mapMessage(row, await resolveFileUrl(chatData, row.file_url));
-          if (active) update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
-        })();
-      },
-      () => console.warn('No se pudo activar tiempo real para Chat.'),
-    );
-    return () => {
-      active = false;
-      stop();
-    };
-  }, [chatId, update, currentOwner]);
-
   const send = useCallback(async () => {
     const content = text.trim();
     if (!content || !senderId || !receiverId || !chatId || sendingFor.current === owner) return;
@@ -215,12 +214,12 @@ export function useStudentChat() {
         stillCurrent: live,
       });
       if (!message || !live()) return;
-      update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
       clearText(forOwner);
     } catch (failure) {
       if (!live()) return;
       console.error('Error enviando mensaje:', failure);
-      showAlert('No se pudo enviar', errorMessage(failure) || 'Ocurrió un error al guardar el mensaje.');
+      showAlert('No se pudo enviar', failureMessage(failure, 'Ocurrió un error al guardar el mensaje.'));
     } finally {
       if (sendingFor.current === forOwner) sendingFor.current = null;
       update(forOwner, () => ({ sending: false }));
@@ -243,7 +242,7 @@ export function useStudentChat() {
             try {
               bytes = await readPickedFile(uri);
             } catch {
-              throw new LoadFailure('No se pudo leer el archivo seleccionado.');
+              throw new ShownError('No se pudo leer el archivo seleccionado.');
             }
             const extension = attachmentExtension(safeFileName(fileName), type, contentType);
             const path = studentObjectPath(chatId, senderId, Date.now(), randomSuffix(), extension);
@@ -256,11 +255,11 @@ export function useStudentChat() {
           stillCurrent: live,
         });
         if (!message || !live()) return;
-        update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+        update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
       } catch (failure) {
         if (!live()) return;
         console.error('Error subiendo adjunto:', failure);
-        showAlert('No se pudo subir el archivo', errorMessage(failure) || 'Verificá el bucket chat-attachments.');
+        showAlert('No se pudo subir el archivo', failureMessage(failure, 'Verificá el bucket chat-attachments.'));
       } finally {
         if (uploadingFor.current === forOwner) uploadingFor.current = null;
         update(forOwner, () => ({ uploading: false }));

@@ -3,10 +3,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
+import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
 
 import { openExternalLink } from '../openLink';
 import type { ChatFake } from '../testing/chatFake';
+import { missedRowSignals } from '../testing/signals';
 import TrainerStudentChatScreen from './TrainerStudentChatScreen';
 
 jest.mock('@/backend/client', () => {
@@ -109,7 +111,15 @@ describe('opening', () => {
 
     const [mark] = fake.db.callsTo('messages', 'update');
     expect(mark.values).toEqual({ is_read: true });
-    expect(mark.filters).toEqual([`chat_id=eq.${CHAT}`, 'sender_id=eq.ana', `receiver_id=in.(T1,${TRAINER})`, 'is_read=eq.false']);
+    // Only what the read brought: the span of its creation times.
+    expect(mark.filters).toEqual([
+      `chat_id=eq.${CHAT}`,
+      'sender_id=eq.ana',
+      `receiver_id=in.(T1,${TRAINER})`,
+      'is_read=eq.false',
+      'created_at=gte.2027-01-01T09:00:00Z',
+      'created_at=lte.2027-01-01T12:00:00Z',
+    ]);
     expect(fake.db.tables.messages.filter((row) => row.is_read).map((row) => row.id).sort()).toEqual(['m1', 'm2', 'viejo']);
     expect(fake.realtime.open.map((channel) => [channel.name, channel.bindings[0].filter.filter])).toEqual([
       [`trainer-chat-${CHAT}`, `chat_id=eq.${CHAT}`],
@@ -124,7 +134,8 @@ describe('opening', () => {
     }, 'No hay una sesión activa.', false],
     ['a student the backend does not show', undefined, () => (fake.db.tables.profiles = fake.db.tables.profiles.filter((row) => row.id !== 'ana')), 'No se encontró el perfil del alumno.', true],
     ['a student without a trainer', undefined, () => (fake.db.tables.student_profiles = [{ id: 'sp-ana', user_id: 'ana', trainer_id: null }]), 'El alumno no tiene un entrenador asignado.', true],
-    ['a failed read', undefined, () => fake.db.fail('profiles', { message: 'sin conexión' }, 'select'), 'sin conexión', true],
+    ['a refused read', undefined, () => fake.db.fail('profiles', { message: 'permission denied for table profiles', code: '42501' }, 'select'), 'No pudimos cargar el chat.', true],
+    ['a read without network', undefined, () => fake.db.fail('profiles', { message: 'TypeError: Network request failed' }, 'select'), OFFLINE_MESSAGE, true],
     ['a failed read without a message', undefined, () => fake.db.fail('student_profiles', { message: '' }, 'select'), 'No pudimos cargar el chat.', true],
   ])('%s: the whole screen says it could not open the chat', async (_case, url, breakIt, shown, logged) => {
     breakIt();
@@ -230,6 +241,55 @@ describe('live messages', () => {
     ]);
   });
 
+  it('a message that arrives while the conversation opens stays listed, and is marked read as the one shown', async () => {
+    fake.db.seed('messages', [message('m1', { created_at: '2027-01-01T10:00:00Z' })]);
+    // The read's answer is held back; meanwhile the student writes and the channel delivers it.
+    const release = fake.db.hold('messages');
+    await openChat();
+    act(() => fake.realtime.deliver(message('en-camino', { created_at: '2027-01-01T10:05:00Z' })));
+    release();
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto en-camino']);
+    // It is marked read by itself, the one the screen shows.
+    expect(fake.db.callsTo('messages', 'update').map((call) => call.filters)).toContainEqual([`chat_id=eq.${CHAT}`, 'id=eq.en-camino']);
+  });
+
+  it('a message stored after the read is not marked read by it; the catch-up shows it and marks it then', async () => {
+    fake.db.seed('messages', [message('m1', { created_at: '2027-01-01T10:00:00Z' })]);
+    // The student writes between the read and its read marking, and the channel misses it.
+    const takeFailure = fake.db.takeFailure.bind(fake.db);
+    let written = false;
+    jest.spyOn(fake.db, 'takeFailure').mockImplementation((table, operation) => {
+      if (table === 'messages' && operation === 'update' && !written) {
+        written = true;
+        fake.db.seed('messages', [message('tarde', { created_at: '2027-01-01T10:07:00Z' })]);
+      }
+      return takeFailure(table, operation);
+    });
+    await openChat();
+    const [loadMark] = fake.db.callsTo('messages', 'update');
+    expect(loadMark.filters).toContain('created_at=lte.2027-01-01T10:00:00Z');
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto tarde']);
+    expect(fake.db.tables.messages.find((row) => row.id === 'tarde')?.is_read).toBe(true);
+  });
+
+  it.each(missedRowSignals(fake))('when %s it reads what is newer than the newest message held, once each', async (_case, signal) => {
+    fake.db.seed('messages', [message('m1', { created_at: '2027-01-01T10:00:00Z' })]);
+    await openChat();
+    // Written while the phone had no connection: the channel never delivered them.
+    fake.db.seed('messages', [
+      message('perdido-2', { created_at: '2027-01-01T10:09:00Z' }),
+      message('perdido-1', { created_at: '2027-01-01T10:08:00Z' }),
+    ]);
+    const readsBefore = fake.db.callsTo('messages', 'select').length;
+    act(() => signal());
+    await settle();
+    expect(bubbleTexts()).toEqual(['texto m1', 'texto perdido-1', 'texto perdido-2']);
+    const [catchUp] = fake.db.callsTo('messages', 'select').slice(readsBefore);
+    expect(catchUp.filters).toEqual([`chat_id=eq.${CHAT}`, 'created_at=gte.2027-01-01T10:00:00.000Z']);
+    expect(fake.db.tables.messages.filter((row) => !row.is_read).map((row) => row.id)).toEqual([]);
+  });
+
   it('a student opened under another id moves the channel; closing the screen removes it', async () => {
     fake.db.seed('profiles', [{ id: 'bea', full_name: 'Bea Gómez', role: 'student' }]);
     fake.db.seed('student_profiles', [{ id: 'sp-bea', user_id: 'bea', trainer_id: 'T1' }]);
@@ -272,23 +332,31 @@ describe('sending', () => {
   it('a failure fills the banner and keeps the text; the banner stays for later texts and goes with an attachment send', async () => {
     fake.signing.everything = true;
     await openChat();
-    fake.db.fail('messages', { message: 'sin red' }, 'insert');
+    const lost = { message: 'TypeError: Network request failed' };
+    fake.db.fail('messages', lost, 'insert');
     fireEvent.changeText(input(), 'Hola');
     fireEvent.press(sendButton());
     await settle();
-    expect(screen.getByText('sin red')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
     expect(input().props.value).toBe('Hola');
-    expect(console.error).toHaveBeenCalledWith('ERROR AL ENVIAR MENSAJE DEL ENTRENADOR:', { message: 'sin red' });
+    expect(console.error).toHaveBeenCalledWith('ERROR AL ENVIAR MENSAJE DEL ENTRENADOR:', lost);
 
     fireEvent.press(sendButton());
     await settle();
     expect(screen.getAllByText('Hola')).toHaveLength(1);
-    expect(screen.getByText('sin red')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
 
     picker.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///f.jpg', fileName: 'IMG.jpg', mimeType: 'image/jpeg' }] });
     fireEvent.press(screen.getByText('FOTOS'));
     await settle();
-    expect(screen.queryByText('sin red')).toBeNull();
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+
+    // A refusal is worded in Spanish too, never with the backend's English.
+    fake.db.fail('messages', { message: 'new row violates row-level security policy', code: '42501' }, 'insert');
+    fireEvent.changeText(input(), 'Otra vez');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByText('No pudimos enviar el mensaje.')).toBeTruthy();
   });
 
   it('a photo: uploaded under the trainer and the student with its own type, sent as "📷 Foto"', async () => {
@@ -319,7 +387,8 @@ describe('sending', () => {
     ['the picker fails', 'FOTOS', () => picker.mockRejectedValue(new Error('boom')), 'No pudimos seleccionar la foto.', 'ERROR SELECCIONANDO FOTO:'],
     ['the video picker fails', 'VIDEO', () => permission.mockRejectedValue(new Error('boom')), 'No pudimos seleccionar el video.', 'ERROR SELECCIONANDO VIDEO:'],
     ['the file cannot be read', 'FOTOS', () => readBytes.mockRejectedValue(new Error('EIO')), 'No pudimos leer el archivo seleccionado.', 'ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:'],
-    ['the upload is refused', 'VIDEO', () => fake.failUploads({ message: 'Bucket not found' }), 'No pudimos subir el archivo. Verificá el bucket chat-attachments. Bucket not found', 'ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:'],
+    ['the upload is refused', 'VIDEO', () => fake.failUploads({ message: 'Bucket not found', code: '404' }), 'No pudimos subir el archivo. Verificá el bucket chat-attachments.', 'ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:'],
+    ['the upload finds no network', 'FOTOS', () => fake.failUploads({ message: 'Failed to fetch' }), OFFLINE_MESSAGE, 'ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:'],
   ])('when %s the banner says so and nothing is sent', async (_case, button, breakIt, shown, logged) => {
     picker.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///f', fileName: null, mimeType: null }] });
     breakIt();

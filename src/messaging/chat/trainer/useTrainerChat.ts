@@ -4,26 +4,28 @@
 // answers "not found". Runs again when the student or the signed-in trainer changes.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { errorMessage } from '@/backend/convert';
+import { failureMessage, isOfflineFailure, ShownError } from '@/backend/failureMessage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 
 import { chatData } from '../appData';
 import {
-  appendUnique,
   attachmentContentType,
   buildChatId,
+  mergeMessages,
   safeFileName,
-  sortByCreation,
   studentDisplayName,
   trainerFileName,
   trainerObjectPath,
   trainerSenderName,
   type AttachmentType,
   type ChatMessage,
+  type MessageRow,
 } from '../chat';
 import { pickMedia, readPickedFile } from '../media';
+import type { ChatData } from '../data';
 import { sendChatMessage } from '../send';
+import { useConversationSync } from '../useConversationSync';
 import { useOwnedChatState } from '../useOwnedChatState';
 import { mapMessage } from './messages';
 
@@ -35,8 +37,6 @@ export interface ChatStudent {
 
 /** The text limit of the trainer's composer. */
 export const MAX_MESSAGE_LENGTH = 2000;
-
-class OpenFailure extends Error {}
 
 const PICK_TEXTS: Record<AttachmentType, { denied: string; log: string; failed: string }> = {
   image: {
@@ -57,6 +57,8 @@ interface ChatState {
   student: ChatStudent | null;
   senderId: string | null;
   messages: ChatMessage[];
+  /** The conversation's read has succeeded: from then on what the channel missed is caught up. */
+  loaded: boolean;
   loading: boolean;
   busy: boolean;
   error: string | null;
@@ -67,6 +69,7 @@ const blank = (owner: string): ChatState => ({
   student: null,
   senderId: null,
   messages: [],
+  loaded: false,
   loading: true,
   busy: false,
   error: null,
@@ -79,14 +82,62 @@ function openingFailure(studentUserId: string | undefined, userId: string | null
   return null;
 }
 
+/** The list with the student's messages counted read: the trainer has them on screen. */
+function readByTrainer(messages: ChatMessage[], studentId: string): ChatMessage[] {
+  return messages.map((message) => (message.senderId === studentId && !message.isRead ? { ...message, isRead: true } : message));
+}
+
+/**
+ * Marks read the student's unread messages among `rows` (oldest first), which a read brought to
+ * the screen: the span of their creation times, never a message that arrived after the read.
+ */
+function markShownRead(data: ChatData, chatId: string, student: ChatStudent, trainerUserId: string, rows: MessageRow[]) {
+  if (rows.length === 0) return Promise.resolve(null);
+  return data.markStudentMessagesRead(chatId, student.id, [student.trainerKey, trainerUserId], {
+    from: rows[0].created_at,
+    to: rows[rows.length - 1].created_at,
+  });
+}
+
 export function useTrainerChat(studentUserId: string | undefined) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const owner = `${studentUserId ?? ''}|${userId ?? ''}`;
 
-  const { view, update, isCurrent, currentOwner, text, setText, clearText } = useOwnedChatState(owner, blank);
+  const { view, update, isCurrent, text, setText, clearText } = useOwnedChatState(owner, blank);
   // The owner whose text or attachment is on its way: one send at a time.
   const busyFor = useRef<string | null>(null);
+
+  const decided = openingFailure(studentUserId, userId);
+  const { student, senderId, busy } = view;
+  const loading = decided === null && view.loading;
+  const error = decided ?? view.error;
+  const messages = view.messages;
+  const chatId = student ? buildChatId(student.id, student.trainerKey) : null;
+
+  // Live messages and the catch-ups after a lost connection; both go with the chat id or the screen.
+  const { reading, noteRead } = useConversationSync(owner, chatId, 'trainer-chat-', { messages, loaded: view.loaded, isCurrent }, {
+    onRow: (row, forOwner, conversation) => {
+      const message = mapMessage(row);
+      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
+      // Stored read at once, even when the insert's answer listed it first.
+      if (row.sender_role === 'student' && row.is_read === false) {
+        void chatData.markMessageRead(conversation, message.id).then((markError) => {
+          if (markError) console.warn('No se pudo marcar mensaje como leído:', markError);
+        });
+      }
+    },
+    onChannelError: () => console.warn('Realtime del chat del entrenador reportó CHANNEL_ERROR.'),
+    onMissed: ({ read, fresh }, forOwner, conversation) => {
+      const record = student;
+      if (!record || !userId) return;
+      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, fresh.map(mapMessage)) }));
+      return markShownRead(chatData, conversation, record, userId, read).then((markError) => {
+        if (markError) console.warn('No se pudieron marcar mensajes como leídos:', markError);
+        update(forOwner, (current) => ({ messages: readByTrainer(current.messages, record.id) }));
+      });
+    },
+  });
 
   // Opens the conversation when the screen opens and again for another student or trainer.
   useEffect(() => {
@@ -102,18 +153,18 @@ export function useTrainerChat(studentUserId: string | undefined) {
         if (!live()) return null;
         patch({ senderId: userId, error: null });
         if (!profile.ok) throw profile.error;
-        if (!profile.data) throw new OpenFailure('No se encontró el perfil del alumno.');
+        if (!profile.data) throw new ShownError('No se encontró el perfil del alumno.');
         const link = await chatData.fetchStudentLink(studentUserId);
         if (!live()) return null;
         if (!link.ok) throw link.error;
-        if (!link.data?.trainerId) throw new OpenFailure('El alumno no tiene un entrenador asignado.');
+        if (!link.data?.trainerId) throw new ShownError('El alumno no tiene un entrenador asignado.');
         const record = { id: studentUserId, name: studentDisplayName(profile.data), trainerKey: link.data.trainerId };
         patch({ student: record });
         return record;
       } catch (failure) {
         if (!live()) return null;
         console.error('ERROR AL CARGAR CHAT DEL ENTRENADOR:', failure);
-        patch({ error: errorMessage(failure) || 'No pudimos cargar el chat.' });
+        patch({ error: failureMessage(failure, 'No pudimos cargar el chat.') });
         return null;
       }
     };
@@ -127,66 +178,29 @@ export function useTrainerChat(studentUserId: string | undefined) {
       }
       const conversation = buildChatId(record.id, record.trainerKey);
       try {
+        reading();
         const rows = await chatData.fetchMessages(conversation);
         if (!live()) return;
         if (!rows.ok) throw rows.error;
-        patch({ messages: rows.data.map(mapMessage) });
-        const markError = await chatData.markStudentMessagesRead(conversation, record.id, [record.trainerKey, userId]);
+        noteRead(conversation, rows.data);
+        // Merged, never replaced: what the channel delivered while the read ran stays.
+        update(forOwner, (current) => ({ messages: mergeMessages(current.messages, rows.data.map(mapMessage)), loaded: true }));
+        const markError = await markShownRead(chatData, conversation, record, userId, rows.data);
         if (!live()) return;
         if (markError) console.warn('No se pudieron marcar mensajes como leídos:', markError);
         // Counted read whatever the update answered.
-        update(forOwner, (current) => ({
-          messages: current.messages.map((message) => (message.senderId === record.id ? { ...message, isRead: true } : message)),
-        }));
+        update(forOwner, (current) => ({ messages: readByTrainer(current.messages, record.id) }));
       } catch (failure) {
         if (!live()) return;
         console.error('ERROR AL CARGAR MENSAJES:', failure);
-        patch({ error: 'No pudimos cargar los mensajes.' });
+        patch({ error: failureMessage(failure, 'No pudimos cargar los mensajes.') });
       } finally {
         patch({ loading: false });
       }
     };
 
     void initialize();
-  }, [owner, studentUserId, userId, update, isCurrent]);
-
-  const decided = openingFailure(studentUserId, userId);
-  const { student, senderId, busy } = view;
-  const loading = decided === null && view.loading;
-  const error = decided ?? view.error;
-  const messages = view.messages;
-  const chatId = student ? buildChatId(student.id, student.trainerKey) : null;
-
-  // Live messages; the channel goes with the chat id or the screen.
-  useEffect(() => {
-    if (!chatId) return;
-    const forOwner = currentOwner.current;
-    let active = true;
-    const stop = chatData.subscribeToConversation(
-      `trainer-chat-${chatId}`,
-      chatId,
-      (row) => {
-        if (!active) return;
-        const message = mapMessage(row);
-        update(forOwner, (current) =>
-          current.messages.some((item) => item.id === message.id)
-            ? {}
-            : { messages: sortByCreation([...current.messages, message]) },
-        );
-        // Stored read at once, even when the insert's answer listed it first.
-        if (row.sender_role === 'student' && row.is_read === false) {
-          void chatData.markMessageRead(chatId, message.id).then((markError) => {
-            if (markError) console.warn('No se pudo marcar mensaje como leído:', markError);
-          });
-        }
-      },
-      () => console.warn('Realtime del chat del entrenador reportó CHANNEL_ERROR.'),
-    );
-    return () => {
-      active = false;
-      stop();
-    };
-  }, [chatId, update, currentOwner]);
+  }, [owner, studentUserId, userId, update, isCurrent, reading, noteRead]);
 
   const sendMessage = useCallback(async () => {
     const content = text.trim();
@@ -203,12 +217,12 @@ export function useTrainerChat(studentUserId: string | undefined) {
         stillCurrent: live,
       });
       if (!message || !live()) return;
-      update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+      update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
       clearText(forOwner);
     } catch (failure) {
       if (!live()) return;
       console.error('ERROR AL ENVIAR MENSAJE DEL ENTRENADOR:', failure);
-      update(forOwner, () => ({ error: errorMessage(failure) || 'No pudimos enviar el mensaje.' }));
+      update(forOwner, () => ({ error: failureMessage(failure, 'No pudimos enviar el mensaje.') }));
     } finally {
       if (busyFor.current === forOwner) busyFor.current = null;
       update(forOwner, () => ({ busy: false }));
@@ -228,12 +242,14 @@ export function useTrainerChat(studentUserId: string | undefined) {
           try {
             bytes = await readPickedFile(uri);
           } catch {
-            throw new Error('No pudimos leer el archivo seleccionado.');
+            throw new ShownError('No pudimos leer el archivo seleccionado.');
           }
           const path = trainerObjectPath(senderId, student.id, Date.now(), safeFileName(fileName));
           const uploadError = await chatData.uploadAttachment(path, bytes, contentType);
           if (uploadError) {
-            throw new Error(`No pudimos subir el archivo. Verificá el bucket chat-attachments. ${errorMessage(uploadError)}`);
+            // The storage's own text is English: a refusal is worded here, a lost connection as such.
+            if (isOfflineFailure(uploadError)) throw uploadError;
+            throw new ShownError('No pudimos subir el archivo. Verificá el bucket chat-attachments.', { cause: uploadError });
           }
           return path;
         };
@@ -252,11 +268,11 @@ export function useTrainerChat(studentUserId: string | undefined) {
           stillCurrent: live,
         });
         if (!message || !live()) return;
-        update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+        update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
       } catch (failure) {
         if (!live()) return;
         console.error('ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:', failure);
-        update(forOwner, () => ({ error: errorMessage(failure) || 'No pudimos enviar el archivo.' }));
+        update(forOwner, () => ({ error: failureMessage(failure, 'No pudimos enviar el archivo.') }));
       } finally {
         if (busyFor.current === forOwner) busyFor.current = null;
         update(forOwner, () => ({ busy: false }));
