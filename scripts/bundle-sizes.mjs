@@ -20,8 +20,10 @@ export const WEB_FIRST_SCREEN = join(ROOT, '.expo', 'web-first-screen.json');
 /** Text of the sign-in screen, the first screen a visitor sees. */
 const FIRST_SCREEN_TEXT = 'INICIAR SESIÓN';
 
+// Android's budget carries NetInfo on top (15 KB of bytecode, measured by building without it):
+// the network signal every retry listens to is worth its size.
 export const BUNDLE_BUDGETS = {
-  android: { dir: ANDROID_EXPORT, what: 'Hermes bytecode', limit: 5_200_000 },
+  android: { dir: ANDROID_EXPORT, what: 'Hermes bytecode', limit: 5_215_000 },
   web: { dir: DIST, what: 'JavaScript', limit: 2_200_000 },
 };
 
