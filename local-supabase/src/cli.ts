@@ -22,7 +22,9 @@ const HELP = `Uso: npm run backend -- [opciones]
 
 Ajustes por variables de entorno: LOCAL_SUPABASE_JWT_SECRET, LOCAL_DEMO_PASSWORD,
 LOCAL_SUPABASE_HOST, LOCAL_SUPABASE_PORT, LOCAL_SUPABASE_SITE_URL,
-LOCAL_SUPABASE_REDIRECT_URLS (lista separada por comas), LOCAL_SUPABASE_JWT_EXPIRY.`;
+LOCAL_SUPABASE_REDIRECT_URLS (lista separada por comas), LOCAL_SUPABASE_JWT_EXPIRY,
+LOCAL_SUPABASE_MAX_ROWS (filas por respuesta, 1000; 0 sin tope) y
+LOCAL_SUPABASE_MAX_REQUEST_LINE (bytes de la línea de pedido, 8192; 0 sin tope).`;
 
 /** Deletes the data folder, but only when it looks like one, so a mistyped path is never wiped. */
 function resetDataDir(dir: string): void {
@@ -78,6 +80,8 @@ async function main(): Promise<void> {
     jwtSecret: env.LOCAL_SUPABASE_JWT_SECRET || undefined,
     demoPassword: env.LOCAL_DEMO_PASSWORD || undefined,
     jwtExpiry: numberSetting(env.LOCAL_SUPABASE_JWT_EXPIRY, 'LOCAL_SUPABASE_JWT_EXPIRY'),
+    maxRows: numberSetting(env.LOCAL_SUPABASE_MAX_ROWS, 'LOCAL_SUPABASE_MAX_ROWS'),
+    maxRequestLineBytes: numberSetting(env.LOCAL_SUPABASE_MAX_REQUEST_LINE, 'LOCAL_SUPABASE_MAX_REQUEST_LINE'),
     siteUrl,
     redirectUrls,
   };
