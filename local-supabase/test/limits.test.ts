@@ -74,7 +74,8 @@ describe('the row cap', () => {
     const first = ok(await owner.client.from('notes').select('score').order('score').range(0, 999));
     const second = ok(await owner.client.from('notes').select('score').order('score').range(1000, 1999));
     assert.deepEqual([...first, ...second].map((r) => r.score), Array.from({ length: ROWS }, (_, i) => i));
-    assert.equal(ok(await owner.client.rpc('my_notes').select('id')).length, 1000);
+    const viaFunction = ok(await owner.client.rpc('my_notes').select('id')) as unknown[];
+    assert.equal(viaFunction.length, 1000);
   });
 
   it('turned off, a read gets every row', async () => {
