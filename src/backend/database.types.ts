@@ -1791,6 +1791,14 @@ export type Database = {
         Args: { p_assessment_id: string }
         Returns: string
       }
+      count_trainer_assessments: {
+        Args: { p_trainer_id: string }
+        Returns: number
+      }
+      count_trainer_completed_workouts: {
+        Args: { p_trainer_id: string }
+        Returns: number
+      }
       create_chat_notification: {
         Args: { p_message_id: string }
         Returns: undefined
@@ -1804,6 +1812,10 @@ export type Database = {
           p_total_weeks: number
         }
         Returns: string
+      }
+      move_training_routine_exercise: {
+        Args: { p_direction: string; p_entry_id: string; p_routine_id: string }
+        Returns: boolean
       }
       reactivate_student_training_plan: {
         Args: { p_plan_id: string; p_total_weeks: number }
