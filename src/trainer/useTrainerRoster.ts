@@ -20,6 +20,8 @@ import type { AvailableStudent, TrainerStudentSummary } from './types';
 
 export function useTrainerRoster(profileId: string | null | undefined) {
   const [students, setStudents] = useState<TrainerStudentSummary[]>([]);
+  // Why the last load of the list failed; the list then keeps what it held.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [available, setAvailable] = useState<AvailableStudent[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingAvailable, setLoadingAvailable] = useState(false);
@@ -55,13 +57,20 @@ export function useTrainerRoster(profileId: string | null | undefined) {
       return;
     }
     setLoading(true);
-    const list = await loadLinkedStudents(trainerData, userId);
+    setLoadError(null);
+    const outcome = await loadLinkedStudents(trainerData, userId);
     if (!mounted.current || run !== listRun.current) return;
-    if (currentUser.current === userId) setStudents(list);
+    if (currentUser.current === userId) {
+      if (outcome.ok) setStudents(outcome.students);
+      else setLoadError(outcome.message);
+    }
     setLoading(false);
   }, []);
 
   useEffect(() => {
+    // Another trainer signed in: nothing of the previous one's list stays.
+    setStudents([]);
+    setLoadError(null);
     void loadStudents();
   }, [profileId, loadStudents]);
 
@@ -146,6 +155,8 @@ export function useTrainerRoster(profileId: string | null | undefined) {
 
   return {
     students,
+    loadError,
+    retryLoad: () => void loadStudents(),
     available,
     shownAvailable,
     loading,

@@ -5,6 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import type { Database } from '@/backend/database.types';
+import { filterChunks } from '@/backend/pagedRead';
 import { nodeFetch, signUpConfirmed, type LocalBackend, type SignedInUser } from '@/backend/testing/localBackend';
 
 import { createTrainerData, type TrainerData } from '../data';
@@ -40,6 +41,13 @@ export async function signUpStudent(backend: LocalBackend, email: string, name: 
   const id = body.user?.id ?? body.id;
   if (!response.ok || !id) throw new Error(`el registro de ${email} respondió ${response.status}`);
   return id;
+}
+
+/** Links the students to the trainer as an administrator would, in requests short enough to send. */
+export async function linkAll(admin: SupabaseClient, studentIds: readonly string[], trainerId: string): Promise<void> {
+  for (const chunk of filterChunks(studentIds)) {
+    check(await admin.from('student_profiles').update({ trainer_id: trainerId }).in('user_id', chunk));
+  }
 }
 
 /** Runs `work` over `items`, `width` at a time. */
