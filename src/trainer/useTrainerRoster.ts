@@ -40,6 +40,7 @@ export function useTrainerRoster(profileId: string | null | undefined) {
   const claiming = useRef<string | null>(null);
   const unlinking = useRef<string | null>(null);
   const listRun = useRef(0);
+  const listOwner = useRef<string | null>(null);
   const availableRun = useRef(0);
 
   useEffect(() => {
@@ -58,6 +59,11 @@ export function useTrainerRoster(profileId: string | null | undefined) {
     }
     setLoading(true);
     setLoadError(null);
+    // Another trainer signed in: nothing of the previous one's list stays, even if theirs fails.
+    if (listOwner.current !== userId) {
+      listOwner.current = userId;
+      setStudents([]);
+    }
     const outcome = await loadLinkedStudents(trainerData, userId);
     if (!mounted.current || run !== listRun.current) return;
     if (currentUser.current === userId) {
@@ -68,9 +74,6 @@ export function useTrainerRoster(profileId: string | null | undefined) {
   }, []);
 
   useEffect(() => {
-    // Another trainer signed in: nothing of the previous one's list stays.
-    setStudents([]);
-    setLoadError(null);
     void loadStudents();
   }, [profileId, loadStudents]);
 
