@@ -17,6 +17,7 @@ const HELP = `Uso: npm run backend -- [opciones]
   --database-url <url>  usar este PostgreSQL en lugar del motor embebido (o DATABASE_URL)
   --functions-env <archivo>  secretos de las funciones (líneas NOMBRE=valor) sobre los de
                         supabase/functions/.env
+  --seed <archivo>      datos de una base nueva en lugar de supabase/seed.sql
   --ready-json          imprime una línea "LOCAL_SUPABASE_READY {...}" al estar listo
   -h, --help            esta ayuda
 
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
       'data-dir': { type: 'string' },
       'database-url': { type: 'string' },
       'functions-env': { type: 'string' },
+      seed: { type: 'string' },
       'ready-json': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -85,6 +87,11 @@ async function main(): Promise<void> {
     siteUrl,
     redirectUrls,
   };
+  if (values.seed) {
+    const seedFile = path.resolve(values.seed);
+    if (!existsSync(seedFile)) throw new Error(`no existe el archivo de datos ${seedFile}`);
+    options.seedFile = seedFile;
+  }
   const functionsEnvFile = values['functions-env'];
   if (functionsEnvFile) {
     const file = path.resolve(functionsEnvFile);
