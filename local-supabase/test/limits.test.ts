@@ -76,6 +76,10 @@ describe('the row cap', () => {
     assert.deepEqual([...first, ...second].map((r) => r.score), Array.from({ length: ROWS }, (_, i) => i));
     const viaFunction = ok(await owner.client.rpc('my_notes').select('id')) as unknown[];
     assert.equal(viaFunction.length, 1000);
+    // A function's exact count is of its whole result, not of the page sent.
+    const counted = await owner.client.rpc('my_notes', {}, { count: 'exact' }).select('id').range(1000, 1999);
+    assert.equal((counted.data as unknown[]).length, 500);
+    assert.equal(counted.count, ROWS);
   });
 
   it('turned off, a read gets every row', async () => {

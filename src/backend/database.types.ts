@@ -1787,6 +1787,26 @@ export type Database = {
         }
         Returns: Json
       }
+      claimable_students: {
+        Args: Record<PropertyKey, never>
+        Returns: {
+          avatar_url: string | null
+          created_at: string
+          email: string | null
+          full_name: string | null
+          id: string
+          last_name: string | null
+          name: string | null
+          role: string
+          updated_at: string
+        }[]
+        SetofOptions: {
+          from: "*"
+          to: "profiles"
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       complete_student_assessment: {
         Args: { p_assessment_id: string }
         Returns: string

@@ -40,11 +40,6 @@ export interface RosterRow extends LinkedStudentRow {
   profiles: StudentProfileRow | null;
 }
 
-/** A student without a trainer, with the `profiles` row, null when there is none to read. */
-export interface UnlinkedStudentRow {
-  user_id: string;
-  profiles: AvailableProfileRow | null;
-}
 
 export interface SignedUrl {
   url: string | null;
@@ -144,13 +139,15 @@ export function createTrainerData(client: SupabaseClient<Database>) {
       );
     },
 
-    /** Every student who has no trainer yet, with the profile embedded, page by page. */
-    async fetchUnlinkedStudents(): Promise<DataResult<UnlinkedStudentRow[]>> {
-      return readAllPages<UnlinkedStudentRow>((from, to, first) =>
+    /**
+     * The profiles of every student who has no trainer yet, page by page: the backend gathers
+     * them for the calling trainer (nobody else gets any), in the order of their ids.
+     */
+    async fetchUnlinkedStudents(): Promise<DataResult<AvailableProfileRow[]>> {
+      return readAllPages<AvailableProfileRow>((from, to, first) =>
         client
-          .from('student_profiles')
-          .select('user_id, profiles(id, full_name, email)', first ? { count: 'exact' } : {})
-          .is('trainer_id', null)
+          .rpc('claimable_students', {}, first ? { count: 'exact' } : {})
+          .select('id, full_name, email')
           .order('id', { ascending: true })
           .range(from, to),
       );

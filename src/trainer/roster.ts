@@ -97,7 +97,7 @@ type AvailableData = Pick<TrainerData, 'fetchUnlinkedStudents'>;
 /** Students without a trainer, sorted by name. Only the backend read raises an alert. */
 export async function loadAvailableStudents(data: AvailableData): Promise<AvailableStudent[]> {
   try {
-    // One read of the students with their profiles embedded, page by page, as the roster's.
+    // One read of the students' profiles, page by page: no list of ids travels.
     const rows = await data.fetchUnlinkedStudents();
     if (rows.error) {
       console.error('ERROR AL BUSCAR ALUMNOS DISPONIBLES:', rows.error);
@@ -107,12 +107,9 @@ export async function loadAvailableStudents(data: AvailableData): Promise<Availa
       );
       return [];
     }
-    const available: AvailableStudent[] = [];
-    for (const row of rows.data) {
-      const profile = row.profiles;
-      if (!profile) continue;
-      available.push({ id: String(profile.id), name: studentName(profile.full_name), email: profile.email ?? '' });
-    }
+    const available = rows.data.map(
+      (profile): AvailableStudent => ({ id: String(profile.id), name: studentName(profile.full_name), email: profile.email ?? '' }),
+    );
     return sortAvailableStudents(available);
   } catch (failure) {
     console.error('ERROR GENERAL AL CARGAR ALUMNOS DISPONIBLES:', failure);

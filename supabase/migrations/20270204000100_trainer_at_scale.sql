@@ -1,29 +1,52 @@
 -- What a trainer's practice needs once it grows: counts over every linked student that do
--- not travel as a list of ids (a request address holds about 200 of them), and a routine
--- move that is one transaction. All three run with the caller's rights, so the row rules
--- decide what is counted and what may be moved, exactly as for the reads and writes they
--- replace.
+-- not travel as a list of ids (a request address holds about 200 of them), a routine move
+-- that is one transaction, and a plans rule that does not gather a large practice's students
+-- to answer the trainer's own plans.
+
+-- The counts run as the owner and check the caller themselves: only the trainer whose id is
+-- asked gets a count, the one the row rules would give a read of the same rows; anyone else
+-- gets 0. As the owner they skip gathering the practice's students a second time for the
+-- rules, which for thousands of students cost more than the count.
 
 -- The assessments of the students linked to the trainer now, whatever their type or status.
 create function public.count_trainer_assessments(p_trainer_id uuid) returns bigint
-language sql stable security invoker
+language sql stable security definer
 set search_path = ''
 as $$
   select count(*)
   from public.assessments a
-  where a.student_profile_id in (select sp.id from public.student_profiles sp where sp.trainer_id = p_trainer_id)
+  where a.student_profile_id in (
+    select sp.id from public.student_profiles sp
+    where sp.trainer_id = p_trainer_id and p_trainer_id = (select private.my_trainer_id())
+  )
 $$;
 
 -- The completed sessions of the students linked to the trainer now. Older sessions without
 -- a student id are not counted, as a read by the students' ids would not count them either.
 create function public.count_trainer_completed_workouts(p_trainer_id uuid) returns bigint
-language sql stable security invoker
+language sql stable security definer
 set search_path = ''
 as $$
   select count(*)
   from public.workout_sessions ws
   where ws.is_completed
-    and ws.student_id in (select sp.user_id from public.student_profiles sp where sp.trainer_id = p_trainer_id)
+    and ws.student_id in (
+      select sp.user_id from public.student_profiles sp
+      where sp.trainer_id = p_trainer_id and p_trainer_id = (select private.my_trainer_id())
+    )
+$$;
+
+-- The profiles of the students a trainer may claim (students without a trainer), for a
+-- calling trainer only: the rows the row rules let a trainer read of them, gathered once as
+-- the owner instead of through the rules of both tables for every row. Read page by page.
+create function public.claimable_students() returns setof public.profiles
+language sql stable security definer
+set search_path = ''
+as $$
+  select p.*
+  from public.profiles p
+  where p.id in (select private.claimable_student_user_ids())
+  order by p.id
 $$;
 
 -- Moves one exercise of a routine a place up or down: it exchanges positions with the
@@ -90,13 +113,27 @@ begin
 end;
 $$;
 
+-- Plans: the same readers, the trainer's own plans tried first. A trainer counting or listing
+-- the plans they made then never gathers their students' ids, which for a practice of
+-- thousands is most of the read.
+drop policy "plans: student, linked trainer and author read" on public.plans;
+create policy "plans: student, linked trainer and author read" on public.plans
+  for select to authenticated
+  using (
+    trainer_id = (select private.my_trainer_id())
+    or student_id = (select auth.uid())
+    or student_id in (select private.my_student_user_ids())
+  );
+
 revoke all on function
   public.count_trainer_assessments(uuid),
   public.count_trainer_completed_workouts(uuid),
+  public.claimable_students(),
   public.move_training_routine_exercise(uuid, uuid, text)
 from public, anon;
 grant execute on function
   public.count_trainer_assessments(uuid),
   public.count_trainer_completed_workouts(uuid),
+  public.claimable_students(),
   public.move_training_routine_exercise(uuid, uuid, text)
 to authenticated, service_role;

@@ -553,20 +553,26 @@ export class RestService {
     this.capRows(builder);
     const alias = builder.nextAlias();
     const source = `${from ? `${from}, lateral ` : ''}${call} as ${alias}${routine.returnKind === 'scalar' ? '(pgrst_scalar)' : ''}`;
+    // Every row of the result, before paging (and the row cap): what an exact count counts.
+    let whole: string;
     let inner: string;
     if (routine.returnKind === 'scalar') {
-      inner = `select ${alias}.pgrst_scalar from ${source}${builder.paging('')}`;
+      whole = `select ${alias}.pgrst_scalar from ${source}`;
+      inner = `${whole}${builder.paging('')}`;
     } else if (table) {
       const where = builder.where(table, alias, '', items);
       const list = builder.selectList(table, alias, items, '');
-      inner = `select ${list} from ${source}${where.length ? ` where ${where.join(' and ')}` : ''}${builder.orderBy(table, alias, builder.options.get('')?.order)}${builder.paging('')}`;
+      whole = `select ${list} from ${source}${where.length ? ` where ${where.join(' and ')}` : ''}`;
+      inner = `${whole}${builder.orderBy(table, alias, builder.options.get('')?.order)}${builder.paging('')}`;
     } else {
-      inner = `select ${alias}.* from ${source}${builder.paging('')}`;
+      whole = `select ${alias}.* from ${source}`;
+      inner = `${whole}${builder.paging('')}`;
     }
     builder.checkAllOptionsUsed();
     const value = routine.returnKind === 'scalar' ? 'pgrst_t.pgrst_scalar' : 'pgrst_t';
+    const total = ctx.prefer.count ? `(select count(*) from (${whole}) pgrst_whole)::text` : 'null::text';
     const sql = `select coalesce(json_agg(${value}), '[]')::text as body, count(*)::int4 as page,
-        count(*)::text as total, case when count(*) = 1 then (json_agg(${value})->0)::text end as single
+        ${total} as total, case when count(*) = 1 then (json_agg(${value})->0)::text end as single
       from (${inner}) pgrst_t`;
     const row =
       ctx.prefer.tx === 'rollback'

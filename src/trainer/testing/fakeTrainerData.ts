@@ -78,9 +78,9 @@ export function createFakeTrainerData() {
       ok(
         world.studentProfiles
           .filter((row) => row.trainer_id === null)
-          .map((row) => {
+          .flatMap((row) => {
             const profile = profileOf(row.user_id);
-            return { user_id: row.user_id, profiles: profile && { id: profile.id, full_name: profile.full_name, email: profile.email } };
+            return profile ? [{ id: profile.id, full_name: profile.full_name, email: profile.email }] : [];
           }),
       ),
     claimStudent: async (studentUserId, trainerId) => {
