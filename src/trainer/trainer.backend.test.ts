@@ -173,10 +173,23 @@ describe('trainer home and hub', () => {
     expect(counts).toEqual({ students: 2, plans: 1, evaluations: 2, workouts: 2 });
     expect(console.error).not.toHaveBeenCalled();
 
+    // Another trainer asking for this trainer's counts, or a student, gets none of them.
+    for (const caller of [martin.data, createTrainerData(fede.client as never)]) {
+      expect(await caller.countAssessments(trainer.trainerId)).toEqual({ data: 0, error: null });
+      expect(await caller.countCompletedWorkouts(trainer.trainerId)).toEqual({ data: 0, error: null });
+    }
+
     // An unlinked student's work drops out; the plan stays counted.
     await unlinkFromTrainer(trainer.data, trainer.id, asSummary(fede));
     await loadTrainerSummary(trainer.data, trainer.id, (name, value) => (counts[name] = value));
     expect(counts).toEqual({ students: 1, plans: 1, evaluations: 1, workouts: 1 });
+  });
+
+  it('offers the students without a trainer to trainers only', async () => {
+    const nadia = await signUpConfirmed(backend, 'nadia');
+    expect((await lucia.data.fetchUnlinkedStudents()).data?.map((row) => row.id)).toContain(nadia.id);
+    const asStudent = await createTrainerData(nadia.client as never).fetchUnlinkedStudents();
+    expect(asStudent).toEqual({ data: [], error: null });
   });
 
   it('the hub reads a linked student; a student linked elsewhere is not found', async () => {
