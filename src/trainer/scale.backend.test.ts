@@ -6,11 +6,13 @@
 // 1000 students without a trainer, and a student with years of history (1100 sessions, 3000
 // sets, a plan of 260 days). Every figure must be the one a direct computation over all the
 // rows gives, never the one of the first 1000.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
+import path from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { backendClient, startLocalBackend, TEST_PASSWORD, type LocalBackend } from '@/backend/testing/localBackend';
+import type { Database } from '@/backend/database.types';
+import { backendClient, startLocalBackend, type LocalBackend } from '@/backend/testing/localBackend';
 import { showAlert } from '@/shell/alert';
 
 import { createTrainerData } from './data';
@@ -27,9 +29,9 @@ import {
 import { loadProgress } from './progress/loadProgress';
 import { claimForTrainer, loadAvailableStudents, loadLinkedStudents } from './roster';
 import { loadTrainerSummary, type SummaryCounts } from './summary';
-import { countingClient, linkAll, makeTrainer, type TestTrainer } from './testing/backendWorld';
+import { countingClient, linkAll, type TestTrainer } from './testing/backendWorld';
 import { monitoringAs } from './testing/monitoringWorld';
-import { insertAll, signUpMany, studentProfileIds, type SignedUpStudent } from './testing/scaleWorld';
+import { insertAll, signUpMany, type SignedUpStudent } from './testing/scaleWorld';
 
 jest.mock('@/backend/client', () => ({ supabase: {} }));
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
@@ -37,6 +39,18 @@ jest.setTimeout(600_000);
 
 const LINKED = 2000;
 const UNLINKED = 1000;
+/** The practice of the browser journeys, loaded by SQL: signing up 3000 students one by one would take the machine. */
+const PRACTICE = path.resolve(__dirname, '../../e2e/fixtures/trainer-scale.sql');
+const COACH_EMAIL = 'entrenador.escala@korvessa.local';
+const COACH_TRAINER_ID = 'a3333333-3333-4333-8333-333333333333';
+
+/** A student of the practice: `md5('escala-alumno-' || n)::uuid`, named as the sign-up trigger names them. */
+function practiceStudent(n: number): SignedUpStudent {
+  const hex = createHash('md5').update(`escala-alumno-${n}`).digest('hex');
+  const id = hex.replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5');
+  const name = `${n <= LINKED ? 'Alumno' : 'Libre'} Escala ${String(n).padStart(4, '0')}`;
+  return { id, name, email: `escala.alumno.${n}@korvessa.local` };
+}
 
 let backend: LocalBackend;
 let admin: SupabaseClient;
@@ -45,31 +59,21 @@ let linked: SignedUpStudent[];
 let unlinked: SignedUpStudent[];
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
+  backend = await startLocalBackend(90_000, { extraSeeds: [PRACTICE] });
   admin = backendClient(backend, backend.serviceRoleKey);
-  coach = await makeTrainer(backend, admin, 'Escala');
-  linked = await signUpMany(backend, 'Alumno', LINKED);
-  await linkAll(admin, linked.map((student) => student.id), coach.trainerId);
-  unlinked = await signUpMany(backend, 'Libre', UNLINKED);
+  const client = backendClient(backend);
+  const { data, error } = await client.auth.signInWithPassword({ email: COACH_EMAIL, password: backend.demoPassword });
+  if (error || !data.user) throw error ?? new Error('sin entrenador');
+  coach = {
+    id: data.user.id,
+    email: COACH_EMAIL,
+    client,
+    trainerId: COACH_TRAINER_ID,
+    data: createTrainerData(client as unknown as SupabaseClient<Database>),
+  };
+  linked = Array.from({ length: LINKED }, (_, index) => practiceStudent(index + 1));
+  unlinked = Array.from({ length: UNLINKED }, (_, index) => practiceStudent(LINKED + index + 1));
 
-  // Evaluations: one for each of the first 1500 students, a second for the last 300; the
-  // unlinked students' own are not the trainer's.
-  const profiles = await studentProfileIds(admin, [...linked, ...unlinked].map((student) => student.id));
-  const assessment = (student: SignedUpStudent) => ({ student_profile_id: profiles.get(student.id) });
-  await insertAll(admin, 'assessments', [
-    ...linked.slice(0, 1500).map(assessment),
-    ...linked.slice(-300).map(assessment),
-    ...unlinked.slice(0, 50).map(assessment),
-  ]);
-  // Workouts: one completed for every student, a second for the first 700, an open one for
-  // the first 500; the unlinked students' completed ones are not counted.
-  const session = (student: SignedUpStudent, completed: boolean) => ({ student_id: student.id, is_completed: completed });
-  await insertAll(admin, 'workout_sessions', [
-    ...linked.map((student) => session(student, true)),
-    ...linked.slice(0, 700).map((student) => session(student, true)),
-    ...linked.slice(0, 500).map((student) => session(student, false)),
-    ...unlinked.slice(0, 100).map((student) => session(student, true)),
-  ]);
   // Every student has a stored photo path; only the last one's file exists.
   for (let start = 0; start < LINKED; start += 1000) {
     const rows = linked.slice(start, start + 1000).map((student) => ({
@@ -79,8 +83,8 @@ beforeAll(async () => {
       role: 'student',
       avatar_url: `${student.id}/avatar.jpg`,
     }));
-    const { error } = await admin.from('profiles').upsert(rows, { onConflict: 'id' });
-    if (error) throw error;
+    const { error: photoError } = await admin.from('profiles').upsert(rows, { onConflict: 'id' });
+    if (photoError) throw photoError;
   }
   const last = linked[LINKED - 1];
   const upload = await admin.storage
@@ -110,18 +114,22 @@ describe('a trainer with 2000 students', () => {
   it('sees every student counted, every evaluation and every completed workout of them', async () => {
     const counts: SummaryCounts = { students: -1, plans: -1, evaluations: -1, workouts: -1 };
     await loadTrainerSummary(coach.data, coach.id, (name, value) => (counts[name] = value));
-    expect(counts).toEqual({ students: LINKED, plans: 0, evaluations: 1800, workouts: 2700 });
+    // As the practice's data holds them: an evaluation each, and two completed workouts for
+    // students 1 to 1000, one for the others (open ones and the unlinked students' not counted).
+    expect(counts).toEqual({ students: LINKED, plans: 0, evaluations: LINKED, workouts: 3000 });
     expect(console.error).not.toHaveBeenCalled();
   });
 
   it('gets the whole roster in a few requests; a student far down the list is there with the photo', async () => {
     const { client, requests } = countingClient(backend);
-    expect((await client.auth.signInWithPassword({ email: coach.email, password: TEST_PASSWORD })).error).toBeNull();
+    expect((await client.auth.signInWithPassword({ email: coach.email, password: backend.demoPassword })).error).toBeNull();
     requests.length = 0;
     const students = await roster(createTrainerData(client));
     expect(students).toHaveLength(LINKED);
     expect(new Set(students.map((student) => student.id))).toEqual(new Set(linked.map((student) => student.id)));
     const last = linked[LINKED - 1];
+    // She joined last: the very end of the list.
+    expect(students[LINKED - 1].id).toBe(last.id);
     const found = students.find((student) => student.name === last.name);
     expect(found).toMatchObject({ id: last.id, email: last.email });
     expect(found?.avatarUrl).toContain('/storage/v1/object/sign/profile-avatars/');

@@ -3,10 +3,8 @@
  */
 // Routine templates against the local backend: the real schema, row rules and the assign
 // procedure, through the real client, as the linked trainer, another trainer and the student.
-import { createClient } from '@supabase/supabase-js';
-
-import type { Database } from '@/backend/database.types';
 import { nodeFetch, startLocalBackend, type LinkedStudent, type LocalBackend } from '@/backend/testing/localBackend';
+import { clientSendingThrough } from '@/trainer/testing/backendWorld';
 
 import {
   createPlansData,
@@ -78,26 +76,13 @@ async function snapshot(planId: string, routineId: string) {
  * each request reaches the backend, then the phone reports no connection.
  */
 async function trainerWithLostAnswers(): Promise<PlansDataApi> {
-  const items = new Map<string, string>();
   const lossy: typeof fetch = async (input, init) => {
     const response = await nodeFetch(input, init);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.includes('/rest/v1/rpc/')) throw new TypeError('Network request failed');
     return response;
   };
-  const client = createClient<Database>(backend.url, backend.anonKey, {
-    global: { fetch: lossy },
-    auth: {
-      autoRefreshToken: false,
-      persistSession: true,
-      detectSessionInUrl: false,
-      storage: {
-        getItem: (name) => items.get(name) ?? null,
-        setItem: (name, value) => void items.set(name, value),
-        removeItem: (name) => void items.delete(name),
-      },
-    },
-  });
+  const client = clientSendingThrough(backend, lossy);
   const { error } = await client.auth.signInWithPassword({ email: 'entrenador1@korvessa.local', password: backend.demoPassword });
   if (error) throw error;
   return createPlansData(client);

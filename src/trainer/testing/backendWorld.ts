@@ -59,17 +59,11 @@ export async function inBatches<T, R>(items: readonly T[], width: number, work: 
   return results;
 }
 
-/** A client whose every request is counted, as one phone would send them. */
-export function countingClient(backend: LocalBackend) {
-  const requests: string[] = [];
+/** A client of its own (a phone's own session storage) that sends every request through `send`. */
+export function clientSendingThrough(backend: LocalBackend, send: typeof fetch) {
   const items = new Map<string, string>();
-  const counted: typeof fetch = (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    requests.push(`${init?.method ?? 'GET'} ${new URL(url).pathname}`);
-    return nodeFetch(input, init);
-  };
-  const client = createClient<Database>(backend.url, backend.anonKey, {
-    global: { fetch: counted },
+  return createClient<Database>(backend.url, backend.anonKey, {
+    global: { fetch: send },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
     auth: {
       autoRefreshToken: false,
@@ -82,5 +76,15 @@ export function countingClient(backend: LocalBackend) {
       },
     },
   });
-  return { client, requests };
+}
+
+/** A client whose every request is counted, as one phone would send them. */
+export function countingClient(backend: LocalBackend) {
+  const requests: string[] = [];
+  const counted: typeof fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    requests.push(`${init?.method ?? 'GET'} ${new URL(url).pathname}`);
+    return nodeFetch(input, init);
+  };
+  return { client: clientSendingThrough(backend, counted), requests };
 }

@@ -1,9 +1,8 @@
-// A practice at the size the hosted limits bite: thousands of students signed up through the
-// real auth API, and training records loaded as an administrator loads them, in requests a
-// hosted project would take (bodies are long, request lines short).
+// Students signed up through the real auth API, and training records loaded as an
+// administrator loads them, in requests a hosted project would take (bodies are long, request
+// lines short). The practice of thousands itself comes from e2e/fixtures/trainer-scale.sql.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { filterChunks } from '@/backend/pagedRead';
 import type { LocalBackend } from '@/backend/testing/localBackend';
 
 import { inBatches, signUpStudent } from './backendWorld';
@@ -32,16 +31,6 @@ export async function signUpMany(backend: LocalBackend, prefix: string, count: n
       return { id: await signUpStudent(backend, email, name), name: `${name} Prueba`, email };
     },
   );
-}
-
-/** The students' `student_profiles` ids, by user id. */
-export async function studentProfileIds(admin: SupabaseClient, userIds: readonly string[]): Promise<Map<string, string>> {
-  const ids = new Map<string, string>();
-  for (const chunk of filterChunks(userIds)) {
-    const rows = check(await admin.from('student_profiles').select('id, user_id').in('user_id', chunk)) as { id: string; user_id: string }[];
-    for (const row of rows) ids.set(row.user_id, row.id);
-  }
-  return ids;
 }
 
 /** Inserts rows as the administrator, a thousand per request. */
