@@ -18,9 +18,13 @@ import { DIST, ROOT } from './paths.mjs';
 /** Build settings of the shared build, over the defaults of .env.example. */
 export const E2E_BUILD_SETTINGS = {
   // The second demo trainer keeps a trainer account but is left off the list, so a journey
-  // can show the gate turning an unauthorized trainer away.
-  EXPO_PUBLIC_AUTHORIZED_TRAINER_EMAILS: 'entrenador1@korvessa.local',
+  // can show the gate turning an unauthorized trainer away. The third is the practice at
+  // scale of e2e/fixtures/trainer-scale.sql.
+  EXPO_PUBLIC_AUTHORIZED_TRAINER_EMAILS: 'entrenador1@korvessa.local,entrenador.escala@korvessa.local',
 };
+
+/** The demo data, then a practice of 2000 students and 1000 without a trainer over it. */
+const SEED_FILES = [join(ROOT, 'supabase', 'seed.sql'), join(ROOT, 'e2e', 'fixtures', 'trainer-scale.sql')];
 
 // What a reused build needs to find again: its ports, the secret its anon key is made from
 // and its settings. Outside dist/, which the app server publishes.
@@ -62,7 +66,7 @@ async function reusablePlan(settings) {
   return { appPort: stamp.appPort, backendPort: stamp.backendPort, jwtSecret: stamp.jwtSecret };
 }
 
-function startBackend({ appOrigin, demoPassword, port, jwtSecret, functionsEnvFile }) {
+function startBackend({ appOrigin, demoPassword, port, jwtSecret, functionsEnvFile, seedFile }) {
   return new Promise((done, fail) => {
     const child = spawn(
       join(ROOT, 'node_modules', '.bin', 'tsx'),
@@ -73,6 +77,8 @@ function startBackend({ appOrigin, demoPassword, port, jwtSecret, functionsEnvFi
         String(port),
         '--functions-env',
         functionsEnvFile,
+        '--seed',
+        seedFile,
         '--ready-json',
       ],
       {
@@ -139,6 +145,8 @@ export async function startStack({ settings = E2E_BUILD_SETTINGS, reuseBuild = f
   const secretsDir = mkdtempSync(join(tmpdir(), 'korvessa-e2e-'));
   const functionsEnvFile = join(secretsDir, 'functions.env');
   writeFileSync(functionsEnvFile, `FDC_API_KEY=${foods.apiKey}\nFDC_API_URL=${foods.url}\n`, { mode: 0o600 });
+  const seedFile = join(secretsDir, 'seed.sql');
+  writeFileSync(seedFile, SEED_FILES.map((file) => readFileSync(file, 'utf8')).join('\n'), { mode: 0o600 });
   const stopFoods = async () => {
     await foods.stop();
     rmSync(secretsDir, { recursive: true, force: true });
@@ -151,6 +159,7 @@ export async function startStack({ settings = E2E_BUILD_SETTINGS, reuseBuild = f
       port: plan.backendPort,
       jwtSecret: plan.jwtSecret,
       functionsEnvFile,
+      seedFile,
     });
   } catch (error) {
     await stopFoods();

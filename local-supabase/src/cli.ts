@@ -20,13 +20,16 @@ const HELP = `Uso: npm run backend -- [opciones]
   --database-url <url>  usar este PostgreSQL en lugar del motor embebido (o DATABASE_URL)
   --functions-env <archivo>  secretos de las funciones (líneas NOMBRE=valor) sobre los de
                         supabase/functions/.env
+  --seed <archivo>      datos de una base nueva en lugar de supabase/seed.sql
   --ready-json          imprime una línea "LOCAL_SUPABASE_READY {...}" al estar listo
   -h, --help            esta ayuda
 
 Ajustes por variables de entorno: LOCAL_SUPABASE_JWT_SECRET, LOCAL_DEMO_PASSWORD,
 LOCAL_SUPABASE_HOST, LOCAL_SUPABASE_PORT, LOCAL_SUPABASE_SITE_URL,
 LOCAL_SUPABASE_REDIRECT_URLS (lista separada por comas), LOCAL_SUPABASE_JWT_EXPIRY,
-LOCAL_SUPABASE_DEV_SIGN_IN (1 equivale a --dev-sign-in).`;
+LOCAL_SUPABASE_DEV_SIGN_IN (1 equivale a --dev-sign-in), LOCAL_SUPABASE_MAX_ROWS (filas por
+respuesta, 1000; 0 sin tope) y LOCAL_SUPABASE_MAX_REQUEST_LINE (bytes de la línea de pedido,
+8192; 0 sin tope).`;
 
 /** Deletes the data folder, but only when it looks like one, so a mistyped path is never wiped. */
 function resetDataDir(dir: string): void {
@@ -60,6 +63,7 @@ async function main(): Promise<void> {
       'data-dir': { type: 'string' },
       'database-url': { type: 'string' },
       'functions-env': { type: 'string' },
+      seed: { type: 'string' },
       'ready-json': { type: 'boolean', default: false },
       'dev-sign-in': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
@@ -89,11 +93,18 @@ async function main(): Promise<void> {
     jwtSecret: env.LOCAL_SUPABASE_JWT_SECRET || undefined,
     demoPassword: env.LOCAL_DEMO_PASSWORD || undefined,
     jwtExpiry: numberSetting(env.LOCAL_SUPABASE_JWT_EXPIRY, 'LOCAL_SUPABASE_JWT_EXPIRY'),
+    maxRows: numberSetting(env.LOCAL_SUPABASE_MAX_ROWS, 'LOCAL_SUPABASE_MAX_ROWS'),
+    maxRequestLineBytes: numberSetting(env.LOCAL_SUPABASE_MAX_REQUEST_LINE, 'LOCAL_SUPABASE_MAX_REQUEST_LINE'),
     siteUrl,
     redirectUrls,
     // Unset: on while only this machine can reach the backend.
     devSignIn: values['dev-sign-in'] || booleanSetting(env.LOCAL_SUPABASE_DEV_SIGN_IN, 'LOCAL_SUPABASE_DEV_SIGN_IN') || undefined,
   };
+  if (values.seed) {
+    const seedFile = path.resolve(values.seed);
+    if (!existsSync(seedFile)) throw new Error(`no existe el archivo de datos ${seedFile}`);
+    options.seedFile = seedFile;
+  }
   const functionsEnvFile = values['functions-env'];
   if (functionsEnvFile) {
     const file = path.resolve(functionsEnvFile);

@@ -15,6 +15,7 @@ import { applyMigrations, type MigrateResult } from './migrate';
 import { RealtimeService } from './realtime';
 import { pgrstError } from './rest/errors';
 import { RestService } from './rest/handler';
+import { HOSTED_LIMITS } from './rest/limits';
 import { SchemaCache } from './rest/schema';
 import { loadSecrets, makeKeys } from './secrets';
 import { storageError, StorageService } from './storage';
@@ -49,6 +50,10 @@ export interface ServerOptions {
   redirectUrls?: string[];
   schemas?: string[];
   maxBodyBytes?: number;
+  /** Rows per REST answer at most, as the hosted "max rows" (1000); 0 turns the cap off. */
+  maxRows?: number;
+  /** REST request lines longer than this many bytes get 414, as on the hosted gateway (8192); 0 turns it off. */
+  maxRequestLineBytes?: number;
   maxUploadBytes?: number;
   /** bcrypt cost (10, as the hosted service; tests lower it). */
   hashCost?: number;
@@ -142,7 +147,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       providers: devSignIn ? ['google', 'facebook'] : [],
       hashCost,
     });
-    const rest = new RestService(engine, () => cache, { schemas, maxBodyBytes });
+    const rest = new RestService(engine, () => cache, {
+      schemas,
+      maxBodyBytes,
+      limits: {
+        maxRows: options.maxRows ?? HOSTED_LIMITS.maxRows,
+        maxRequestLineBytes: options.maxRequestLineBytes ?? HOSTED_LIMITS.maxRequestLineBytes,
+      },
+    });
     const storage = new StorageService(engine, {
       jwtSecret: secrets.jwtSecret,
       dir: dataDir ? path.join(dataDir, 'storage') : null,

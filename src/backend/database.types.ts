@@ -1787,9 +1787,37 @@ export type Database = {
         }
         Returns: Json
       }
+      claimable_students: {
+        Args: Record<PropertyKey, never>
+        Returns: {
+          avatar_url: string | null
+          created_at: string
+          email: string | null
+          full_name: string | null
+          id: string
+          last_name: string | null
+          name: string | null
+          role: string
+          updated_at: string
+        }[]
+        SetofOptions: {
+          from: "*"
+          to: "profiles"
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       complete_student_assessment: {
         Args: { p_assessment_id: string }
         Returns: string
+      }
+      count_trainer_assessments: {
+        Args: { p_trainer_id: string }
+        Returns: number
+      }
+      count_trainer_completed_workouts: {
+        Args: { p_trainer_id: string }
+        Returns: number
       }
       create_chat_notification: {
         Args: { p_message_id: string }
@@ -1804,6 +1832,10 @@ export type Database = {
           p_total_weeks: number
         }
         Returns: string
+      }
+      move_training_routine_exercise: {
+        Args: { p_direction: string; p_entry_id: string; p_routine_id: string }
+        Returns: boolean
       }
       reactivate_student_training_plan: {
         Args: { p_plan_id: string; p_total_weeks: number }

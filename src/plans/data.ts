@@ -11,6 +11,8 @@ import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/client';
 import { errorMessage, toIdOrNull } from '@/backend/convert';
 import type { Database, Tables } from '@/backend/database.types';
+import { isNetworkError } from '@/backend/networkError';
+import { readAllPages } from '@/backend/pagedRead';
 
 import {
   ASSIGNMENT_COLUMNS,
@@ -101,7 +103,7 @@ async function call<D, T>(
   try {
     const { data, error, status } = await run();
     // No status: the request never got an answer (no network), which the client reports as an error.
-    if (error && status === 0) return failed(error, true, NO_CONNECTION_MESSAGE);
+    if (error && (status === 0 || isNetworkError(error))) return failed(error, true, NO_CONNECTION_MESSAGE);
     if (error) return failed(error, false, message(error));
     return ok(map(data));
   } catch (error) {
@@ -408,10 +410,22 @@ export function createPlansData(client: Client) {
     );
   }
 
-  /** The whole catalogue by name; the picker filters it on the phone. */
+  /**
+   * The whole catalogue by name; the picker filters it on the phone. A catalogue can pass the
+   * 1000 rows the hosted service sends at once, so it is read page by page (the id breaks ties
+   * of names).
+   */
   function fetchCatalogue() {
     return call(
-      () => client.from('exercises').select(CATALOGUE_COLUMNS).order('name', { ascending: true }),
+      () =>
+        readAllPages<CatalogueExercise>((from, to, first) =>
+          client
+            .from('exercises')
+            .select(CATALOGUE_COLUMNS, first ? { count: 'exact' } : {})
+            .order('name', { ascending: true })
+            .order('id', { ascending: true })
+            .range(from, to),
+        ).then(({ data, error }) => ({ data, error: error as PostgrestError | null })),
       (rows): CatalogueExercise[] => rows ?? [],
     );
   }
@@ -559,7 +573,7 @@ export function createPlansData(client: Client) {
     );
   }
 
-  /** The routine's entries with their catalogue rows, by position. */
+  /** The routine's entries with their catalogue rows, by position (then id, as a move counts them). */
   function fetchRoutineEntries(routineId: string) {
     return call(
       () =>
@@ -567,7 +581,8 @@ export function createPlansData(client: Client) {
           .from('training_routine_exercises')
           .select(ROUTINE_ENTRY_COLUMNS)
           .eq('routine_id', routineId)
-          .order('exercise_order', { ascending: true }),
+          .order('exercise_order', { ascending: true })
+          .order('id', { ascending: true }),
       (rows) => ((rows ?? []) as unknown as Record<string, unknown>[]).map(toListedRoutineEntry),
     );
   }
@@ -594,17 +609,20 @@ export function createPlansData(client: Client) {
     );
   }
 
-  /** Writes one entry's position, one step of a move; one that changed no row is a failure. */
-  function writeRoutineEntryOrder(entryId: string, routineId: string, exerciseOrder: number) {
-    return writeRows(
+  /**
+   * Moves an entry one place up or down: the backend exchanges its position with the
+   * neighbour's in one transaction, so a move cut off on the way leaves the old order or the
+   * new one, never half of each. True when it moved, false when there was no neighbour.
+   */
+  function moveRoutineEntry(routineId: string, entryId: string, direction: 'up' | 'down') {
+    return call(
       () =>
-        client
-          .from('training_routine_exercises')
-          .update({ exercise_order: exerciseOrder, updated_at: new Date().toISOString() })
-          .eq('id', entryId)
-          .eq('routine_id', routineId)
-          .select('id'),
-      PRESCRIPTION_NOT_UPDATED_MESSAGE,
+        client.rpc('move_training_routine_exercise', {
+          p_routine_id: routineId,
+          p_entry_id: entryId,
+          p_direction: direction,
+        }),
+      (moved) => moved === true,
     );
   }
 
@@ -652,7 +670,7 @@ export function createPlansData(client: Client) {
     fetchRoutineEntries,
     insertRoutineEntry,
     updateRoutineEntry,
-    writeRoutineEntryOrder,
+    moveRoutineEntry,
     deleteRoutineEntry,
   };
 }

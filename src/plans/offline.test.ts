@@ -102,7 +102,7 @@ const calls: [keyof PlansDataApi, () => Promise<PlansResult<unknown>>][] = [
   ['fetchRoutineEntries', () => data.fetchRoutineEntries('r1')],
   ['insertRoutineEntry', () => data.insertRoutineEntry({ ...routineEntry, routine_id: 'r1', exercise_order: 1 })],
   ['updateRoutineEntry', () => data.updateRoutineEntry('x1', 'r1', routineEntry)],
-  ['writeRoutineEntryOrder', () => data.writeRoutineEntryOrder('x1', 'r1', 2)],
+  ['moveRoutineEntry', () => data.moveRoutineEntry('r1', 'x1', 'up')],
   ['deleteRoutineEntry', () => data.deleteRoutineEntry('x1', 'r1')],
 ];
 

@@ -9,7 +9,7 @@ import {
   localWeekday,
   nextPrescriptionOrder,
   nextRoutineEntryOrder,
-  routineEntryMove,
+  routineMoveNeighbour,
   todayWorkoutDay,
   workoutDaysCreated,
 } from './records';
@@ -105,39 +105,19 @@ describe('positions', () => {
     expect(nextRoutineEntryOrder([{ exercise_order: 1 }, { exercise_order: 4 }])).toBe(5);
   });
 
-  it('a move parks the entry above all, then swaps, never sharing a number; down and up again restores both', () => {
-    let entries = [
-      { id: 'a', exercise_order: 1 },
-      { id: 'b', exercise_order: 2 },
+  it('a move exchanges places with the neighbour by position, then id; none at either end or for an unknown entry', () => {
+    const entries = [
       { id: 'c', exercise_order: 5 },
+      { id: 'a', exercise_order: 1 },
+      { id: 'b2', exercise_order: 2 },
+      { id: 'b1', exercise_order: 2 },
     ];
-    const apply = (direction: 'up' | 'down', id: string) => {
-      const writes = routineEntryMove(entries, id, direction);
-      expect(writes).not.toBeNull();
-      for (const write of writes!) {
-        entries = entries.map((entry) =>
-          entry.id === write.id ? { ...entry, exercise_order: write.exercise_order } : entry,
-        );
-        const numbers = entries.map((entry) => entry.exercise_order);
-        expect(new Set(numbers).size).toBe(numbers.length);
-      }
-      return writes;
-    };
-
-    expect(apply('down', 'b')).toEqual([
-      { id: 'b', exercise_order: 6 },
-      { id: 'c', exercise_order: 2 },
-      { id: 'b', exercise_order: 5 },
-    ]);
-    apply('up', 'b');
-    expect(entries).toEqual([
-      { id: 'a', exercise_order: 1 },
-      { id: 'b', exercise_order: 2 },
-      { id: 'c', exercise_order: 5 },
-    ]);
-    expect(routineEntryMove(entries, 'a', 'up')).toBeNull();
-    expect(routineEntryMove(entries, 'c', 'down')).toBeNull();
-    expect(routineEntryMove(entries, 'x', 'down')).toBeNull();
+    expect(routineMoveNeighbour(entries, 'c', 'up')?.id).toBe('b2');
+    expect(routineMoveNeighbour(entries, 'b2', 'up')?.id).toBe('b1');
+    expect(routineMoveNeighbour(entries, 'a', 'down')?.id).toBe('b1');
+    expect(routineMoveNeighbour(entries, 'a', 'up')).toBeNull();
+    expect(routineMoveNeighbour(entries, 'c', 'down')).toBeNull();
+    expect(routineMoveNeighbour(entries, 'x', 'down')).toBeNull();
   });
 });
 

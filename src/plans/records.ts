@@ -272,31 +272,20 @@ export function nextRoutineEntryOrder(entries: readonly Pick<RoutineExerciseRow,
   return entries.reduce((highest, entry) => Math.max(highest, entry.exercise_order), 0) + 1;
 }
 
-export interface RoutineOrderWrite {
-  id: string;
-  exercise_order: number;
-}
-
 /**
- * The three writes that move a routine entry one place up or down: the entry is parked on the
- * highest number plus one, the neighbour takes the entry's number, then the entry takes the
- * neighbour's, so no two entries share a number at any step. Null when there is no neighbour.
+ * The entry a move of `entryId` one place up or down exchanges positions with: the one just
+ * before or after it by position, then id (as the backend orders them). Null when there is
+ * none that way, or the entry is not listed.
  */
-export function routineEntryMove(
-  entries: readonly Pick<RoutineExerciseRow, 'id' | 'exercise_order'>[],
+export function routineMoveNeighbour<E extends Pick<RoutineExerciseRow, 'id' | 'exercise_order'>>(
+  entries: readonly E[],
   entryId: string,
   direction: 'up' | 'down',
-): [RoutineOrderWrite, RoutineOrderWrite, RoutineOrderWrite] | null {
-  const sorted = [...entries].sort((a, b) => a.exercise_order - b.exercise_order);
+): E | null {
+  const sorted = [...entries].sort((a, b) => a.exercise_order - b.exercise_order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const index = sorted.findIndex((entry) => entry.id === entryId);
-  const neighbour = index < 0 ? undefined : sorted[direction === 'up' ? index - 1 : index + 1];
-  if (index < 0 || !neighbour) return null;
-  const moved = sorted[index];
-  return [
-    { id: moved.id, exercise_order: nextRoutineEntryOrder(sorted) },
-    { id: neighbour.id, exercise_order: moved.exercise_order },
-    { id: moved.id, exercise_order: neighbour.exercise_order },
-  ];
+  if (index < 0) return null;
+  return sorted[direction === 'up' ? index - 1 : index + 1] ?? null;
 }
 
 // ---------------------------------------------------------------- routine entries and prescriptions

@@ -1,6 +1,7 @@
 // The roster's add-student sheet: students without a trainer, a search over them and the
-// claim. While a claim runs nothing closes it: not "×", not the system back action.
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+// claim. While a claim runs nothing closes it: not "×", not the system back action. The list
+// is virtualised: there may be thousands of students without a trainer.
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
@@ -74,48 +75,55 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
               />
             </View>
 
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-              {loading ? (
-                <View style={styles.state}>
-                  <ActivityIndicator size="small" color={Colors.primary} />
-                  <Text style={shared.muted}>Buscando alumnos...</Text>
-                </View>
-              ) : shown.length === 0 ? (
-                <View style={styles.state}>
-                  <Text style={styles.stateIcon}>👥</Text>
-                  <Text style={styles.stateTitle}>No hay alumnos disponibles</Text>
-                  <Text style={[shared.muted, styles.centred]}>
-                    {available.length > 0
-                      ? 'No encontramos coincidencias con tu búsqueda.'
-                      : 'Los alumnos deben crear primero su cuenta en KORVESSA TAVRO APP.'}
-                  </Text>
-                </View>
-              ) : (
-                shown.map((student) => (
-                  <View key={student.id} style={styles.row}>
-                    <AvatarCircle uri={null} initial={initialOf(student.name)} size={40} />
-                    <View style={styles.rowTexts}>
-                      <Text style={styles.rowName}>{student.name}</Text>
-                      <Text style={shared.muted}>{student.email}</Text>
-                    </View>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Asignar a ${student.name}`}
-                      accessibilityState={{ disabled: claimRunning, busy: claimingId === student.id }}
-                      disabled={claimRunning}
-                      onPress={() => onAssign(student)}
-                      style={[styles.assign, claimRunning && styles.disabled]}
-                    >
-                      {claimingId === student.id ? (
-                        <ActivityIndicator size="small" color={Colors.white} />
-                      ) : (
-                        <Text style={styles.assignText}>ASIGNAR</Text>
-                      )}
-                    </Pressable>
+            <FlatList
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+              data={loading ? [] : shown}
+              keyExtractor={(student) => student.id}
+              extraData={claimingId}
+              ListEmptyComponent={
+                loading ? (
+                  <View style={styles.state}>
+                    <ActivityIndicator size="small" color={Colors.primary} />
+                    <Text style={shared.muted}>Buscando alumnos...</Text>
                   </View>
-                ))
+                ) : (
+                  <View style={styles.state}>
+                    <Text style={styles.stateIcon}>👥</Text>
+                    <Text style={styles.stateTitle}>No hay alumnos disponibles</Text>
+                    <Text style={[shared.muted, styles.centred]}>
+                      {available.length > 0
+                        ? 'No encontramos coincidencias con tu búsqueda.'
+                        : 'Los alumnos deben crear primero su cuenta en KORVESSA TAVRO APP.'}
+                    </Text>
+                  </View>
+                )
+              }
+              renderItem={({ item: student }) => (
+                <View style={styles.row}>
+                  <AvatarCircle uri={null} initial={initialOf(student.name)} size={40} />
+                  <View style={styles.rowTexts}>
+                    <Text style={styles.rowName}>{student.name}</Text>
+                    <Text style={shared.muted}>{student.email}</Text>
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Asignar a ${student.name}`}
+                    accessibilityState={{ disabled: claimRunning, busy: claimingId === student.id }}
+                    disabled={claimRunning}
+                    onPress={() => onAssign(student)}
+                    style={[styles.assign, claimRunning && styles.disabled]}
+                  >
+                    {claimingId === student.id ? (
+                      <ActivityIndicator size="small" color={Colors.white} />
+                    ) : (
+                      <Text style={styles.assignText}>ASIGNAR</Text>
+                    )}
+                  </Pressable>
+                </View>
               )}
-            </ScrollView>
+            />
 
             <Text style={[shared.muted, styles.footer]}>
               Solo se asignará el alumno a tu cuenta de entrenador. Sus datos existentes permanecerán intactos.

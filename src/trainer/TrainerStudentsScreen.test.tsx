@@ -114,6 +114,22 @@ describe('linked list', () => {
     expect(modalOpen()).toBe(true);
   });
 
+  it('a list that could not be read says so and offers a retry, never the invitation to a first student', async () => {
+    fake.fail('fetchLinkedStudents', { message: 'TypeError: Network request failed' });
+    await openRoster();
+    expect(screen.getByText('No se pudo cargar')).toBeTruthy();
+    expect(screen.getByText('Sin conexión. Revisá tu conexión e intentá nuevamente.')).toBeTruthy();
+    expect(screen.queryByText('Todavía no tenés alumnos')).toBeNull();
+    expect(screen.getByTestId('roster-count-students')).toHaveTextContent('—');
+
+    // The failure was for one read: the retry's goes through.
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    await settle();
+    expect(shownNames()).toEqual(['Ana López', 'Beto Ruiz']);
+    expect(screen.queryByText('No se pudo cargar')).toBeNull();
+    expect(screen.getByTestId('roster-count-students')).toHaveTextContent('2');
+  });
+
   it('another trainer signing in mid-load sees only their own students', async () => {
     const release = fake.holdNext('fetchLinkedStudents');
     await openRoster();
@@ -201,7 +217,7 @@ describe('add-student modal', () => {
     expect(modal().getByLabelText('Buscar alumno').props.value).toBe('');
     expect(modal().getByText('No hay alumnos disponibles')).toBeTruthy();
     expect(modal().getByText('Los alumnos deben crear primero su cuenta en KORVESSA TAVRO APP.')).toBeTruthy();
-    expect(fake.calls.fetchUnlinkedStudentIds).toHaveBeenCalledTimes(2);
+    expect(fake.calls.fetchUnlinkedStudents).toHaveBeenCalledTimes(2);
   });
 
   it('a claim: one at a time, the sheet cannot close meanwhile, and it closes on the reloaded list', async () => {

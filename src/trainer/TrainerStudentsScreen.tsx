@@ -1,6 +1,7 @@
-// The trainer's roster: linked students, their unlink, and the sheet to claim new ones.
+// The trainer's roster: linked students, their unlink, and the sheet to claim new ones. The
+// list is virtualised: a practice of thousands of students draws only the cards in view.
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
@@ -8,6 +9,7 @@ import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { AddStudentModal } from './AddStudentModal';
 import { initialOf } from './avatar';
+import { MessageCard, OutlineButton } from './monitoringUi';
 import type { TrainerStudentSummary } from './types';
 import { AvatarCircle, LoadingCard, SectionTitle, TrainerHeader, styles as shared } from './ui';
 import { useTrainerRoster } from './useTrainerRoster';
@@ -52,75 +54,90 @@ export function TrainerStudentsScreen() {
   const router = useRouter();
   const { profile } = useAuth();
   const roster = useTrainerRoster(profile?.id);
-  const count = String(roster.students.length);
+  // Nothing is known of a roster that could not be read: no count stands for it.
+  const unknown = roster.loadError !== null && roster.students.length === 0;
+  const count = unknown ? '—' : String(roster.students.length);
+
+  const header = (
+    <>
+      <TrainerHeader title="Mis Alumnos" />
+
+      <View style={[shared.card, styles.intro]}>
+        <Text style={shared.brand}>CENTRO DEL ENTRENADOR</Text>
+        <Text style={styles.introTitle}>Gestioná tus alumnos</Text>
+        <Text style={shared.muted}>
+          Desde aquí podrás consultar perfiles, evaluaciones, planes de entrenamiento y evolución de cada alumno.
+        </Text>
+      </View>
+
+      <SectionTitle>RESUMEN</SectionTitle>
+      <View style={styles.countRow}>
+        <View style={[shared.card, styles.countCard]}>
+          <Text style={styles.countIcon}>👥</Text>
+          <Text style={styles.countValue} testID="roster-count-students">
+            {count}
+          </Text>
+          <Text style={styles.countLabel}>ALUMNOS</Text>
+        </View>
+        <View style={[shared.card, styles.countCard]}>
+          <Text style={styles.countIcon}>🟢</Text>
+          <Text style={styles.countValue} testID="roster-count-active">
+            {count}
+          </Text>
+          <Text style={styles.countLabel}>ACTIVOS</Text>
+        </View>
+      </View>
+
+      <View style={styles.listHeader}>
+        <SectionTitle>ALUMNOS</SectionTitle>
+        <Pressable accessibilityRole="button" onPress={() => void roster.openAddStudentModal()} style={styles.add}>
+          <Text style={styles.addText}>+ AGREGAR</Text>
+        </Pressable>
+      </View>
+
+      {!roster.loading && roster.loadError ? (
+        <MessageCard title="No se pudo cargar" text={roster.loadError}>
+          <OutlineButton label="REINTENTAR" onPress={roster.retryLoad} />
+        </MessageCard>
+      ) : null}
+    </>
+  );
+
+  const empty = roster.loading ? (
+    <LoadingCard text="Cargando alumnos..." />
+  ) : roster.loadError ? null : (
+    <View style={[shared.card, styles.empty]}>
+      <Text style={styles.emptyIcon}>👤</Text>
+      <Text style={styles.emptyTitle}>Todavía no tenés alumnos</Text>
+      <Text style={[shared.muted, styles.centred]}>
+        Cuando agregues alumnos, aparecerán aquí para que puedas gestionar su entrenamiento y evolución.
+      </Text>
+      <Pressable accessibilityRole="button" onPress={() => void roster.openAddStudentModal()} style={styles.firstAdd}>
+        <Text style={styles.firstAddText}>AGREGAR PRIMER ALUMNO</Text>
+      </Pressable>
+    </View>
+  );
 
   return (
     <SafeAreaView style={shared.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={shared.content} showsVerticalScrollIndicator={false}>
-        <TrainerHeader title="Mis Alumnos" />
-
-        <View style={[shared.card, styles.intro]}>
-          <Text style={shared.brand}>CENTRO DEL ENTRENADOR</Text>
-          <Text style={styles.introTitle}>Gestioná tus alumnos</Text>
-          <Text style={shared.muted}>
-            Desde aquí podrás consultar perfiles, evaluaciones, planes de entrenamiento y evolución de cada alumno.
-          </Text>
-        </View>
-
-        <SectionTitle>RESUMEN</SectionTitle>
-        <View style={styles.countRow}>
-          <View style={[shared.card, styles.countCard]}>
-            <Text style={styles.countIcon}>👥</Text>
-            <Text style={styles.countValue} testID="roster-count-students">
-              {count}
-            </Text>
-            <Text style={styles.countLabel}>ALUMNOS</Text>
-          </View>
-          <View style={[shared.card, styles.countCard]}>
-            <Text style={styles.countIcon}>🟢</Text>
-            <Text style={styles.countValue} testID="roster-count-active">
-              {count}
-            </Text>
-            <Text style={styles.countLabel}>ACTIVOS</Text>
-          </View>
-        </View>
-
-        <View style={styles.listHeader}>
-          <SectionTitle>ALUMNOS</SectionTitle>
-          <Pressable accessibilityRole="button" onPress={() => void roster.openAddStudentModal()} style={styles.add}>
-            <Text style={styles.addText}>+ AGREGAR</Text>
-          </Pressable>
-        </View>
-
-        {roster.loading ? (
-          <LoadingCard text="Cargando alumnos..." />
-        ) : roster.students.length > 0 ? (
-          roster.students.map((student) => (
-            <StudentCard
-              key={student.id}
-              student={student}
-              unlinking={roster.unlinkingId === student.id}
-              onOpen={() => router.push(`/trainer/alumnos/${student.id}`)}
-              onUnlink={() => roster.handleUnlinkStudent(student)}
-            />
-          ))
-        ) : (
-          <View style={[shared.card, styles.empty]}>
-            <Text style={styles.emptyIcon}>👤</Text>
-            <Text style={styles.emptyTitle}>Todavía no tenés alumnos</Text>
-            <Text style={[shared.muted, styles.centred]}>
-              Cuando agregues alumnos, aparecerán aquí para que puedas gestionar su entrenamiento y evolución.
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void roster.openAddStudentModal()}
-              style={styles.firstAdd}
-            >
-              <Text style={styles.firstAddText}>AGREGAR PRIMER ALUMNO</Text>
-            </Pressable>
-          </View>
+      <FlatList
+        data={roster.loading ? [] : roster.students}
+        keyExtractor={(student) => student.id}
+        renderItem={({ item: student }) => (
+          <StudentCard
+            student={student}
+            unlinking={roster.unlinkingId === student.id}
+            onOpen={() => router.push(`/trainer/alumnos/${student.id}`)}
+            onUnlink={() => roster.handleUnlinkStudent(student)}
+          />
         )}
-      </ScrollView>
+        extraData={roster.unlinkingId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={shared.content}
+        showsVerticalScrollIndicator={false}
+        testID="roster-list"
+      />
 
       <AddStudentModal
         visible={roster.modalOpen}

@@ -7,19 +7,17 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/client';
 import type { Database } from '@/backend/database.types';
+import { readAllPages } from '@/backend/pagedRead';
 
 import type { DataResult, TrainerProfileRow } from './types';
 
 const AVATAR_BUCKET = 'profile-avatars';
 /** Signed avatar links last an hour, everywhere they are shown. */
 const AVATAR_URL_SECONDS = 3600;
+/** Paths per signing request: the storage service signs at most 1000 at once. */
+const SIGNING_BATCH = 500;
 /** Where a trainer's photo lives: one object per trainer, replaced on every change. */
 export const trainerAvatarPath = (userId: string) => `${userId}/trainer-avatar.jpg`;
-
-export interface LinkedStudentKey {
-  id: string;
-  user_id: string;
-}
 
 export interface LinkedStudentRow {
   user_id: string;
@@ -36,6 +34,12 @@ export interface StudentProfileRow {
 }
 
 export type AvailableProfileRow = Omit<StudentProfileRow, 'avatar_url'>;
+
+/** A linked student's row with the student's `profiles` row, null when there is none to read. */
+export interface RosterRow extends LinkedStudentRow {
+  profiles: StudentProfileRow | null;
+}
+
 
 export interface SignedUrl {
   url: string | null;
@@ -73,27 +77,19 @@ export function createTrainerData(client: SupabaseClient<Database>) {
       return error ? failed(error) : ok(count ?? 0);
     },
 
-    /** The student profile id and user id of every student linked to the trainer now. */
-    async fetchLinkedStudentKeys(trainerId: string): Promise<DataResult<LinkedStudentKey[]>> {
-      const { data, error } = await client.from('student_profiles').select('id, user_id').eq('trainer_id', trainerId);
-      return error ? failed(error) : ok((data ?? []) as LinkedStudentKey[]);
+    /**
+     * The assessments of every student linked now, counted by the backend: the students' ids
+     * never travel, so the count holds for a practice of any size.
+     */
+    async countAssessments(trainerId: string): Promise<DataResult<number>> {
+      const { data, error } = await client.rpc('count_trainer_assessments', { p_trainer_id: trainerId });
+      return error ? failed(error) : ok(Number(data ?? 0));
     },
 
-    async countAssessments(studentProfileIds: string[]): Promise<DataResult<number>> {
-      const { count, error } = await client
-        .from('assessments')
-        .select('id', { count: 'exact', head: true })
-        .in('student_profile_id', studentProfileIds);
-      return error ? failed(error) : ok(count ?? 0);
-    },
-
-    async countCompletedWorkouts(studentUserIds: string[]): Promise<DataResult<number>> {
-      const { count, error } = await client
-        .from('workout_sessions')
-        .select('id', { count: 'exact', head: true })
-        .in('student_id', studentUserIds)
-        .eq('is_completed', true);
-      return error ? failed(error) : ok(count ?? 0);
+    /** The completed sessions of every student linked now, counted by the backend. */
+    async countCompletedWorkouts(trainerId: string): Promise<DataResult<number>> {
+      const { data, error } = await client.rpc('count_trainer_completed_workouts', { p_trainer_id: trainerId });
+      return error ? failed(error) : ok(Number(data ?? 0));
     },
 
     /** The stored photo of the trainer's own row; null without a row. */
@@ -114,39 +110,47 @@ export function createTrainerData(client: SupabaseClient<Database>) {
      */
     async signAvatars(paths: string[]): Promise<DataResult<Map<string, string>>> {
       const unique = [...new Set(paths)];
-      if (unique.length === 0) return ok(new Map());
-      const { data, error } = await avatars().createSignedUrls(unique, AVATAR_URL_SECONDS);
-      if (error) return failed(error);
       const signed = new Map<string, string>();
-      for (const entry of data ?? []) {
-        if (entry.path && entry.signedUrl && !entry.error) signed.set(entry.path, entry.signedUrl);
+      for (let start = 0; start < unique.length; start += SIGNING_BATCH) {
+        const batch = unique.slice(start, start + SIGNING_BATCH);
+        const { data, error } = await avatars().createSignedUrls(batch, AVATAR_URL_SECONDS);
+        if (error) return failed(error);
+        for (const entry of data ?? []) {
+          if (entry.path && entry.signedUrl && !entry.error) signed.set(entry.path, entry.signedUrl);
+        }
       }
       return ok(signed);
     },
 
-    /** The roster's rows: students whose `trainer_id` is the trainer's, in the backend's order. */
-    async fetchLinkedStudents(trainerId: string): Promise<DataResult<LinkedStudentRow[]>> {
-      const { data, error } = await client
-        .from('student_profiles')
-        .select('user_id, goal, weight, height')
-        .eq('trainer_id', trainerId);
-      return error ? failed(error) : ok((data ?? []) as LinkedStudentRow[]);
+    /**
+     * The roster's rows: every student whose `trainer_id` is the trainer's, with the
+     * student's profile embedded, so the filter stays on the server however many students
+     * there are. Read page by page in the order the students' rows were made (then id).
+     */
+    async fetchLinkedStudents(trainerId: string): Promise<DataResult<RosterRow[]>> {
+      return readAllPages<RosterRow>((from, to, first) =>
+        client
+          .from('student_profiles')
+          .select('user_id, goal, weight, height, profiles(id, full_name, email, avatar_url)', first ? { count: 'exact' } : {})
+          .eq('trainer_id', trainerId)
+          .order('created_at', { ascending: true })
+          .order('id', { ascending: true })
+          .range(from, to),
+      );
     },
 
-    async fetchStudentProfiles(userIds: string[]): Promise<DataResult<StudentProfileRow[]>> {
-      const { data, error } = await client.from('profiles').select('id, full_name, email, avatar_url').in('id', userIds);
-      return error ? failed(error) : ok((data ?? []) as StudentProfileRow[]);
-    },
-
-    /** User ids of the students who have no trainer yet. */
-    async fetchUnlinkedStudentIds(): Promise<DataResult<string[]>> {
-      const { data, error } = await client.from('student_profiles').select('user_id').is('trainer_id', null);
-      return error ? failed(error) : ok((data ?? []).map((row) => String(row.user_id)));
-    },
-
-    async fetchAvailableProfiles(userIds: string[]): Promise<DataResult<AvailableProfileRow[]>> {
-      const { data, error } = await client.from('profiles').select('id, full_name, email').in('id', userIds);
-      return error ? failed(error) : ok((data ?? []) as AvailableProfileRow[]);
+    /**
+     * The profiles of every student who has no trainer yet, page by page: the backend gathers
+     * them for the calling trainer (nobody else gets any), in the order of their ids.
+     */
+    async fetchUnlinkedStudents(): Promise<DataResult<AvailableProfileRow[]>> {
+      return readAllPages<AvailableProfileRow>((from, to, first) =>
+        client
+          .rpc('claimable_students', {}, first ? { count: 'exact' } : {})
+          .select('id, full_name, email')
+          .order('id', { ascending: true })
+          .range(from, to),
+      );
     },
 
     /**

@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/client';
 import type { Database, Tables } from '@/backend/database.types';
+import { readAllPages, readInChunks } from '@/backend/pagedRead';
 
 import type { DataResult } from './types';
 
@@ -111,8 +112,21 @@ function idOf(query: PromiseLike<{ data: { [key: string]: unknown } | null; erro
   );
 }
 
+/** The newest first by creation, then by id: the order of the session lists. */
+function newestFirst(a: SessionRow, b: SessionRow): number {
+  const at = (row: SessionRow) => Date.parse(row.created_at ?? '') || 0;
+  return at(b) - at(a) || (String(a.id) < String(b.id) ? 1 : String(a.id) > String(b.id) ? -1 : 0);
+}
+
 export function createMonitoringData(client: SupabaseClient<Database>) {
-  const sessions = () => client.from('workout_sessions').select(SESSION_SELECT).eq('is_completed', true);
+  // Years of training pass the hosted service's 1000 rows per answer: the session and set
+  // lists are read page by page in a total order (the id breaks ties), and lists of ids go in
+  // chunks short enough for a request address.
+  const sessions = (first = false) =>
+    client
+      .from('workout_sessions')
+      .select(SESSION_SELECT, first ? { count: 'exact' } : {})
+      .eq('is_completed', true);
   const days = () => client.from('workout_days').select(DAY_SELECT);
   const assessments = () => client.from('assessments').select(ASSESSMENT_SELECT);
 
@@ -121,9 +135,15 @@ export function createMonitoringData(client: SupabaseClient<Database>) {
     fetchStudentContact: (studentUserId: string) =>
       row<StudentContactRow | null>(client.from('profiles').select('id, full_name, email').eq('id', studentUserId).maybeSingle()),
 
-    /** The student's completed sessions, newest first. */
+    /** The student's completed sessions, newest first, every one of them. */
     fetchCompletedSessions: (studentUserId: string) =>
-      rows<SessionRow>(sessions().eq('student_id', studentUserId).order('created_at', { ascending: false })),
+      readAllPages<SessionRow>((from, to, first) =>
+        sessions(first)
+          .eq('student_id', studentUserId)
+          .order('created_at', { ascending: false })
+          .order('id', { ascending: false })
+          .range(from, to),
+      ),
 
     /** The student's current plan id; null without a student profile or a plan. */
     fetchCurrentPlanId: (studentUserId: string) =>
@@ -136,10 +156,20 @@ export function createMonitoringData(client: SupabaseClient<Database>) {
       ),
 
     /** Completed sessions of the given days (the student's plan's), newest first: older rows carry no student id. */
-    fetchCompletedSessionsOfDays: (dayIds: string[]) =>
-      rows<SessionRow>(sessions().in('workout_day_id', dayIds).order('created_at', { ascending: false })),
+    fetchCompletedSessionsOfDays: async (dayIds: string[]) => {
+      const read = await readInChunks(dayIds, (chunk) =>
+        readAllPages<SessionRow>((from, to, first) =>
+          sessions(first)
+            .in('workout_day_id', chunk)
+            .order('created_at', { ascending: false })
+            .order('id', { ascending: false })
+            .range(from, to),
+        ),
+      );
+      return read.error ? read : { data: read.data.sort(newestFirst), error: null };
+    },
 
-    fetchDaysByIds: (dayIds: string[]) => rows<DayRow>(days().in('id', dayIds)),
+    fetchDaysByIds: (dayIds: string[]) => readInChunks(dayIds, (chunk) => rows<DayRow>(days().in('id', chunk))),
 
     /**
      * The sets of one of the student's sessions with their exercise's name, by exercise and
@@ -158,16 +188,18 @@ export function createMonitoringData(client: SupabaseClient<Database>) {
 
     /** Every set the student logged, oldest first. */
     fetchStudentLoadRecords: (studentUserId: string) =>
-      rows<LoadRecordRow>(
+      readAllPages<LoadRecordRow>((from, to, first) =>
         client
           .from('load_records')
-          .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at')
+          .select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at', first ? { count: 'exact' } : {})
           .eq('student_id', studentUserId)
-          .order('created_at', { ascending: true }),
+          .order('created_at', { ascending: true })
+          .order('id', { ascending: true })
+          .range(from, to),
       ),
 
     fetchExerciseNames: (exerciseIds: string[]) =>
-      rows<ExerciseNameRow>(client.from('exercises').select('id, name').in('id', exerciseIds)),
+      readInChunks(exerciseIds, (chunk) => rows<ExerciseNameRow>(client.from('exercises').select('id, name').in('id', chunk))),
 
     /** The student profile id of a student user; null without a row. */
     fetchStudentProfileId: (studentUserId: string) =>

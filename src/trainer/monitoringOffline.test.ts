@@ -46,12 +46,16 @@ afterEach(() => {
 it('every load falls back and the save reports its failure', async () => {
   await expect(settled(() => loadStudentInfo(data, 'ana'))).resolves.toBeNull();
   const setDays = jest.fn();
-  await expect(settled(() => loadTrainingHistory(data, 'ana', { setDays }))).resolves.toEqual({ ok: true, sessions: [] });
+  // Offline the history is unknown, not empty.
+  await expect(settled(() => loadTrainingHistory(data, 'ana', { setDays }))).resolves.toEqual({
+    ok: false,
+    error: 'Sin conexión. Revisá tu conexión e intentá nuevamente.',
+  });
   expect(setDays).not.toHaveBeenCalled();
   await expect(settled(() => loadSessionLoads(data, 'ana', 's1'))).resolves.toEqual([]);
   await expect(settled(() => loadProgress(data, 'ana', () => true))).resolves.toEqual({
     kind: 'failed',
-    error: 'No se pudo cargar el progreso del alumno.',
+    error: 'Sin conexión. Revisá tu conexión e intentá nuevamente.',
   });
   const sink = { setName: jest.fn(), setAssessments: jest.fn() };
   await expect(settled(() => loadStudentEvaluations(data, 'ana', sink))).resolves.toBe('No pudimos cargar las evaluaciones del alumno.');
@@ -68,7 +72,6 @@ it('every load falls back and the save reports its failure', async () => {
     expect.arrayContaining([
       'ERROR AL BUSCAR PERFIL:',
       'ERROR BUSCANDO SESIONES DEL ALUMNO:',
-      'ERROR BUSCANDO PLAN DEL ALUMNO:',
       'ERROR CARGANDO CARGAS:',
       'Error cargando progreso del alumno:',
       'ERROR CARGANDO EVALUACIONES DEL ALUMNO:',

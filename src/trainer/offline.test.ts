@@ -59,7 +59,11 @@ it('every load falls back to its neutral value and every write reports its failu
   await settled(() => loadTrainerSummary(data, 'u-coach', (name, value) => (counts[name] = value)));
   expect(counts).toEqual({ students: 0, plans: 5, evaluations: 5, workouts: 5 });
   await expect(settled(() => loadTrainerAvatar(data, 'u-coach'))).resolves.toBeNull();
-  await expect(settled(() => loadLinkedStudents(data, 'u-coach'))).resolves.toEqual([]);
+  // The roster says it could not be read, never that there are no students.
+  await expect(settled(() => loadLinkedStudents(data, 'u-coach'))).resolves.toEqual({
+    ok: false,
+    message: 'Sin conexión. Revisá tu conexión e intentá nuevamente.',
+  });
 
   const hub = { setAvatar: jest.fn(), setStudent: jest.fn() };
   await settled(() => loadStudentHub(data, 'ana', hub));
@@ -79,4 +83,7 @@ it('every load falls back to its neutral value and every write reports its failu
     'Error',
     'No se pudo cargar el perfil',
   ]);
+  // The platform's English never reaches the trainer.
+  expect(alert.mock.calls[0][1]).toBe('Sin conexión. Revisá tu conexión e intentá nuevamente.');
+  expect(alert.mock.calls[1][1]).toBe('Sin conexión. Revisá tu conexión e intentá nuevamente.');
 });

@@ -77,12 +77,12 @@ describe('loadLinkedStudents', () => {
 
   it('keeps the backend order, leaves out students without a profile and signs every photo in one request', async () => {
     const list = await loadLinkedStudents(fake.data, COACH);
-    expect(list).toEqual([
+    expect(list).toEqual({ ok: true, students: [
       { id: 'zoe', name: 'Zoe Ruiz', email: 'zoe@mail.test', goal: 'hypertrophy', weight: 72.5, height: 170, avatarUrl: signedUrlOf('zoe/avatar.jpg') },
       { id: 'ana', name: 'Alumno', email: '', goal: '' },
       // A stored web address is taken for a path here too, and gives no photo.
       { id: 'web', name: 'Web', email: 'web@mail.test', goal: '' },
-    ]);
+    ] });
     expect(fake.calls.signAvatars).toHaveBeenCalledTimes(1);
     expect(fake.calls.signAvatars).toHaveBeenCalledWith(['zoe/avatar.jpg', 'ana/missing.jpg', 'https://cdn.test/web.jpg']);
     expect(fake.calls.signAvatar).not.toHaveBeenCalled();
@@ -91,31 +91,41 @@ describe('loadLinkedStudents', () => {
   it.each([
     ['trainer lookup', 'resolveTrainerId', 'ERROR AL BUSCAR ENTRENADOR:'],
     ['student rows', 'fetchLinkedStudents', 'ERROR AL BUSCAR ALUMNOS:'],
-    ['profiles', 'fetchStudentProfiles', 'ERROR AL BUSCAR PERFILES:'],
-  ] as const)('a failed %s read gives the empty list', async (_case, call, logLine) => {
-    fake.fail(call);
-    expect(await loadLinkedStudents(fake.data, COACH)).toEqual([]);
+  ] as const)('a failed %s read is a failure, never an empty roster', async (_case, call, logLine) => {
+    fake.fail(call, { message: 'permiso denegado', code: '42501' });
+    expect(await loadLinkedStudents(fake.data, COACH)).toEqual({
+      ok: false,
+      message: 'No pudimos cargar tus alumnos. Intentá nuevamente.',
+    });
     expect(console.error).toHaveBeenCalledWith(logLine, expect.anything());
+    // Nothing reached the backend: the failure says so.
+    fake.fail(call, { message: 'TypeError: Network request failed' });
+    expect(await loadLinkedStudents(fake.data, COACH)).toEqual({
+      ok: false,
+      message: 'Sin conexión. Revisá tu conexión e intentá nuevamente.',
+    });
   });
 
   it('a failed or thrown signing keeps the list, with initials and no log line', async () => {
     fake.fail('signAvatars');
-    expect((await loadLinkedStudents(fake.data, COACH)).map((row) => [row.id, row.avatarUrl])).toEqual([
+    const outcome = await loadLinkedStudents(fake.data, COACH);
+    expect(outcome.ok && outcome.students.map((row) => [row.id, row.avatarUrl])).toEqual([
       ['zoe', undefined],
       ['ana', undefined],
       ['web', undefined],
     ]);
     fake.throwOn('signAvatars');
-    expect(await loadLinkedStudents(fake.data, COACH)).toHaveLength(3);
+    const thrown = await loadLinkedStudents(fake.data, COACH);
+    expect(thrown.ok && thrown.students).toHaveLength(3);
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('an unexpected failure empties the list; no trainer row is an empty list without a log line', async () => {
-    fake.throwOn('fetchStudentProfiles');
-    expect(await loadLinkedStudents(fake.data, COACH)).toEqual([]);
+  it('an unexpected failure is a failure; no trainer row is an empty roster without a log line', async () => {
+    fake.throwOn('fetchLinkedStudents');
+    expect(await loadLinkedStudents(fake.data, COACH)).toMatchObject({ ok: false });
     expect(console.error).toHaveBeenCalledWith('ERROR GENERAL AL CARGAR ALUMNOS:', expect.any(Error));
     (console.error as jest.Mock).mockClear();
-    expect(await loadLinkedStudents(fake.data, 'u-nobody')).toEqual([]);
+    expect(await loadLinkedStudents(fake.data, 'u-nobody')).toEqual({ ok: true, students: [] });
     expect(console.error).not.toHaveBeenCalled();
   });
 });
@@ -143,19 +153,20 @@ describe('loadAvailableStudents', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['ids', 'fetchUnlinkedStudentIds', 'ERROR AL BUSCAR ALUMNOS DISPONIBLES:', 'No se pudieron cargar los alumnos', 'Ocurrió un error al buscar alumnos disponibles.'],
-    ['profiles', 'fetchAvailableProfiles', 'ERROR AL BUSCAR PERFILES DISPONIBLES:', 'No se pudieron cargar los perfiles', 'Ocurrió un error al buscar los perfiles.'],
-  ] as const)('a failed %s read alerts with its message, or the fallback without one', async (_case, call, logLine, title, fallback) => {
-    fake.fail(call, { message: 'sin permiso' });
+  it('a failed read alerts with its message, the fallback without one, or the offline text', async () => {
+    const title = 'No se pudieron cargar los alumnos';
+    fake.fail('fetchUnlinkedStudents', { message: 'sin permiso', code: '42501' });
     expect(await loadAvailableStudents(fake.data)).toEqual([]);
-    fake.fail(call, { code: '500' });
+    fake.fail('fetchUnlinkedStudents', { code: '500' });
+    expect(await loadAvailableStudents(fake.data)).toEqual([]);
+    fake.fail('fetchUnlinkedStudents', { message: 'TypeError: Failed to fetch' });
     expect(await loadAvailableStudents(fake.data)).toEqual([]);
     expect(alert.mock.calls).toEqual([
       [title, 'sin permiso'],
-      [title, fallback],
+      [title, 'Ocurrió un error al buscar alumnos disponibles.'],
+      [title, 'Sin conexión. Revisá tu conexión e intentá nuevamente.'],
     ]);
-    expect(console.error).toHaveBeenCalledWith(logLine, expect.anything());
+    expect(console.error).toHaveBeenCalledWith('ERROR AL BUSCAR ALUMNOS DISPONIBLES:', expect.anything());
   });
 });
 

@@ -1,8 +1,9 @@
 // The roster's loads, its claim and unlink, and the add-student modal's sort and search.
 import { errorMessage, toNumber } from '@/backend/convert';
+import { failureMessage } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
 
-import type { LinkedStudentRow, StudentProfileRow, TrainerData } from './data';
+import type { LinkedStudentRow, RosterRow, StudentProfileRow, TrainerData } from './data';
 import type { AvailableStudent, TrainerStudentSummary } from './types';
 
 /** A student's shown name: the profile's full name trimmed, "Alumno" when there is none. */
@@ -32,7 +33,7 @@ export function toStudentSummary(
   return summary;
 }
 
-type RosterData = Pick<TrainerData, 'resolveTrainerId' | 'fetchLinkedStudents' | 'fetchStudentProfiles' | 'signAvatars'>;
+type RosterData = Pick<TrainerData, 'resolveTrainerId' | 'fetchLinkedStudents' | 'signAvatars'>;
 
 /** Stored avatar values that are worth a signing request (every non-empty one, links included). */
 function storedAvatar(profile: StudentProfileRow): string | null {
@@ -40,37 +41,39 @@ function storedAvatar(profile: StudentProfileRow): string | null {
   return value.trim() === '' ? null : value;
 }
 
+export const ROSTER_LOAD_FAILED = 'No pudimos cargar tus alumnos. Intentá nuevamente.';
+
+/**
+ * The linked list, or why it could not be read. A failed read is not an empty roster: the
+ * screen says so and offers to try again instead of inviting a first student.
+ */
+export type RosterOutcome = { ok: true; students: TrainerStudentSummary[] } | { ok: false; message: string };
+
+const rosterFailure = (logLine: string, error: unknown): RosterOutcome => {
+  console.error(logLine, error);
+  return { ok: false, message: failureMessage(error, ROSTER_LOAD_FAILED) };
+};
+
 /**
  * The trainer's linked students in the order the backend returned them, each with a signed
- * photo when one could be made. Every failure gives the empty list.
+ * photo when one could be made. A user without a trainers row has none.
  */
-export async function loadLinkedStudents(data: RosterData, userId: string): Promise<TrainerStudentSummary[]> {
+export async function loadLinkedStudents(data: RosterData, userId: string): Promise<RosterOutcome> {
   try {
     const trainer = await data.resolveTrainerId(userId);
-    if (trainer.error) {
-      console.error('ERROR AL BUSCAR ENTRENADOR:', trainer.error);
-      return [];
-    }
-    if (!trainer.data) return [];
+    if (trainer.error) return rosterFailure('ERROR AL BUSCAR ENTRENADOR:', trainer.error);
+    if (!trainer.data) return { ok: true, students: [] };
 
+    // The students with their profiles in one read (page by page): the filter stays on the
+    // server, so a roster of thousands never becomes a list of ids in a request address.
     const rows = await data.fetchLinkedStudents(trainer.data);
-    if (rows.error) {
-      console.error('ERROR AL BUSCAR ALUMNOS:', rows.error);
-      return [];
-    }
-    if (rows.data.length === 0) return [];
+    if (rows.error) return rosterFailure('ERROR AL BUSCAR ALUMNOS:', rows.error);
+    const listed = rows.data.filter((row): row is RosterRow & { profiles: StudentProfileRow } => row.profiles !== null);
 
-    const profiles = await data.fetchStudentProfiles(rows.data.map((row) => String(row.user_id)));
-    if (profiles.error) {
-      console.error('ERROR AL BUSCAR PERFILES:', profiles.error);
-      return [];
-    }
-    const byId = new Map(profiles.data.map((profile) => [String(profile.id), profile]));
-
-    // One signing request for the whole list: a roster of hundreds must not cost hundreds of
-    // requests. Every stored value is taken as an object path; one that is a link, or that
-    // cannot be signed, leaves the card with the initial.
-    const paths = profiles.data.map(storedAvatar).filter((path): path is string => path !== null);
+    // One signing request per few hundred photos: a roster of hundreds must not cost hundreds
+    // of requests. Every stored value is taken as an object path; one that is a link, or
+    // that cannot be signed, leaves the card with the initial.
+    const paths = listed.map((row) => storedAvatar(row.profiles)).filter((path): path is string => path !== null);
     let signed = new Map<string, string>();
     try {
       const result = await data.signAvatars(paths);
@@ -79,49 +82,34 @@ export async function loadLinkedStudents(data: RosterData, userId: string): Prom
       // No photos this time; the list itself stands.
     }
 
-    const summaries: TrainerStudentSummary[] = [];
-    for (const row of rows.data) {
-      const profile = byId.get(String(row.user_id));
-      if (!profile) continue;
-      const path = storedAvatar(profile);
-      summaries.push(toStudentSummary(row, profile, '', path ? signed.get(path) : undefined));
-    }
-    return summaries;
+    const students = listed.map((row) => {
+      const path = storedAvatar(row.profiles);
+      return toStudentSummary(row, row.profiles, '', path ? signed.get(path) : undefined);
+    });
+    return { ok: true, students };
   } catch (failure) {
-    console.error('ERROR GENERAL AL CARGAR ALUMNOS:', failure);
-    return [];
+    return rosterFailure('ERROR GENERAL AL CARGAR ALUMNOS:', failure);
   }
 }
 
-type AvailableData = Pick<TrainerData, 'fetchUnlinkedStudentIds' | 'fetchAvailableProfiles'>;
+type AvailableData = Pick<TrainerData, 'fetchUnlinkedStudents'>;
 
-/** Students without a trainer, sorted by name. Only the two backend reads raise an alert. */
+/** Students without a trainer, sorted by name. Only the backend read raises an alert. */
 export async function loadAvailableStudents(data: AvailableData): Promise<AvailableStudent[]> {
   try {
-    const ids = await data.fetchUnlinkedStudentIds();
-    if (ids.error) {
-      console.error('ERROR AL BUSCAR ALUMNOS DISPONIBLES:', ids.error);
+    // One read of the students' profiles, page by page: no list of ids travels.
+    const rows = await data.fetchUnlinkedStudents();
+    if (rows.error) {
+      console.error('ERROR AL BUSCAR ALUMNOS DISPONIBLES:', rows.error);
       showAlert(
         'No se pudieron cargar los alumnos',
-        errorMessage(ids.error) || 'Ocurrió un error al buscar alumnos disponibles.',
+        failureMessage(rows.error, errorMessage(rows.error) || 'Ocurrió un error al buscar alumnos disponibles.'),
       );
       return [];
     }
-    if (ids.data.length === 0) return [];
-
-    const profiles = await data.fetchAvailableProfiles(ids.data);
-    if (profiles.error) {
-      console.error('ERROR AL BUSCAR PERFILES DISPONIBLES:', profiles.error);
-      showAlert('No se pudieron cargar los perfiles', errorMessage(profiles.error) || 'Ocurrió un error al buscar los perfiles.');
-      return [];
-    }
-    const byId = new Map(profiles.data.map((profile) => [String(profile.id), profile]));
-    const available: AvailableStudent[] = [];
-    for (const id of ids.data) {
-      const profile = byId.get(id);
-      if (!profile) continue;
-      available.push({ id: String(profile.id), name: studentName(profile.full_name), email: profile.email ?? '' });
-    }
+    const available = rows.data.map(
+      (profile): AvailableStudent => ({ id: String(profile.id), name: studentName(profile.full_name), email: profile.email ?? '' }),
+    );
     return sortAvailableStudents(available);
   } catch (failure) {
     console.error('ERROR GENERAL AL CARGAR ALUMNOS DISPONIBLES:', failure);
@@ -193,7 +181,10 @@ export function reportUnlinked(student: TrainerStudentSummary): void {
 
 export function reportUnlinkFailure(failure: unknown): void {
   console.error('ERROR AL DESVINCULAR ALUMNO:', failure);
-  showAlert('No se pudo desvincular', errorMessage(failure) || 'Ocurrió un error inesperado. No se modificó la lista.');
+  showAlert(
+    'No se pudo desvincular',
+    failureMessage(failure, errorMessage(failure) || 'Ocurrió un error inesperado. No se modificó la lista.'),
+  );
 }
 
 /**
@@ -208,7 +199,7 @@ export async function claimForTrainer(
   const trainer = await data.resolveTrainerId(userId);
   if (trainer.error) {
     console.error('ERROR AL OBTENER ENTRENADOR:', trainer.error);
-    showAlert('Error', errorMessage(trainer.error) || 'No se pudo identificar al entrenador.');
+    showAlert('Error', failureMessage(trainer.error, errorMessage(trainer.error) || 'No se pudo identificar al entrenador.'));
     return false;
   }
   if (!trainer.data) {
@@ -219,7 +210,10 @@ export async function claimForTrainer(
   const claim = await data.claimStudent(student.id, trainer.data);
   if (claim.error) {
     console.error('ERROR AL ASIGNAR ALUMNO:', claim.error);
-    showAlert('No se pudo asignar', errorMessage(claim.error) || 'Ocurrió un error al asignar el alumno.');
+    showAlert(
+      'No se pudo asignar',
+      failureMessage(claim.error, errorMessage(claim.error) || 'Ocurrió un error al asignar el alumno.'),
+    );
     return false;
   }
   // Someone else claimed the student first: the null condition matched no row.

@@ -51,9 +51,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('summary counts', () => {
   it('counts linked students, every plan of the trainer, and only linked students’ evaluations and completed workouts', async () => {
     expect(await run()).toEqual({ students: 2, plans: 3, evaluations: 3, workouts: 2 });
-    // The two lists travel whole in one membership filter each.
-    expect(fake.calls.countAssessments).toHaveBeenCalledWith(['sp-ana', 'sp-beto']);
-    expect(fake.calls.countCompletedWorkouts).toHaveBeenCalledWith(['ana', 'beto']);
+    // The backend counts over the trainer's students: no list of their ids travels.
+    expect(fake.calls.countAssessments).toHaveBeenCalledWith('t1');
+    expect(fake.calls.countCompletedWorkouts).toHaveBeenCalledWith('t1');
   });
 
   // Which counts a failing step leaves alone (7 = the value before the load) and what it logs.
@@ -61,7 +61,6 @@ describe('summary counts', () => {
     ['trainer lookup fails', 'resolveTrainerId', 'error', 'ERROR AL CARGAR ENTRENADOR PARA RESUMEN:', { students: 0, plans: 7, evaluations: 7, workouts: 7 }],
     ['student count fails', 'countLinkedStudents', 'error', 'ERROR AL CONTAR ALUMNOS DEL ENTRENADOR:', { students: 0, plans: 7, evaluations: 7, workouts: 7 }],
     ['plan count fails', 'countTrainerPlans', 'error', 'ERROR AL CONTAR PLANES DEL ENTRENADOR:', { students: 2, plans: 0, evaluations: 3, workouts: 2 }],
-    ['student rows fail', 'fetchLinkedStudentKeys', 'error', 'ERROR AL CARGAR PERFILES PARA CONTAR EVALUACIONES:', { students: 2, plans: 3, evaluations: 0, workouts: 0 }],
     ['evaluation count fails', 'countAssessments', 'error', 'ERROR AL CONTAR EVALUACIONES DEL ENTRENADOR:', { students: 2, plans: 3, evaluations: 0, workouts: 2 }],
     ['workout count fails', 'countCompletedWorkouts', 'error', 'ERROR AL CONTAR ENTRENAMIENTOS DEL ENTRENADOR:', { students: 2, plans: 3, evaluations: 3, workouts: 0 }],
     ['plan count throws', 'countTrainerPlans', 'throw', 'ERROR GENERAL AL CARGAR RESUMEN DEL ENTRENADOR:', { students: 0, plans: 7, evaluations: 7, workouts: 7 }],
@@ -83,6 +82,7 @@ describe('summary counts', () => {
     for (const row of fake.world.studentProfiles) if (row.trainer_id === 't1') row.trainer_id = null;
     expect(await run(EMPTY_COUNTS)).toEqual({ students: 0, plans: 3, evaluations: 0, workouts: 0 });
     expect(fake.calls.countAssessments).not.toHaveBeenCalled();
+    expect(fake.calls.countCompletedWorkouts).not.toHaveBeenCalled();
   });
 });
 

@@ -16,12 +16,7 @@ export const EMPTY_COUNTS: SummaryCounts = { students: 0, plans: 0, evaluations:
 
 type SummaryData = Pick<
   TrainerData,
-  | 'resolveTrainerId'
-  | 'countLinkedStudents'
-  | 'countTrainerPlans'
-  | 'fetchLinkedStudentKeys'
-  | 'countAssessments'
-  | 'countCompletedWorkouts'
+  'resolveTrainerId' | 'countLinkedStudents' | 'countTrainerPlans' | 'countAssessments' | 'countCompletedWorkouts'
 >;
 
 /** Runs the summary's reads one after another for the signed-in user, writing each count. */
@@ -56,19 +51,19 @@ export async function loadTrainerSummary(
     if (plans.error) console.error('ERROR AL CONTAR PLANES DEL ENTRENADOR:', plans.error);
     write('plans', plans.data ?? 0);
 
-    const keys = await data.fetchLinkedStudentKeys(trainerId);
-    if (keys.error) console.error('ERROR AL CARGAR PERFILES PARA CONTAR EVALUACIONES:', keys.error);
-    if (!keys.data || keys.data.length === 0) {
+    // Without linked students there is nothing to count. With them, the backend counts over
+    // the trainer's students itself: a list of thousands of ids fits in no request address.
+    if (students.data === 0) {
       write('evaluations', 0);
       write('workouts', 0);
       return;
     }
 
-    const evaluations = await data.countAssessments(keys.data.map((row) => row.id));
+    const evaluations = await data.countAssessments(trainerId);
     if (evaluations.error) console.error('ERROR AL CONTAR EVALUACIONES DEL ENTRENADOR:', evaluations.error);
     write('evaluations', evaluations.data ?? 0);
 
-    const workouts = await data.countCompletedWorkouts(keys.data.map((row) => row.user_id));
+    const workouts = await data.countCompletedWorkouts(trainerId);
     if (workouts.error) console.error('ERROR AL CONTAR ENTRENAMIENTOS DEL ENTRENADOR:', workouts.error);
     write('workouts', workouts.data ?? 0);
   } catch (failure) {

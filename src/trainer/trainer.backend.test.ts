@@ -21,7 +21,7 @@ import { createTrainerData } from './data';
 import { claimForTrainer, loadAvailableStudents, loadLinkedStudents, unlinkFromTrainer } from './roster';
 import { loadStudentHub } from './studentHub';
 import { loadTrainerAvatar, loadTrainerSummary, type SummaryCounts } from './summary';
-import { countingClient, inBatches, makeTrainer, signUpStudent, type TestTrainer } from './testing/backendWorld';
+import { countingClient, inBatches, linkAll, makeTrainer, signUpStudent, type TestTrainer } from './testing/backendWorld';
 import { saveTrainerAvatar } from './trainerProfile';
 import type { AvailableStudent, TrainerStudentSummary } from './types';
 
@@ -39,6 +39,11 @@ let martin: TestTrainer;
 
 const asAvailable = (student: SignedInUser): AvailableStudent => ({ id: student.id, name: student.email, email: student.email });
 const asSummary = (student: SignedInUser): TrainerStudentSummary => ({ id: student.id, name: student.email, email: student.email, goal: '' });
+const listedIds = async (trainer: TestTrainer) => {
+  const outcome = await loadLinkedStudents(trainer.data, trainer.id);
+  if (!outcome.ok) throw new Error(outcome.message);
+  return outcome.students.map((row) => row.id);
+};
 const trainerOf = async (student: SignedInUser) =>
   (await createDataApi(student.client).fetchStudentData(student.id))?.trainerId ?? null;
 
@@ -71,7 +76,7 @@ describe('claim', () => {
     const { data: coach } = await ana.client.from('profiles').select('full_name').eq('id', lucia.id).maybeSingle();
     expect(coach).not.toBeNull();
 
-    expect((await loadLinkedStudents(lucia.data, lucia.id)).map((row) => row.id)).toContain(ana.id);
+    expect(await listedIds(lucia)).toContain(ana.id);
     expect((await loadAvailableStudents(lucia.data)).map((row) => row.id)).not.toContain(ana.id);
     expect((await loadAvailableStudents(martin.data)).map((row) => row.id)).not.toContain(ana.id);
   });
@@ -168,10 +173,23 @@ describe('trainer home and hub', () => {
     expect(counts).toEqual({ students: 2, plans: 1, evaluations: 2, workouts: 2 });
     expect(console.error).not.toHaveBeenCalled();
 
+    // Another trainer asking for this trainer's counts, or a student, gets none of them.
+    for (const caller of [martin.data, createTrainerData(fede.client as never)]) {
+      expect(await caller.countAssessments(trainer.trainerId)).toEqual({ data: 0, error: null });
+      expect(await caller.countCompletedWorkouts(trainer.trainerId)).toEqual({ data: 0, error: null });
+    }
+
     // An unlinked student's work drops out; the plan stays counted.
     await unlinkFromTrainer(trainer.data, trainer.id, asSummary(fede));
     await loadTrainerSummary(trainer.data, trainer.id, (name, value) => (counts[name] = value));
     expect(counts).toEqual({ students: 1, plans: 1, evaluations: 1, workouts: 1 });
+  });
+
+  it('offers the students without a trainer to trainers only', async () => {
+    const nadia = await signUpConfirmed(backend, 'nadia');
+    expect((await lucia.data.fetchUnlinkedStudents()).data?.map((row) => row.id)).toContain(nadia.id);
+    const asStudent = await createTrainerData(nadia.client as never).fetchUnlinkedStudents();
+    expect(asStudent).toEqual({ data: [], error: null });
   });
 
   it('the hub reads a linked student; a student linked elsewhere is not found', async () => {
@@ -231,7 +249,7 @@ describe('a roster of 200 students', () => {
       25,
       (index) => signUpStudent(backend, `lista-${tag}-${index}@korvessa.test`, `Alumno ${index}`),
     );
-    expect((await admin.from('student_profiles').update({ trainer_id: coach.trainerId }).in('user_id', ids)).error).toBeNull();
+    await linkAll(admin, ids, coach.trainerId);
     const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
     await inBatches(ids, 25, async (id) => {
       const path = `${id}/avatar.jpg`;
@@ -242,8 +260,9 @@ describe('a roster of 200 students', () => {
     });
 
     requests.length = 0;
-    const roster = await loadLinkedStudents(createTrainerData(client), coach.id);
+    const outcome = await loadLinkedStudents(createTrainerData(client), coach.id);
     console.info(`Lista de 200 alumnos: ${requests.length} pedidos (${requests.join(', ')})`);
+    const roster = outcome.ok ? outcome.students : [];
     expect(roster).toHaveLength(200);
     expect(roster.every((student) => student.avatarUrl?.includes('/object/sign/profile-avatars/'))).toBe(true);
     expect(requests.length).toBeLessThanOrEqual(5);

@@ -20,6 +20,8 @@ import type { AvailableStudent, TrainerStudentSummary } from './types';
 
 export function useTrainerRoster(profileId: string | null | undefined) {
   const [students, setStudents] = useState<TrainerStudentSummary[]>([]);
+  // Why the last load of the list failed; the list then keeps what it held.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [available, setAvailable] = useState<AvailableStudent[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingAvailable, setLoadingAvailable] = useState(false);
@@ -38,6 +40,7 @@ export function useTrainerRoster(profileId: string | null | undefined) {
   const claiming = useRef<string | null>(null);
   const unlinking = useRef<string | null>(null);
   const listRun = useRef(0);
+  const listOwner = useRef<string | null>(null);
   const availableRun = useRef(0);
 
   useEffect(() => {
@@ -55,9 +58,18 @@ export function useTrainerRoster(profileId: string | null | undefined) {
       return;
     }
     setLoading(true);
-    const list = await loadLinkedStudents(trainerData, userId);
+    setLoadError(null);
+    // Another trainer signed in: nothing of the previous one's list stays, even if theirs fails.
+    if (listOwner.current !== userId) {
+      listOwner.current = userId;
+      setStudents([]);
+    }
+    const outcome = await loadLinkedStudents(trainerData, userId);
     if (!mounted.current || run !== listRun.current) return;
-    if (currentUser.current === userId) setStudents(list);
+    if (currentUser.current === userId) {
+      if (outcome.ok) setStudents(outcome.students);
+      else setLoadError(outcome.message);
+    }
     setLoading(false);
   }, []);
 
@@ -146,6 +158,8 @@ export function useTrainerRoster(profileId: string | null | undefined) {
 
   return {
     students,
+    loadError,
+    retryLoad: () => void loadStudents(),
     available,
     shownAvailable,
     loading,

@@ -12,6 +12,12 @@ const OTHER_TRAINER_ID = 'a2222222-2222-4222-8222-222222222222';
 
 export const STUDENTS = 200;
 
+/** A practice at scale beside the gym: a third trainer with 2000 students, and 1000 without a trainer. */
+export const SCALE_TRAINER_ID = 'a3333333-3333-4333-8333-333333333333';
+export const SCALE_TRAINER_USER_ID = 'b3333333-3333-4333-8333-333333333333';
+export const SCALE_STUDENTS = 2000;
+export const UNLINKED_STUDENTS = 1000;
+
 export interface Volumes {
   /** Share of the full history of every other student (1 = 500 sets, 500 messages ...). */
   perStudent: number;
@@ -38,9 +44,9 @@ export interface BenchIds {
   otherSession: string;
   trainerId: string;
   trainerUserId: string;
-  /** The trainer's students: user ids and student_profiles ids. */
-  trainerStudentIds: string[];
-  trainerStudentProfileIds: string[];
+  /** The trainer with 2000 students. */
+  scaleTrainerId: string;
+  scaleTrainerUserId: string;
 }
 
 /** The user id of bench student `n` (a number or an SQL expression). */
@@ -220,6 +226,36 @@ export async function buildDataSet(engine: Engine, volumes: Volumes): Promise<Be
       where i.student_id in (select user_id from bench_students);
     `);
   });
+  // The practice at scale, whatever the size of the gym's history: the trainer, the students
+  // (through the sign-up trigger), an evaluation and three workouts each, a plan for a quarter.
+  await engine.transaction(async (tx) => {
+    await tx.exec(`
+      insert into auth.users (id, email, raw_user_meta_data)
+      values ('${SCALE_TRAINER_USER_ID}', 'bench.escala@korvessa.local', '{"name": "Entrenadora", "last_name": "Escala"}');
+      select private.make_staff('${SCALE_TRAINER_USER_ID}', 'trainer', 'Entrenadora', 'Escala', null, '${SCALE_TRAINER_ID}');
+
+      insert into auth.users (id, email, raw_user_meta_data)
+      select md5('bench-scale-' || g)::uuid, 'bench.scale.' || g || '@korvessa.local',
+             jsonb_build_object('name', 'Alumno', 'last_name', 'Escala ' || g)
+      from generate_series(1, ${SCALE_STUDENTS + UNLINKED_STUDENTS}) g;
+      update public.student_profiles sp set trainer_id = '${SCALE_TRAINER_ID}'
+      from generate_series(1, ${SCALE_STUDENTS}) g where sp.user_id = md5('bench-scale-' || g)::uuid;
+
+      set local session_replication_role = replica;
+      insert into public.assessments (student_profile_id, assessment_type, status, assessment_date)
+      select sp.id, 'initial', 'completed', current_date - 30
+      from public.student_profiles sp where sp.trainer_id = '${SCALE_TRAINER_ID}';
+      insert into public.workout_sessions (student_id, date, is_completed, total_sets, total_volume, created_at)
+      select sp.user_id, current_date - k, k > 1, 20, 9000, now() - k * interval '1 day'
+      from public.student_profiles sp cross join generate_series(1, 3) k
+      where sp.trainer_id = '${SCALE_TRAINER_ID}';
+      insert into public.plans (student_id, trainer_id, name, goal, status, start_date, end_date, total_weeks, current_week)
+      select md5('bench-scale-' || g)::uuid, '${SCALE_TRAINER_ID}', 'Bloque', 'strength', 'active',
+             current_date, current_date + 83, 12, 1
+      from generate_series(1, ${SCALE_STUDENTS / 4}) g;
+    `);
+  });
+
   // Vacuumed and analysed as a live database would be, and so that autovacuum
   // does not start on the fresh rows while the reads are timed.
   await engine.exec('vacuum analyze');
@@ -232,9 +268,6 @@ export async function buildDataSet(engine: Engine, volumes: Volumes): Promise<Be
   const studentId = await one(`select ${userIdOf(1)}::text as v`);
   const otherId = await one(`select ${userIdOf(2)}::text as v`);
   const profileOf = (user: string) => one(`select id::text as v from public.student_profiles where user_id = '${user}'`);
-  const { rows: linked } = await engine.query<{ user_id: string; id: string }>(
-    `select user_id::text, id::text from public.student_profiles where trainer_id = '${TRAINER_ID}' order by user_id`,
-  );
   return {
     studentId,
     studentProfileId: await profileOf(studentId),
@@ -253,8 +286,8 @@ export async function buildDataSet(engine: Engine, volumes: Volumes): Promise<Be
     otherSession: await one(`select md5('bench-session-2-3')::uuid::text as v`),
     trainerId: TRAINER_ID,
     trainerUserId: TRAINER_USER_ID,
-    trainerStudentIds: linked.map((r) => r.user_id),
-    trainerStudentProfileIds: linked.map((r) => r.id),
+    scaleTrainerId: SCALE_TRAINER_ID,
+    scaleTrainerUserId: SCALE_TRAINER_USER_ID,
   };
 }
 

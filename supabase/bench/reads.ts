@@ -8,7 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { BenchIds } from './data';
 
-export type Actor = 'student' | 'trainer';
+export type Actor = 'student' | 'trainer' | 'scaleTrainer';
 
 export interface BenchRead {
   name: string;
@@ -20,12 +20,22 @@ export interface BenchRead {
   baseline?: (client: SupabaseClient, ids: BenchIds) => PromiseLike<{ error: unknown }>;
   /** Counts rows of every linked student: the rows themselves grow with the data set. */
   growsWithData?: boolean;
+  /**
+   * A procedure that runs as its owner and checks the caller itself: the service role reads
+   * the same rows with the reader's identity, so the check lets it through.
+   */
+  checksCaller?: boolean;
 }
 
 const SESSION_COLUMNS =
   'id, workout_day_id, date, start_time, end_time, duration_minutes, total_sets, total_volume, difficulty, energy_level, has_discomfort, is_completed, created_at';
 const MESSAGE_COLUMNS = 'id, chat_id, sender_id, receiver_id, sender_role, sender_name, content, type, file_url, is_read, created_at';
 const NOTIFICATION_COLUMNS = 'id, user_id, type, title, message, is_read, data, created_at';
+
+/** One page of the roster: the trainer's students with their profiles, in the roster's order. */
+const roster = (c: SupabaseClient, trainerId: string, from: number) =>
+  c.from('student_profiles').select('user_id, goal, weight, height, profiles(id, full_name, email, avatar_url)', { count: from === 0 ? 'exact' : undefined })
+    .eq('trainer_id', trainerId).order('created_at', { ascending: true }).order('id', { ascending: true }).range(from, from + 999);
 
 export const READS: BenchRead[] = [
   // The student's training (data-access module and workout provider).
@@ -183,27 +193,25 @@ export const READS: BenchRead[] = [
       c.from('supplementation_logs').select('*').eq('student_id', ids.studentId).order('log_date', { ascending: false }).limit(90),
   },
   // The trainer's workspace.
+  // The roster and the home as the app reads them: the students with their profiles embedded,
+  // page by page, and the counts done by the backend over the trainer's students.
   {
-    name: 'trainer: roster, linked students',
+    name: 'trainer: roster, linked students with their profiles',
     actor: 'trainer',
-    run: (c, ids) => c.from('student_profiles').select('id, user_id, trainer_id, plan_id, goal, weight, height').eq('trainer_id', ids.trainerId),
-  },
-  {
-    name: "trainer: roster, the students' profiles",
-    actor: 'trainer',
-    run: (c, ids) => c.from('profiles').select('id, full_name, email, avatar_url').in('id', ids.trainerStudentIds),
+    run: (c, ids) => roster(c, ids.trainerId, 0),
   },
   {
     name: 'trainer: home, completed workouts count',
     actor: 'trainer',
     growsWithData: true,
-    run: (c, ids) =>
-      c.from('workout_sessions').select('id', { count: 'exact', head: true }).in('student_id', ids.trainerStudentIds).eq('is_completed', true),
+    checksCaller: true,
+    run: (c, ids) => c.rpc('count_trainer_completed_workouts', { p_trainer_id: ids.trainerId }),
   },
   {
     name: 'trainer: home, evaluations count',
     actor: 'trainer',
-    run: (c, ids) => c.from('assessments').select('id', { count: 'exact', head: true }).in('student_profile_id', ids.trainerStudentProfileIds),
+    checksCaller: true,
+    run: (c, ids) => c.rpc('count_trainer_assessments', { p_trainer_id: ids.trainerId }),
   },
   {
     name: 'trainer: home, plans count',
@@ -216,18 +224,18 @@ export const READS: BenchRead[] = [
     run: (c, ids) => c.from('load_records').select('*').eq('student_id', ids.otherId).order('created_at', { ascending: false }).limit(200),
   },
   {
-    name: "trainer: progress, all the student's sets",
+    name: "trainer: progress, the student's sets, first page",
     actor: 'trainer',
     run: (c, ids) =>
-      c.from('load_records').select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at')
-        .eq('student_id', ids.otherId).order('created_at', { ascending: true }),
+      c.from('load_records').select('id, session_id, exercise_id, set_number, weight, reps, rpe, volume, created_at', { count: 'exact' })
+        .eq('student_id', ids.otherId).order('created_at', { ascending: true }).order('id', { ascending: true }).range(0, 999),
   },
   {
-    name: "trainer: history, the student's completed sessions",
+    name: "trainer: history, the student's completed sessions, first page",
     actor: 'trainer',
     run: (c, ids) =>
-      c.from('workout_sessions').select(SESSION_COLUMNS).eq('student_id', ids.otherId).eq('is_completed', true)
-        .order('created_at', { ascending: false }),
+      c.from('workout_sessions').select(SESSION_COLUMNS, { count: 'exact' }).eq('student_id', ids.otherId).eq('is_completed', true)
+        .order('created_at', { ascending: false }).order('id', { ascending: false }).range(0, 999),
   },
   {
     name: 'trainer: history, sets of one session',
@@ -293,6 +301,47 @@ export const READS: BenchRead[] = [
     name: "trainer: a student's supplementation and its logs",
     actor: 'trainer',
     run: (c, ids) => c.from('supplementation_logs').select('*').eq('student_id', ids.otherId).order('log_date', { ascending: false }),
+  },
+  // A trainer with 2000 students, and 1000 students without a trainer: every read of the home,
+  // the roster and the add-student sheet.
+  {
+    name: 'trainer at scale: home, students count',
+    actor: 'scaleTrainer',
+    run: (c, ids) => c.from('student_profiles').select('user_id', { count: 'exact', head: true }).eq('trainer_id', ids.scaleTrainerId),
+  },
+  {
+    name: 'trainer at scale: home, plans count',
+    actor: 'scaleTrainer',
+    run: (c, ids) => c.from('plans').select('id', { count: 'exact', head: true }).eq('trainer_id', ids.scaleTrainerId),
+  },
+  {
+    name: 'trainer at scale: home, evaluations count',
+    actor: 'scaleTrainer',
+    checksCaller: true,
+    run: (c, ids) => c.rpc('count_trainer_assessments', { p_trainer_id: ids.scaleTrainerId }),
+  },
+  {
+    name: 'trainer at scale: home, completed workouts count',
+    actor: 'scaleTrainer',
+    checksCaller: true,
+    run: (c, ids) => c.rpc('count_trainer_completed_workouts', { p_trainer_id: ids.scaleTrainerId }),
+  },
+  {
+    name: 'trainer at scale: roster, first page of 1000',
+    actor: 'scaleTrainer',
+    run: (c, ids) => roster(c, ids.scaleTrainerId, 0),
+  },
+  {
+    name: 'trainer at scale: roster, second page of 1000',
+    actor: 'scaleTrainer',
+    run: (c, ids) => roster(c, ids.scaleTrainerId, 1000),
+  },
+  {
+    name: 'trainer at scale: add-student sheet, students without a trainer',
+    actor: 'scaleTrainer',
+    checksCaller: true,
+    run: (c) =>
+      c.rpc('claimable_students', {}, { count: 'exact' }).select('id, full_name, email').order('id', { ascending: true }).range(0, 999),
   },
   // For comparison: the same reads without the owner filter, left to the policies.
   {

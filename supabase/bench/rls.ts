@@ -1,4 +1,5 @@
-// `npm run bench:rls`: the row rules at gym size. For each engine (Debian's
+// `npm run bench:rls`: the row rules at gym size, beside a trainer with 2000
+// students and 1000 students without a trainer. For each engine (Debian's
 // PostgreSQL 15 in a throwaway cluster, and PGlite) it builds the data set at
 // every size, sends every read of reads.ts once through the local backend with
 // a signed-in student's or trainer's token to capture the SQL the backend runs,
@@ -68,6 +69,8 @@ interface Captured {
   sql: string;
   params: unknown[];
   context: RequestContext;
+  /** A procedure that checks its caller (see `BenchRead.checksCaller`). */
+  checksCaller?: boolean;
 }
 
 function median(values: number[]): number {
@@ -112,6 +115,10 @@ interface Samples {
  * `minMs` have passed).
  */
 async function sample(engine: Engine, read: Captured, baseline: Captured, runs: number, minMs: number, into: Samples) {
+  // A procedure that checks its caller gets the reader's identity along with the service role.
+  const service = baseline.checksCaller
+    ? { role: SERVICE.role, claims: { ...read.context.claims, role: SERVICE.role } }
+    : SERVICE;
   await engine.transaction(async (tx) => {
     const once = async (context: RequestContext, captured: Captured) => {
       await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
@@ -124,15 +131,15 @@ async function sample(engine: Engine, read: Captured, baseline: Captured, runs: 
     };
     for (let i = 0; i < WARMUP; i++) {
       await once(read.context, read);
-      await once(SERVICE, baseline);
+      await once(service, baseline);
     }
     const started = Date.now();
     for (let n = 0; n < runs || (Date.now() - started < minMs && n < 200); n++) {
       const policies = await once(read.context, read);
-      const service = await once(SERVICE, baseline);
+      const asService = await once(service, baseline);
       into.policies.push(policies.ms);
-      into.service.push(service.ms);
-      into.last = { policies: policies.result, service: service.result };
+      into.service.push(asService.ms);
+      into.last = { policies: policies.result, service: asService.result };
     }
   });
 }
@@ -218,6 +225,7 @@ async function prepare(kind: EngineKind, scale: number, options: BenchOptions): 
     const clients: Record<Actor, SupabaseClient> = {
       student: clientFor(server, ids.studentId),
       trainer: clientFor(server, ids.trainerUserId),
+      scaleTrainer: clientFor(server, ids.scaleTrainerUserId),
     };
     const seen = capture(engine);
     const statements: Prepared['statements'] = [];
@@ -231,7 +239,8 @@ async function prepare(kind: EngineKind, scale: number, options: BenchOptions): 
         return last;
       };
       const captured = await sent(read.run);
-      statements.push({ read: captured, baseline: read.baseline ? await sent(read.baseline) : captured });
+      const baseline = read.baseline ? await sent(read.baseline) : captured;
+      statements.push({ read: captured, baseline: { ...baseline, checksCaller: read.checksCaller } });
     }
     return { scale, engine, sizes, largeTables: new Set(large.map((r) => r.relname)), statements, stop };
   } catch (error) {

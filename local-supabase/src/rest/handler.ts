@@ -6,6 +6,7 @@ import type { Engine, Queryable, RequestContext } from '../engine';
 import { header, HttpError, JSON_TYPE, parseJsonBody, readBody, type Reply } from '../http';
 import { Params, qualified, QueryBuilder, type LevelOptions } from './build';
 import { fromDatabaseError, isDatabaseError, parseError, pgrstError, tableMissing } from './errors';
+import { cappedLimit, checkRequestLine, HOSTED_LIMITS, type RestLimits } from './limits';
 import {
   parseCount,
   parseField,
@@ -25,6 +26,8 @@ export interface Caller extends RequestContext {
 export interface RestOptions {
   schemas: string[];
   maxBodyBytes: number;
+  /** The hosted service's row cap and request-line limit; both on unless given otherwise. */
+  limits?: RestLimits;
 }
 
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
@@ -71,19 +74,26 @@ interface Statement {
 interface ResultRow extends Record<string, unknown> {
   body: string | null;
   page: number;
+  /** Rows an upsert inserted (rather than updated). */
+  inserted?: number;
   total?: string | null;
   single?: string | null;
 }
 
 export class RestService {
+  private readonly limits: RestLimits;
+
   constructor(
     private readonly engine: Engine,
     private readonly cache: () => SchemaCache,
     private readonly options: RestOptions,
-  ) {}
+  ) {
+    this.limits = options.limits ?? HOSTED_LIMITS;
+  }
 
   async handle(req: IncomingMessage, url: URL, path: string, caller: Caller): Promise<Reply> {
     try {
+      checkRequestLine(req, this.limits);
       return await this.route(req, url, path, caller);
     } catch (error) {
       if (error instanceof ReplyAsError) return error.reply;
@@ -218,6 +228,7 @@ export class RestService {
 
   private async select(table: Table, query: URLSearchParams, ctx: RequestCtx): Promise<Reply> {
     const { items, builder } = this.statement(table, query);
+    this.capRows(builder);
     const alias = builder.nextAlias();
     const where = builder.where(table, alias, '', items);
     const list = builder.selectList(table, alias, items, '');
@@ -312,7 +323,7 @@ export class RestService {
       }
       return { statement, builder: job.builder, alias, items: job.items };
     });
-    return this.mutate(table, jobs, ctx, 201);
+    return this.mutate(table, jobs, ctx, 201, ctx.prefer.resolution !== undefined);
   }
 
   private async update(table: Table, query: URLSearchParams, body: unknown, ctx: RequestCtx): Promise<Reply> {
@@ -345,6 +356,12 @@ export class RestService {
     return this.mutate(table, [{ statement, builder, alias, items }], ctx, 200);
   }
 
+  /** A read's rows stop at the hosted cap, whatever limit it asked for (embedded lists are not capped). */
+  private capRows(builder: QueryBuilder): void {
+    const top = builder.options.get('');
+    if (top) top.limit = cappedLimit(top.limit, this.limits);
+  }
+
   /** Limits on PATCH and DELETE are refused rather than ignored, so no more rows change than asked. */
   private refusePaging(builder: QueryBuilder): void {
     const top = builder.options.get('');
@@ -353,40 +370,71 @@ export class RestService {
     }
   }
 
-  private async mutate(table: Table, jobs: MutationJob[], ctx: RequestCtx, status: number): Promise<Reply> {
+  /**
+   * Runs the statements of one write. An upsert answers 201 when it inserted a row and 200
+   * when it only updated (or, ignoring duplicates, skipped) existing ones, as the hosted
+   * service does; which rows were new is told by `xmax`, 0 on a row this statement inserted.
+   */
+  private async mutate(table: Table, jobs: MutationJob[], ctx: RequestCtx, status: number, upsert = false): Promise<Reply> {
     const representation = ctx.prefer.return === 'representation';
+    // Only tables carry xmax; an upsert into anything else counts as an insert.
+    const countInserted = upsert && (table.kind === 'r' || table.kind === 'p');
+    const columns = table.columnOrder.map(ident).join(', ');
     const prepared = jobs.map((job) => {
       let sql = job.statement;
+      const inserted = `(${job.alias}.xmax = 0) as pgrst_inserted`;
       if (representation) {
         const list = job.builder.selectList(table, job.alias, job.items, '');
         const order = job.builder.orderBy(table, job.alias, job.builder.options.get('')?.order);
-        sql = `with pgrst_source as (${job.statement} returning ${job.alias}.*)
-          select coalesce(json_agg(pgrst_t), '[]')::text as body, count(pgrst_t)::int4 as page
-            from (select ${list} from pgrst_source as ${job.alias}${order}) pgrst_t`;
+        // The flag stays out of the representation: the rows are read back without it.
+        const rows = countInserted ? `(select ${columns} from pgrst_source)` : 'pgrst_source';
+        sql = `with pgrst_source as (${job.statement} returning ${job.alias}.*${countInserted ? `, ${inserted}` : ''})
+          select coalesce(json_agg(pgrst_t), '[]')::text as body, count(pgrst_t)::int4 as page${
+            countInserted ? ', (select count(*) from pgrst_source where pgrst_inserted)::int4 as inserted' : ''
+          }
+            from (select ${list} from ${rows} as ${job.alias}${order}) pgrst_t`;
+      } else if (countInserted) {
+        sql = `with pgrst_source as (${job.statement} returning ${inserted})
+          select count(*)::int4 as page, count(*) filter (where pgrst_inserted)::int4 as inserted from pgrst_source`;
       }
       job.builder.checkAllOptionsUsed();
       return { sql, params: job.builder.params.values };
     });
-    const minimalStatus = status === 201 ? 201 : 204;
+    const writtenStatus = (inserted: number) => (upsert && countInserted && inserted === 0 ? 200 : status);
+    const minimalStatus = (inserted: number) => {
+      const written = writtenStatus(inserted);
+      return written === 201 || (written === 200 && upsert) ? written : 204;
+    };
     // Without a condition on the outcome, one statement needs no round trips of its own.
     const unconditional = prepared.length === 1 && !ctx.single && ctx.prefer.tx !== 'rollback' && ctx.prefer.handling !== 'strict';
     if (unconditional) {
       const { sql, params } = prepared[0];
       if (representation) {
         const row = await this.runOne(ctx.caller, false, sql, params);
-        return this.answer({ body: row.body, page: row.page, total: ctx.prefer.count ? String(row.page) : null }, ctx, status, 0);
+        return this.answer(
+          { body: row.body, page: row.page, total: ctx.prefer.count ? String(row.page) : null },
+          ctx,
+          writtenStatus(row.inserted ?? 0),
+          0,
+        );
+      }
+      if (countInserted) {
+        const row = await this.runOne(ctx.caller, false, sql, params);
+        return { status: minimalStatus(row.inserted ?? 0), headers: { 'content-range': `*/${ctx.prefer.count ? row.page : '*'}` } };
       }
       const result = await this.engine.statement(sql, params, { role: ctx.caller.role, claims: ctx.caller.claims });
-      return { status: minimalStatus, headers: { 'content-range': `*/${ctx.prefer.count ? result.rowCount : '*'}` } };
+      return { status: minimalStatus(0), headers: { 'content-range': `*/${ctx.prefer.count ? result.rowCount : '*'}` } };
     }
     return this.run(ctx.caller, false, async (tx) => {
       let affected = 0;
+      let inserted = 0;
       const bodies: string[] = [];
       for (const { sql, params } of prepared) {
-        if (representation) {
+        if (representation || countInserted) {
           const row = await one(tx, sql, params);
           affected += row.page;
-          if (row.body) bodies.push(row.body);
+          inserted += row.inserted ?? 0;
+          if (representation && row.body) bodies.push(row.body);
         } else {
           affected += (await tx.query(sql, params)).rowCount;
         }
@@ -401,14 +449,14 @@ export class RestService {
         reply = this.answer(
           { body, page: affected, total: ctx.prefer.count ? String(affected) : null, single: single?.body ?? null },
           ctx,
-          status,
+          writtenStatus(inserted),
           0,
         );
         // A single-object request that did not touch exactly one row changes nothing.
         if (reply.status === 406) throw new Rollback(reply);
       } else {
         if (ctx.single && affected !== 1) throw new Rollback(singleError(affected));
-        reply = { status: minimalStatus, headers: { 'content-range': `*/${ctx.prefer.count ? affected : '*'}` } };
+        reply = { status: minimalStatus(inserted), headers: { 'content-range': `*/${ctx.prefer.count ? affected : '*'}` } };
       }
       if (ctx.prefer.tx === 'rollback') throw new Rollback(reply);
       return reply;
@@ -502,22 +550,29 @@ export class RestService {
     // Rows: filters, order and paging apply to the function's result.
     const table = routine.returnTable ? this.cache().tables.get(routine.returnTable) : undefined;
     const { items, builder } = this.statementForRows(table, query, skip, params);
+    this.capRows(builder);
     const alias = builder.nextAlias();
     const source = `${from ? `${from}, lateral ` : ''}${call} as ${alias}${routine.returnKind === 'scalar' ? '(pgrst_scalar)' : ''}`;
+    // Every row of the result, before paging (and the row cap): what an exact count counts.
+    let whole: string;
     let inner: string;
     if (routine.returnKind === 'scalar') {
-      inner = `select ${alias}.pgrst_scalar from ${source}${builder.paging('')}`;
+      whole = `select ${alias}.pgrst_scalar from ${source}`;
+      inner = `${whole}${builder.paging('')}`;
     } else if (table) {
       const where = builder.where(table, alias, '', items);
       const list = builder.selectList(table, alias, items, '');
-      inner = `select ${list} from ${source}${where.length ? ` where ${where.join(' and ')}` : ''}${builder.orderBy(table, alias, builder.options.get('')?.order)}${builder.paging('')}`;
+      whole = `select ${list} from ${source}${where.length ? ` where ${where.join(' and ')}` : ''}`;
+      inner = `${whole}${builder.orderBy(table, alias, builder.options.get('')?.order)}${builder.paging('')}`;
     } else {
-      inner = `select ${alias}.* from ${source}${builder.paging('')}`;
+      whole = `select ${alias}.* from ${source}`;
+      inner = `${whole}${builder.paging('')}`;
     }
     builder.checkAllOptionsUsed();
     const value = routine.returnKind === 'scalar' ? 'pgrst_t.pgrst_scalar' : 'pgrst_t';
+    const total = ctx.prefer.count ? `(select count(*) from (${whole}) pgrst_whole)::text` : 'null::text';
     const sql = `select coalesce(json_agg(${value}), '[]')::text as body, count(*)::int4 as page,
-        count(*)::text as total, case when count(*) = 1 then (json_agg(${value})->0)::text end as single
+        ${total} as total, case when count(*) = 1 then (json_agg(${value})->0)::text end as single
       from (${inner}) pgrst_t`;
     const row =
       ctx.prefer.tx === 'rollback'

@@ -24,6 +24,8 @@ export const nodeFetch: typeof fetch =
 export interface LocalBackendOptions {
   /** The food-search function answers from the recorded food database (supabase/tests/fixtures). */
   recordedFoods?: boolean;
+  /** SQL files of data loaded after the demo seed (their accounts get the demo password). */
+  extraSeeds?: string[];
 }
 
 export function startLocalBackend(timeoutMs = 90_000, options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -33,7 +35,11 @@ export function startLocalBackend(timeoutMs = 90_000, options: LocalBackendOptio
     {
       cwd: ROOT,
       stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, LOCAL_BACKEND_RECORDED_FOODS: options.recordedFoods ? '1' : '' },
+      env: {
+        ...process.env,
+        LOCAL_BACKEND_RECORDED_FOODS: options.recordedFoods ? '1' : '',
+        LOCAL_BACKEND_EXTRA_SEEDS: (options.extraSeeds ?? []).join(path.delimiter),
+      },
     },
   );
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 // Starting a new training plan for one student: the latest assessment as reference above,
-// the plan's name, description, length and goal below. A created plan replaces this screen
-// with the student's plan overview.
+// the plan's name, description, length and goal below. A created plan takes the trainer back to
+// the student's plan overview, read again.
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

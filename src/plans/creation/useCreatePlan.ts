@@ -15,6 +15,7 @@ import {
   type ReferenceResult,
   type ReferenceSomatotype,
 } from '../data';
+import { announcePlanCreated } from '../overview/planChanges';
 import type { PlanGoal } from '../records';
 import { extractSessionSummary, extractTextItems, suggestGoal } from './referenceText';
 
@@ -184,7 +185,11 @@ export function useCreatePlan(studentId: string) {
       return;
     }
     setSaving(false);
-    router.replace(`/trainer/alumnos/plan/${studentId}`);
+    // Back to the student's overview this screen was opened from, which reads the plans again,
+    // rather than a new overview on top of it: the stale one would stay below, still offering
+    // "CREAR PLAN". Opened some other way, it is replaced by a fresh overview.
+    announcePlanCreated(studentId);
+    router.dismissTo(`/trainer/alumnos/plan/${studentId}`);
   };
 
   return {

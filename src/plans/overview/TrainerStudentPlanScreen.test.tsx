@@ -6,6 +6,7 @@ import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
 import type { OverviewPlan } from '../records';
 import { answer, createStubPlansData, failure, resetStub } from '../testing/stubData';
+import { CreateTrainingPlanScreen } from '../creation/CreateTrainingPlanScreen';
 import { TrainerStudentPlanScreen } from './TrainerStudentPlanScreen';
 
 const mockData = createStubPlansData();
@@ -14,6 +15,8 @@ jest.mock('../data', () => ({
     return mockData;
   },
 }));
+
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ profile: { id: 'trainer-user' } }) }));
 
 const plan = (id: string, extra: Partial<OverviewPlan> = {}): OverviewPlan => ({
   id,
@@ -109,26 +112,35 @@ describe('the load', () => {
     expect(screen.getByText('ACTIVO')).toBeTruthy();
   });
 
-  it('a failed profile read is logged and ends the load with the card for a student without a plan', async () => {
+  // A plan that could not be read is unknown: never the card that offers to create one, whose
+  // creation would archive the plan the student follows.
+  it.each([
+    ['the profile read', 'fetchStudentIdentity', 'ERROR AL BUSCAR ALUMNO:'],
+    ['the current plan read', 'fetchCurrentPlan', 'ERROR GENERAL AL CARGAR PLAN:'],
+  ] as const)('%s failing offline says so with a retry, and offers no new plan', async (_case, call, logLine) => {
     withPlans(plan('p1'));
-    mockData.fetchStudentIdentity.mockResolvedValue(failure('sin red'));
+    mockData[call].mockResolvedValueOnce(failure('TypeError: Network request failed', true));
     await open();
-    expect(console.error).toHaveBeenCalledWith(
-      'ERROR AL BUSCAR ALUMNO:',
-      expect.objectContaining({ message: 'sin red' }),
-    );
-    expect(mockData.fetchCurrentPlan).not.toHaveBeenCalled();
-    expect(screen.getByText('Este alumno todavía no tiene un plan')).toBeTruthy();
-    expect(screen.queryByText('ALUMNO')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(logLine, expect.objectContaining({ message: 'TypeError: Network request failed' }));
+    expect(screen.getByText('No se pudo cargar el plan')).toBeTruthy();
+    expect(screen.getByText('Sin conexión. Revisá tu conexión e intentá nuevamente.')).toBeTruthy();
+    expect(screen.queryByText('Este alumno todavía no tiene un plan')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CREAR PLAN' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CREAR NUEVO PLAN' })).toBeNull();
+
+    await press('REINTENTAR');
+    expect(screen.getByText('Plan p1')).toBeTruthy();
+    expect(screen.queryByText('No se pudo cargar el plan')).toBeNull();
   });
 
-  it('a failed archived read keeps the current plan already loaded', async () => {
+  it('a failed archived read keeps the current plan already loaded and says the rest could not be read', async () => {
     withPlans(plan('p1'));
     mockData.fetchArchivedPlans.mockResolvedValue(failure('caído'));
     await open();
     expect(console.error).toHaveBeenCalledWith('ERROR GENERAL AL CARGAR PLAN:', expect.anything());
     expect(screen.getByText('Plan p1')).toBeTruthy();
     expect(screen.queryByText('PLANES ARCHIVADOS')).toBeNull();
+    expect(screen.getByText('No pudimos cargar los planes del alumno. Intentá nuevamente.')).toBeTruthy();
   });
 
   it('an answer for a student the screen no longer shows is dropped', async () => {
@@ -340,5 +352,37 @@ describe('navigation', () => {
     await press('CREAR PLAN');
     expect(screen).toHavePathname('/trainer/alumnos/plan/crear');
     expect(screen).toHaveSearchParams({ id: 'ana' });
+  });
+
+  it('a plan created from the overview lands back on it, read again: no stale overview below, back goes to the hub', async () => {
+    withPlans(null);
+    renderRouter(
+      {
+        'trainer/alumnos/[id]': route('hub'),
+        'trainer/alumnos/plan/[id]': TrainerStudentPlanScreen,
+        'trainer/alumnos/plan/crear/index': CreateTrainingPlanScreen,
+      },
+      { initialUrl: '/trainer/alumnos/ana' },
+    );
+    await settle();
+    act(() => router.push('/trainer/alumnos/plan/ana'));
+    await settle();
+    await press('CREAR PLAN');
+    expect(screen).toHavePathname('/trainer/alumnos/plan/crear');
+
+    mockData.createPlan.mockResolvedValue(answer('p-new'));
+    mockData.fetchCreatedPlan.mockResolvedValue(answer({ id: 'p-new', student_id: 'ana', trainer_id: 't1', status: 'active' }));
+    mockData.fetchCurrentPlan.mockResolvedValue(answer(plan('p-new', { name: 'Fase nueva' })));
+    fireEvent.changeText(screen.getByLabelText('NOMBRE DEL PLAN'), 'Fase nueva');
+    fireEvent.press(screen.getByRole('radio', { name: 'Hipertrofia' }));
+    await press('CREAR PLAN');
+
+    expect(screen).toHavePathname('/trainer/alumnos/plan/ana');
+    expect(screen.getByText('Fase nueva')).toBeTruthy();
+    expect(screen.queryByText('Este alumno todavía no tiene un plan')).toBeNull();
+    act(() => router.back());
+    await settle();
+    expect(screen).toHavePathname('/trainer/alumnos/ana');
+    expect(screen.getByText('RUTA hub')).toBeTruthy();
   });
 });

@@ -26,8 +26,15 @@ export function TrainerStudentPlanScreen() {
   const studentId = paramText(params.id);
   const router = useRouter();
   const overview = usePlanOverview(studentId);
-  const { student, currentPlan, loading, archivedPlans, busyPlanId, archiveConfirmId, errorMessage } = overview;
+  const { student, currentPlan, loading, archivedPlans, busyPlanId, archiveConfirmId, errorMessage, loadFailure } = overview;
   const busy = busyPlanId !== null;
+  // A read that failed says so and offers a retry where its part of the page would be.
+  const failureCard = loadFailure ? (
+    <MessageCard icon="⚠️" title="No se pudo cargar el plan" text={loadFailure.message}>
+      <ActionButton label="REINTENTAR" variant="outline" onPress={overview.retryLoad} style={styles.stretch} />
+    </MessageCard>
+  ) : null;
+  const currentUnknown = loadFailure !== null && !loadFailure.currentKnown;
 
   const openCreation = () => router.push({ pathname: '/trainer/alumnos/plan/crear', params: { id: studentId } });
   const openPlanScreen = (pathname: (typeof STRUCTURE)[number][3]) => {
@@ -69,7 +76,9 @@ export function TrainerStudentPlanScreen() {
               </View>
             ) : null}
 
-            {currentPlan ? (
+            {currentUnknown ? (
+              failureCard
+            ) : currentPlan ? (
               <>
                 <Text style={shared.sectionTitle}>PLAN ACTUAL</Text>
                 <CurrentPlanCard plan={currentPlan} />
@@ -101,7 +110,9 @@ export function TrainerStudentPlanScreen() {
               </MessageCard>
             )}
 
-            {archivedPlans.length > 0 ? (
+            {loadFailure?.currentKnown ? (
+              failureCard
+            ) : archivedPlans.length > 0 ? (
               <>
                 <Text style={shared.sectionTitle}>PLANES ARCHIVADOS</Text>
                 {archivedPlans.map((item) => (
@@ -123,7 +134,9 @@ export function TrainerStudentPlanScreen() {
               </>
             ) : null}
 
-            {currentPlan ? <ActionButton label="CREAR NUEVO PLAN" variant="outline" onPress={openCreation} /> : null}
+            {currentPlan && !currentUnknown ? (
+              <ActionButton label="CREAR NUEVO PLAN" variant="outline" onPress={openCreation} />
+            ) : null}
           </>
         )}
       </ScrollView>

@@ -3,8 +3,11 @@
 // changes; an answer that arrives after the screen closed (or after a newer load) is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PlansData, type StudentIdentity } from '../data';
+import { failureMessage } from '@/backend/failureMessage';
+
+import { PlansData, type PlansFailure, type StudentIdentity } from '../data';
 import { REACTIVATION_WEEKS, type OverviewPlan } from '../records';
+import { onPlanCreated } from './planChanges';
 
 export interface OverviewStudent {
   name: string;
@@ -14,6 +17,17 @@ export interface OverviewStudent {
 export const ARCHIVE_FAILED = 'Ocurrió un error al archivar el plan.';
 export const REACTIVATE_FAILED = 'No se pudo reactivar el plan.';
 export const WEEKS_OUT_OF_RANGE = 'Ingresá una duración válida entre 1 y 52 semanas.';
+export const PLAN_LOAD_FAILED = 'No pudimos cargar los planes del alumno. Intentá nuevamente.';
+
+/**
+ * A load that did not finish: why, and whether the current plan had been read by then. A
+ * plan that could not be read is unknown, never "no plan": offering to create one would
+ * archive the plan the student follows.
+ */
+export interface LoadFailure {
+  message: string;
+  currentKnown: boolean;
+}
 
 export function overviewStudent(row: StudentIdentity): OverviewStudent {
   return { name: (row.full_name ?? '').trim() || 'Alumno', email: row.email ?? '' };
@@ -37,6 +51,7 @@ export function usePlanOverview(studentId: string) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [reactivationTarget, setReactivationTarget] = useState<OverviewPlan | null>(null);
   const [weeksText, setWeeksText] = useState('');
+  const [loadFailure, setLoadFailure] = useState<LoadFailure | null>(null);
 
   const alive = useRef(true);
   const loadRun = useRef(0);
@@ -51,11 +66,17 @@ export function usePlanOverview(studentId: string) {
     const run = ++loadRun.current;
     const stillWanted = () => alive.current && run === loadRun.current;
     if (!studentId) return;
+    const fail = (logLine: string, error: PlansFailure, currentKnown: boolean) => {
+      console.error(logLine, error.cause);
+      setLoadFailure({ message: failureMessage(error.cause, PLAN_LOAD_FAILED), currentKnown });
+    };
     try {
       const identity = await PlansData.fetchStudentIdentity(studentId);
       if (!stillWanted()) return;
+      // Loading hid the previous outcome; this load's own replaces it.
+      setLoadFailure(null);
       if (identity.error) {
-        console.error('ERROR AL BUSCAR ALUMNO:', identity.error.cause);
+        fail('ERROR AL BUSCAR ALUMNO:', identity.error, false);
         return;
       }
       if (identity.data) setStudent(overviewStudent(identity.data));
@@ -63,7 +84,7 @@ export function usePlanOverview(studentId: string) {
       const current = await PlansData.fetchCurrentPlan(studentId);
       if (!stillWanted()) return;
       if (current.error) {
-        console.error('ERROR GENERAL AL CARGAR PLAN:', current.error.cause);
+        fail('ERROR GENERAL AL CARGAR PLAN:', current.error, false);
         return;
       }
       setCurrentPlan(current.data);
@@ -71,7 +92,7 @@ export function usePlanOverview(studentId: string) {
       const archived = await PlansData.fetchArchivedPlans(studentId);
       if (!stillWanted()) return;
       if (archived.error) {
-        console.error('ERROR GENERAL AL CARGAR PLAN:', archived.error.cause);
+        fail('ERROR GENERAL AL CARGAR PLAN:', archived.error, true);
         return;
       }
       setArchivedPlans(archived.data);
@@ -83,6 +104,23 @@ export function usePlanOverview(studentId: string) {
   useEffect(() => {
     void loadPlan();
   }, [loadPlan]);
+
+  // A plan created for this student from the creation screen above: the overview the trainer
+  // returns to reads the plans again, so it never shows the one that was current before.
+  useEffect(
+    () =>
+      onPlanCreated((forStudent) => {
+        if (forStudent !== studentId) return;
+        setLoadedFor(null);
+        void loadPlan();
+      }),
+    [studentId, loadPlan],
+  );
+
+  const retryLoad = () => {
+    setLoadedFor(null);
+    void loadPlan();
+  };
 
   // One archive or reactivation at a time, also against taps that land in the same frame.
   const busy = useRef(false);
@@ -165,6 +203,8 @@ export function usePlanOverview(studentId: string) {
     student,
     currentPlan,
     loading,
+    loadFailure,
+    retryLoad,
     archivedPlans,
     busyPlanId,
     archiveConfirmId,

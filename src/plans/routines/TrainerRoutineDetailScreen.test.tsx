@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { showAlert } from '@/shell/alert';
 import { asAndroid, keyboardBehaviourAround } from '@/testing/keyboard';
 
-import type { CatalogueExercise, ListedRoutineEntry, RoutineEntryInsert, RoutineHeader } from '../records';
+import { routineMoveNeighbour, type CatalogueExercise, type ListedRoutineEntry, type RoutineEntryInsert, type RoutineHeader } from '../records';
 import { answer, createStubPlansData, failure } from '../testing/stubData';
 import {
   catalogueExercise,
@@ -57,11 +57,11 @@ const listed = (
   ...extra,
 });
 
-/** A backend of one routine whose entries the writes change; `failAt` makes the n-th order write fail. */
+/** A backend of one routine whose entries the writes change; `failMoves` makes every move fail. */
 function withRoutine(rows: ListedRoutineEntry[], header: RoutineHeader | null = HEADER) {
   let stored = [...rows];
-  const orderWrites: [string, number][] = [];
-  let failAt = 0;
+  const moves: [string, string][] = [];
+  let failing = false;
   mockData.fetchRoutine.mockResolvedValue(answer(header));
   mockData.fetchCatalogue.mockResolvedValue(answer(CATALOGUE));
   mockData.fetchRoutineEntries.mockImplementation(async () =>
@@ -81,15 +81,25 @@ function withRoutine(rows: ListedRoutineEntry[], header: RoutineHeader | null = 
     stored = stored.filter((row) => row.id !== id);
     return answer(undefined);
   });
-  mockData.writeRoutineEntryOrder.mockImplementation(async (id, _routine, order) => {
-    orderWrites.push([id, order]);
-    if (orderWrites.length === failAt) return failure('sin conexión');
-    stored = stored.map((row) => (row.id === id ? { ...row, exercise_order: order } : row));
-    return answer(undefined);
+  // The backend's move: one exchange with the neighbour, whole or not at all.
+  mockData.moveRoutineEntry.mockImplementation(async (_routine, id, direction) => {
+    moves.push([id, direction]);
+    if (failing) return failure('sin conexión');
+    const moved = stored.find((row) => row.id === id);
+    const neighbour = routineMoveNeighbour(stored, id, direction);
+    if (!moved || !neighbour) return answer(false);
+    stored = stored.map((row) =>
+      row.id === moved.id
+        ? { ...row, exercise_order: neighbour.exercise_order }
+        : row.id === neighbour.id
+          ? { ...row, exercise_order: moved.exercise_order }
+          : row,
+    );
+    return answer(true);
   });
   return {
-    orderWrites,
-    failWriteNumber: (step: number) => (failAt = step),
+    moves,
+    failMoves: () => (failing = true),
     orders: () => Object.fromEntries(stored.map((row) => [row.id, row.exercise_order])),
   };
 }
@@ -442,15 +452,11 @@ describe('editing and deleting', () => {
 describe('moving', () => {
   const rows = () => [listed('a', BENCH, 1), listed('b', SQUAT, 3), listed('c', ROW, 7)];
 
-  it('moves the last one up through a parked number, then back down to where it was', async () => {
+  it('moves the last one up in one call to the backend, then back down to where it was', async () => {
     const backend = withRoutine(rows());
     await open();
     await press(screen.getByRole('button', { name: 'Subir Remo' }));
-    expect(backend.orderWrites).toEqual([
-      ['c', 8],
-      ['b', 7],
-      ['c', 3],
-    ]);
+    expect(backend.moves).toEqual([['c', 'up']]);
     expect(shownOrder()).toEqual(['1:Press banca', '3:Remo', '7:Sentadilla']);
     await press(screen.getByRole('button', { name: 'Bajar Remo' }));
     expect(backend.orders()).toEqual({ a: 1, b: 3, c: 7 });
@@ -458,27 +464,16 @@ describe('moving', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [1, { a: 1, b: 3, c: 7 }, ['1:Press banca', '3:Sentadilla', '7:Remo']],
-    // The moved one stays parked on the highest number plus one and is listed last.
-    [2, { a: 1, b: 3, c: 8 }, ['1:Press banca', '3:Sentadilla', '8:Remo']],
-    // The neighbour already holds the moved one's number.
-    [3, { a: 1, b: 7, c: 8 }, ['1:Press banca', '7:Sentadilla', '8:Remo']],
-  ])('a failure of write %i ends the sequence, alerts and lists what was written', async (step, stored, shown) => {
+  it('a failed move alerts, changes nothing and lists what is stored', async () => {
     const backend = withRoutine(rows());
-    backend.failWriteNumber(step);
+    backend.failMoves();
     await open();
     await press(screen.getByRole('button', { name: 'Subir Remo' }));
-    expect(backend.orderWrites).toHaveLength(step);
-    expect(backend.orders()).toEqual(stored);
-    // No two exercises share a number at any point.
-    expect(new Set(Object.values(backend.orders())).size).toBe(3);
+    expect(backend.orders()).toEqual({ a: 1, b: 3, c: 7 });
     expect(console.error).toHaveBeenCalledWith('ERROR AL REORDENAR EJERCICIOS DE RUTINA:', expect.anything());
-    expect(alertSpy.mock.calls).toEqual([
-      ['No se pudo reordenar', 'No fue posible cambiar el orden de los ejercicios.'],
-    ]);
+    expect(alertSpy.mock.calls).toEqual([['No se pudo reordenar', 'No fue posible cambiar el orden de los ejercicios.']]);
     expect(mockData.fetchRoutineEntries).toHaveBeenCalledTimes(2);
-    expect(shownOrder()).toEqual(shown);
+    expect(shownOrder()).toEqual(['1:Press banca', '3:Sentadilla', '7:Remo']);
   });
 
   it("the first card's up and the last card's down do nothing, nor do the arrows of a single exercise", async () => {
@@ -487,7 +482,7 @@ describe('moving', () => {
     await press(screen.getByRole('button', { name: 'Subir Press banca' }));
     await press(screen.getByRole('button', { name: 'Bajar Remo' }));
     expect(screen.getByRole('button', { name: 'Subir Press banca' })).toBeDisabled();
-    expect(backend.orderWrites).toEqual([]);
+    expect(backend.moves).toEqual([]);
     // The refused arrow's tap does not open the card either.
     expect(visibleModals()).toBe(0);
 
@@ -495,16 +490,16 @@ describe('moving', () => {
     const single = withRoutine([listed('a', BENCH, 1)]);
     await open();
     await press(screen.getByRole('button', { name: 'Bajar Press banca' }));
-    expect(single.orderWrites).toEqual([]);
+    expect(single.moves).toEqual([]);
   });
 
   it('while a move is in flight the arrows, the cards and "+ AGREGAR" are refused', async () => {
     const backend = withRoutine(rows());
     let release!: () => void;
-    const write = mockData.writeRoutineEntryOrder.getMockImplementation()!;
-    mockData.writeRoutineEntryOrder.mockImplementationOnce(async (...args) => {
+    const move = mockData.moveRoutineEntry.getMockImplementation()!;
+    mockData.moveRoutineEntry.mockImplementationOnce(async (...args) => {
       await new Promise<void>((resolve) => (release = resolve));
-      return write(...args);
+      return move(...args);
     });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Bajar Press banca' }));
@@ -514,11 +509,7 @@ describe('moving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Subir Remo' }));
     await act(async () => release());
     await settle();
-    expect(backend.orderWrites).toEqual([
-      ['a', 8],
-      ['b', 1],
-      ['a', 3],
-    ]);
+    expect(backend.moves).toEqual([['a', 'down']]);
     expect(shownOrder()).toEqual(['1:Sentadilla', '3:Press banca', '7:Remo']);
     expect(screen.getByRole('button', { name: '+ AGREGAR' })).toBeEnabled();
   });

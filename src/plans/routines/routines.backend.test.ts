@@ -3,16 +3,19 @@
  */
 // Routine templates against the local backend: the real schema, row rules and the assign
 // procedure, through the real client, as the linked trainer, another trainer and the student.
-import { startLocalBackend, type LinkedStudent, type LocalBackend } from '@/backend/testing/localBackend';
+import { nodeFetch, startLocalBackend, type LinkedStudent, type LocalBackend } from '@/backend/testing/localBackend';
+import { clientSendingThrough } from '@/trainer/testing/backendWorld';
 
 import {
+  createPlansData,
+  NO_CONNECTION_MESSAGE,
   PRESCRIPTION_NOT_DELETED_MESSAGE,
   PRESCRIPTION_NOT_UPDATED_MESSAGE,
   ROUTINE_NOT_UPDATED_MESSAGE,
   WRITE_REFUSED_MESSAGE,
   type PlansDataApi,
 } from '../data';
-import { nextRoutineEntryOrder, routineEntryMove, type RoutineEntryValues } from '../records';
+import { nextRoutineEntryOrder, type RoutineEntryValues } from '../records';
 import { plansActors, type Typed } from '../testing/backendActors';
 
 jest.setTimeout(120_000);
@@ -66,6 +69,23 @@ async function snapshot(planId: string, routineId: string) {
     .order('id');
   const days = await admin.from('workout_days').select('id, name').eq('plan_id', planId).order('id');
   return { routines: routines.data, entries: entries.data, assignments: assignments.data, days: days.data };
+}
+
+/**
+ * The student's trainer on a phone whose answers to procedure calls are lost on the way back:
+ * each request reaches the backend, then the phone reports no connection.
+ */
+async function trainerWithLostAnswers(): Promise<PlansDataApi> {
+  const lossy: typeof fetch = async (input, init) => {
+    const response = await nodeFetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('/rest/v1/rpc/')) throw new TypeError('Network request failed');
+    return response;
+  };
+  const client = clientSendingThrough(backend, lossy);
+  const { error } = await client.auth.signInWithPassword({ email: 'entrenador1@korvessa.local', password: backend.demoPassword });
+  if (error) throw error;
+  return createPlansData(client);
 }
 
 beforeAll(async () => {
@@ -151,10 +171,7 @@ describe("a routine built and assigned by the student's trainer", () => {
     entryIds = listed.map((entry) => entry.id);
 
     const move = async (entryId: string, direction: 'up' | 'down') => {
-      const entries = (await linked.fetchRoutineEntries(routineId)).data ?? [];
-      for (const write of routineEntryMove(entries, entryId, direction)!) {
-        expect((await linked.writeRoutineEntryOrder(write.id, routineId, write.exercise_order)).error).toBeNull();
-      }
+      expect(await linked.moveRoutineEntry(routineId, entryId, direction)).toEqual({ data: true, error: null });
     };
     await move(entryIds[2], 'up');
     expect(await storedOrders(routineId)).toEqual([
@@ -163,6 +180,15 @@ describe("a routine built and assigned by the student's trainer", () => {
       ['hip_thrust', 3],
     ]);
     await move(entryIds[2], 'down');
+    expect(await storedOrders(routineId)).toEqual([
+      ['sentadilla_barra', 1],
+      ['hip_thrust', 2],
+      ['curl_femoral', 3],
+    ]);
+    // At either end there is nothing to exchange with; under another routine id nothing matches.
+    expect(await linked.moveRoutineEntry(routineId, entryIds[0], 'up')).toEqual({ data: false, error: null });
+    expect(await linked.moveRoutineEntry(routineId, entryIds[2], 'down')).toEqual({ data: false, error: null });
+    expect((await linked.moveRoutineEntry(planId, entryIds[2], 'up')).error?.message).toBe(PRESCRIPTION_NOT_UPDATED_MESSAGE);
     expect(await storedOrders(routineId)).toEqual([
       ['sentadilla_barra', 1],
       ['hip_thrust', 2],
@@ -278,7 +304,7 @@ describe("a routine built and assigned by the student's trainer", () => {
         assign: await api.assignRoutine({ planId, routineId, weekStart: 5, weekEnd: 6, days: [2] }),
         add: await api.insertRoutineEntry({ ...entryValues('dead_bug'), routine_id: routineId, exercise_order: 9 }),
         edit: await api.updateRoutineEntry(entryIds[0], routineId, entryValues('dead_bug')),
-        move: await api.writeRoutineEntryOrder(entryIds[0], routineId, 9),
+        move: await api.moveRoutineEntry(routineId, entryIds[1], 'up'),
         remove: await api.deleteRoutineEntry(entryIds[0], routineId),
       };
       const outcome = Object.fromEntries(
@@ -305,6 +331,18 @@ describe("a routine built and assigned by the student's trainer", () => {
       });
     }
     expect(await snapshot(planId, routineId)).toEqual(before);
+  });
+
+  it('a move whose answer never arrives has happened whole: the routine holds the new order, not half of it', async () => {
+    const before = await storedOrders(routineId);
+    const lossy = await trainerWithLostAnswers();
+    const moved = await lossy.moveRoutineEntry(routineId, entryIds[2], 'up');
+    expect(moved.error?.message).toBe(NO_CONNECTION_MESSAGE);
+    const after = await storedOrders(routineId);
+    // The same positions, the last two exchanged: the new order, whole.
+    expect(after).toEqual([before[0], [before[2][0], before[1][1]], [before[1][0], before[2][1]]]);
+    expect(await linked.moveRoutineEntry(routineId, entryIds[2], 'down')).toEqual({ data: true, error: null });
+    expect(await storedOrders(routineId)).toEqual(before);
   });
 
   it('deletes an entry; the others keep their numbers and the next one goes last', async () => {

@@ -10,7 +10,7 @@ import { PlansData } from '../data';
 import { reportFailure } from '../failures';
 import {
   nextRoutineEntryOrder,
-  routineEntryMove,
+  routineMoveNeighbour,
   type CatalogueExercise,
   type ListedRoutineEntry,
   type RoutineHeader,
@@ -269,26 +269,22 @@ export function useRoutineDetail(routineId: string) {
   // ---------------------------------------------------------------- moving
 
   /**
-   * Exchanges the entry's position with its neighbour's in three writes through a parked
-   * number (see `routineEntryMove`). The first write that fails ends the sequence; the list is
-   * read again either way, so it shows what was written.
+   * Exchanges the entry's position with its neighbour's. The backend does it in one
+   * transaction: leaving the screen while it runs, or losing the answer, leaves the routine in
+   * the old order or the new one. The list is read again either way, so it shows what is stored.
    */
   const moveExercise = async (entry: ListedRoutineEntry, direction: 'up' | 'down') => {
     const forRoutine = routineId;
     if (movingNow.current || entries.length < 2 || !forRoutine) return;
-    const writes = routineEntryMove(entries, entry.id, direction);
-    if (!writes) return;
+    if (!routineMoveNeighbour(entries, entry.id, direction)) return;
     movingNow.current = true;
     setReordering(true);
     try {
-      for (const write of writes) {
-        const written = await PlansData.writeRoutineEntryOrder(write.id, forRoutine, write.exercise_order);
-        if (!stillShown(forRoutine)) return;
-        if (written.error) {
-          console.error('ERROR AL REORDENAR EJERCICIOS DE RUTINA:', written.error.cause);
-          showAlert('No se pudo reordenar', 'No fue posible cambiar el orden de los ejercicios.');
-          break;
-        }
+      const moved = await PlansData.moveRoutineEntry(forRoutine, entry.id, direction);
+      if (!stillShown(forRoutine)) return;
+      if (moved.error) {
+        console.error('ERROR AL REORDENAR EJERCICIOS DE RUTINA:', moved.error.cause);
+        showAlert('No se pudo reordenar', 'No fue posible cambiar el orden de los ejercicios.');
       }
       await loadRoutineExercises(forRoutine);
     } finally {

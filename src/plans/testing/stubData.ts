@@ -48,7 +48,7 @@ export function createStubPlansData() {
     fetchRoutineEntries: jest.fn(list),
     insertRoutineEntry: jest.fn(async () => answer(undefined)),
     updateRoutineEntry: jest.fn(async () => answer(undefined)),
-    writeRoutineEntryOrder: jest.fn(async () => answer(undefined)),
+    moveRoutineEntry: jest.fn(async () => answer(true)),
     deleteRoutineEntry: jest.fn(async () => answer(undefined)),
   } satisfies Record<keyof PlansDataApi, jest.Mock>;
   return api as unknown as {

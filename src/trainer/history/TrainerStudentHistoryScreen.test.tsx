@@ -27,6 +27,8 @@ async function openHistory(id = 'ana') {
 const card = (position: number) => screen.getByRole('button', { name: new RegExp(`^Sesión ${String(position)}:`) });
 const cardOf = (position: number) => screen.getByTestId(`session-card-${String(position)}`);
 const summary = () => screen.getByTestId('history-summary');
+/** What the client reports when a request never reached the backend. */
+const OFFLINE = { message: 'TypeError: Network request failed' };
 
 beforeEach(() => {
   jest.useRealTimers();
@@ -187,24 +189,31 @@ describe('training history', () => {
     expect(fake.calls.fetchCompletedSessionsOfDays).toHaveBeenCalledWith(['d1']);
   });
 
-  it.each([
-    ['without a plan', () => (fake.world.studentProfiles[0].plan_id = null), null],
-    ['when the sessions read fails and the plan read fails', () => {
-      fake.fail('fetchCompletedSessions');
-      fake.fail('fetchCurrentPlanId');
-    }, 'ERROR BUSCANDO PLAN DEL ALUMNO:'],
-    ['when the plan days read fails', () => fake.fail('fetchPlanDays'), 'ERROR BUSCANDO DÍAS DEL PLAN:'],
-    ['when the plan’s sessions read fails', () => {
-      fake.world.days.push(dayRow({ id: 'd1' }));
-      fake.fail('fetchCompletedSessionsOfDays');
-    }, 'ERROR RECUPERANDO SESIONES ANTIGUAS:'],
-  ])('"Aún no hay sesiones" %s', async (_case, arrange, logLine) => {
-    arrange();
+  it('"Aún no hay sesiones" only when nothing failed: a student without sessions and without a plan', async () => {
+    fake.world.studentProfiles[0].plan_id = null;
     await openHistory();
     expect(screen.getByText('Aún no hay sesiones')).toBeTruthy();
     expect(summary()).toHaveTextContent(/^0SESIONES0SERIES0VOLUMEN$/);
-    if (logLine) expect(console.error).toHaveBeenCalledWith(logLine, expect.anything());
-    else expect(console.error).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  // A failed read is not an empty history: the offline text and "REINTENTAR", never "no sessions".
+  it.each([
+    ['the sessions read', () => fake.fail('fetchCompletedSessions', OFFLINE), 'ERROR BUSCANDO SESIONES DEL ALUMNO:'],
+    ['the plan read', () => fake.fail('fetchCurrentPlanId', OFFLINE), 'ERROR BUSCANDO PLAN DEL ALUMNO:'],
+    ['the plan days read', () => fake.fail('fetchPlanDays', OFFLINE), 'ERROR BUSCANDO DÍAS DEL PLAN:'],
+    ['the plan’s sessions read', () => {
+      fake.world.days.push(dayRow({ id: 'd1' }));
+      fake.fail('fetchCompletedSessionsOfDays', OFFLINE);
+    }, 'ERROR RECUPERANDO SESIONES ANTIGUAS:'],
+  ])('when %s fails the card says so and offers a retry', async (_case, arrange, logLine) => {
+    arrange();
+    await openHistory();
+    expect(screen.queryByText('Aún no hay sesiones')).toBeNull();
+    expect(screen.getByText('No se pudo cargar')).toBeTruthy();
+    expect(screen.getByText('Sin conexión. Revisá tu conexión e intentá nuevamente.')).toBeTruthy();
+    expect(screen.getByText('REINTENTAR')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(logLine, expect.anything());
   });
 
   it('a failed day-titles read leaves the cards untitled without a log', async () => {

@@ -1,6 +1,8 @@
 // The training history of one student: its loads (the header, the sessions with the
 // current-plan fallback, one session's sets), the grouping of a session's sets and the
 // labels and formats of the session cards.
+import { failureMessage } from '@/backend/failureMessage';
+
 import { dayMonthYear, numberOr, readDate } from '../format';
 import type { DayRow, MonitoringData, SessionLoadDbRow, SessionRow } from '../monitoringData';
 
@@ -144,33 +146,44 @@ type HistoryReads = Pick<
   'fetchCompletedSessions' | 'fetchCurrentPlanId' | 'fetchPlanDays' | 'fetchCompletedSessionsOfDays' | 'fetchDaysByIds'
 >;
 
+export const HISTORY_LOAD_FAILED = 'No fue posible cargar el historial de entrenamiento.';
+
+/** A read of the history failed: logged, and the history is unknown rather than empty. */
+class HistoryReadFailure extends Error {
+  constructor(
+    readonly logLine: string,
+    readonly error: unknown,
+  ) {
+    super(logLine);
+  }
+}
+
+function needed<T>(result: { data: T; error: null } | { data: null; error: object }, logLine: string): T {
+  if (result.error) throw new HistoryReadFailure(logLine, result.error);
+  return result.data as T;
+}
+
 /**
  * The student's completed sessions, newest first, with the days that title them. Without
  * sessions carrying the student's id, the sessions of the current plan's days are looked
- * for: older sessions carry no student id.
+ * for: older sessions carry no student id. A failed read of the sessions, or of what the
+ * search through the plan needs, fails the load: the screen then says it could not read the
+ * history instead of showing none. Only the day titles may fail quietly.
  */
 export async function loadTrainingHistory(data: HistoryReads, studentId: string, sink: HistorySink): Promise<HistoryOutcome> {
   try {
-    let sessions: SessionRow[] = [];
-    const byStudent = await data.fetchCompletedSessions(studentId);
-    if (byStudent.error) console.error('ERROR BUSCANDO SESIONES DEL ALUMNO:', byStudent.error);
-    else sessions = byStudent.data;
+    let sessions = needed(await data.fetchCompletedSessions(studentId), 'ERROR BUSCANDO SESIONES DEL ALUMNO:');
 
     if (sessions.length === 0) {
-      const plan = await data.fetchCurrentPlanId(studentId);
-      if (plan.error) console.error('ERROR BUSCANDO PLAN DEL ALUMNO:', plan.error);
-      const planId = plan.error ? null : plan.data;
+      const planId = needed(await data.fetchCurrentPlanId(studentId), 'ERROR BUSCANDO PLAN DEL ALUMNO:');
       if (planId) {
-        const days = await data.fetchPlanDays(planId);
-        if (days.error) {
-          console.error('ERROR BUSCANDO DÍAS DEL PLAN:', days.error);
-        } else {
-          sink.setDays(dayMapOf(days.data));
-          if (days.data.length > 0) {
-            const older = await data.fetchCompletedSessionsOfDays(days.data.map((day) => String(day.id)));
-            if (older.error) console.error('ERROR RECUPERANDO SESIONES ANTIGUAS:', older.error);
-            else sessions = older.data;
-          }
+        const days = needed(await data.fetchPlanDays(planId), 'ERROR BUSCANDO DÍAS DEL PLAN:');
+        sink.setDays(dayMapOf(days));
+        if (days.length > 0) {
+          sessions = needed(
+            await data.fetchCompletedSessionsOfDays(days.map((day) => String(day.id))),
+            'ERROR RECUPERANDO SESIONES ANTIGUAS:',
+          );
         }
       }
     } else {
@@ -183,8 +196,12 @@ export async function loadTrainingHistory(data: HistoryReads, studentId: string,
     }
     return { ok: true, sessions };
   } catch (failure) {
+    if (failure instanceof HistoryReadFailure) {
+      console.error(failure.logLine, failure.error);
+      return { ok: false, error: failureMessage(failure.error, HISTORY_LOAD_FAILED) };
+    }
     console.error('ERROR GENERAL AL CARGAR HISTORIAL:', failure);
-    return { ok: false, error: 'No fue posible cargar el historial de entrenamiento.' };
+    return { ok: false, error: HISTORY_LOAD_FAILED };
   }
 }
 

@@ -177,6 +177,16 @@ describe('progress screen', () => {
     expect(screen).toHavePathname('/trainer/alumnos/ana');
   });
 
+  it('offline the error view says so, and "REINTENTAR" loads the same student again', async () => {
+    fake.world.sessions.push(sessionRow({ total_sets: 12 }));
+    fake.fail('fetchCompletedSessions', { message: 'TypeError: Failed to fetch' });
+    await openProgress();
+    expect(screen.getByText('Sin conexión. Revisá tu conexión e intentá nuevamente.')).toBeTruthy();
+    fireEvent.press(screen.getByText('REINTENTAR'));
+    await settle();
+    expect(screen.getByTestId('progress-summary')).toHaveTextContent(/^1SESIONES12SERIES/);
+  });
+
   it('only the newest load decides: one for a student the route has left hands over nothing', async () => {
     fake.world.sessions.push(sessionRow({ total_sets: 99 }));
     fake.world.profiles.push({ id: 'beto', full_name: 'Beto Gómez', email: null });

@@ -47,6 +47,7 @@ export function TrainerStudentProgressScreen() {
       <SafeAreaView style={[shared.page, look.screenCentre]}>
         <Text style={look.title}>No se pudo cargar el progreso</Text>
         <Text style={[shared.muted, look.centredText]}>{progress.error}</Text>
+        <OutlineButton label="REINTENTAR" onPress={progress.retry} />
         <OutlineButton label="VOLVER" onPress={() => router.back()} />
       </SafeAreaView>
     );

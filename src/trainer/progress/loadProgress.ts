@@ -1,6 +1,8 @@
 // The progress screen's one load: the student's header, completed sessions and logged sets,
 // the current plan's days with the days of the sessions, and the names of the exercises
 // trained. It hands over all five lists together, or nothing.
+import { failureMessage } from '@/backend/failureMessage';
+
 import type { DayRow, ExerciseNameRow, LoadRecordRow, MonitoringData, SessionRow } from '../monitoringData';
 import { causeOf, need } from '../readChain';
 
@@ -86,6 +88,6 @@ export async function loadProgress(
     const error = causeOf(failure);
     console.error('Error cargando progreso del alumno:', error);
     if (!isCurrent()) return { kind: 'stale' };
-    return { kind: 'failed', error: PROGRESS_LOAD_ERROR };
+    return { kind: 'failed', error: failureMessage(error, PROGRESS_LOAD_ERROR) };
   }
 }

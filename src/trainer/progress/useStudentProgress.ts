@@ -2,7 +2,7 @@
 // route (or the signed-in trainer) changes, with the mark that lets only the newest load
 // decide, and the derived figures. The heavy lists are recomputed only when their inputs
 // change; the figures that follow the clock are computed at every draw.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { monitoringData } from '../monitoringData';
 import {
@@ -25,6 +25,9 @@ export function useStudentProgress(studentId: string, profileId: string | null |
   const [data, setData] = useState<{ studentId: string; lists: ProgressData } | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // Bumped by "REINTENTAR": the same student's load runs again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
   useEffect(() => {
     let current = true;
@@ -43,7 +46,7 @@ export function useStudentProgress(studentId: string, profileId: string | null |
     return () => {
       current = false;
     };
-  }, [studentId, profileId]);
+  }, [studentId, profileId, attempt]);
 
   // The lists of another student never show under this one's route.
   const lists = data && data.studentId === studentId ? data.lists : EMPTY;
@@ -59,6 +62,7 @@ export function useStudentProgress(studentId: string, profileId: string | null |
   return {
     loading,
     error,
+    retry,
     header: lists.header,
     summary: summarize(sessions),
     recent: recentSessions(sessions),

@@ -5,6 +5,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import type { Database } from '@/backend/database.types';
+import { filterChunks } from '@/backend/pagedRead';
 import { nodeFetch, signUpConfirmed, type LocalBackend, type SignedInUser } from '@/backend/testing/localBackend';
 
 import { createTrainerData, type TrainerData } from '../data';
@@ -42,6 +43,13 @@ export async function signUpStudent(backend: LocalBackend, email: string, name: 
   return id;
 }
 
+/** Links the students to the trainer as an administrator would, in requests short enough to send. */
+export async function linkAll(admin: SupabaseClient, studentIds: readonly string[], trainerId: string): Promise<void> {
+  for (const chunk of filterChunks(studentIds)) {
+    check(await admin.from('student_profiles').update({ trainer_id: trainerId }).in('user_id', chunk));
+  }
+}
+
 /** Runs `work` over `items`, `width` at a time. */
 export async function inBatches<T, R>(items: readonly T[], width: number, work: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = [];
@@ -51,17 +59,11 @@ export async function inBatches<T, R>(items: readonly T[], width: number, work: 
   return results;
 }
 
-/** A client whose every request is counted, as one phone would send them. */
-export function countingClient(backend: LocalBackend) {
-  const requests: string[] = [];
+/** A client of its own (a phone's own session storage) that sends every request through `send`. */
+export function clientSendingThrough(backend: LocalBackend, send: typeof fetch) {
   const items = new Map<string, string>();
-  const counted: typeof fetch = (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    requests.push(`${init?.method ?? 'GET'} ${new URL(url).pathname}`);
-    return nodeFetch(input, init);
-  };
-  const client = createClient<Database>(backend.url, backend.anonKey, {
-    global: { fetch: counted },
+  return createClient<Database>(backend.url, backend.anonKey, {
+    global: { fetch: send },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
     auth: {
       autoRefreshToken: false,
@@ -74,5 +76,15 @@ export function countingClient(backend: LocalBackend) {
       },
     },
   });
-  return { client, requests };
+}
+
+/** A client whose every request is counted, as one phone would send them. */
+export function countingClient(backend: LocalBackend) {
+  const requests: string[] = [];
+  const counted: typeof fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    requests.push(`${init?.method ?? 'GET'} ${new URL(url).pathname}`);
+    return nodeFetch(input, init);
+  };
+  return { client: clientSendingThrough(backend, counted), requests };
 }

@@ -39,38 +39,49 @@ export function createFakeTrainerData() {
 
   const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
   const trainerOf = (userId: string) => world.trainers.find((row) => row.user_id === userId);
+  const linkedTo = (trainerId: string) => world.studentProfiles.filter((row) => row.trainer_id === trainerId);
+  const profileOf = (userId: string) => {
+    const row = world.profiles.find((profile) => profile.id === userId);
+    return row ? { id: row.id, full_name: row.full_name ?? null, email: row.email ?? null, avatar_url: row.avatar_url ?? null } : null;
+  };
 
   const implementations: FakeImplementations<TrainerData> = {
     resolveTrainerId: async (userId) => ok(trainerOf(userId)?.id ?? null),
     countLinkedStudents: async (trainerId) => ok(world.studentProfiles.filter((row) => row.trainer_id === trainerId).length),
     countTrainerPlans: async (trainerId) => ok(world.plans.filter((row) => row.trainer_id === trainerId).length),
-    fetchLinkedStudentKeys: async (trainerId) =>
-      ok(world.studentProfiles.filter((row) => row.trainer_id === trainerId).map(({ id, user_id }) => ({ id, user_id }))),
-    countAssessments: async (ids) => ok(world.assessments.filter((row) => ids.includes(row.student_profile_id)).length),
-    countCompletedWorkouts: async (ids) =>
-      ok(world.workoutSessions.filter((row) => ids.includes(row.student_id) && row.is_completed).length),
+    countAssessments: async (trainerId) => {
+      const linked = linkedTo(trainerId).map((row) => row.id);
+      return ok(world.assessments.filter((row) => linked.includes(row.student_profile_id)).length);
+    },
+    countCompletedWorkouts: async (trainerId) => {
+      const linked = linkedTo(trainerId).map((row) => row.user_id);
+      return ok(world.workoutSessions.filter((row) => linked.includes(row.student_id) && row.is_completed).length);
+    },
     fetchTrainerAvatar: async (userId) => ok(trainerOf(userId)?.avatar_url ?? null),
     signAvatar: async (path) =>
       world.objects.has(path) ? { url: signedUrlOf(path), error: null } : { url: null, error: { message: 'Object not found' } },
     signAvatars: async (paths) => ok(new Map(paths.filter((path) => world.objects.has(path)).map((path) => [path, signedUrlOf(path)]))),
     fetchLinkedStudents: async (trainerId) =>
       ok(
+        linkedTo(trainerId).map(
+          (row) =>
+            ({
+              user_id: row.user_id,
+              goal: row.goal ?? null,
+              weight: row.weight ?? null,
+              height: row.height ?? null,
+              profiles: profileOf(row.user_id),
+            }) as never,
+        ),
+      ),
+    fetchUnlinkedStudents: async () =>
+      ok(
         world.studentProfiles
-          .filter((row) => row.trainer_id === trainerId)
-          .map((row) => ({ user_id: row.user_id, goal: row.goal ?? null, weight: row.weight ?? null, height: row.height ?? null }) as never),
-      ),
-    fetchStudentProfiles: async (ids) =>
-      ok(
-        world.profiles
-          .filter((row) => ids.includes(row.id))
-          .map((row) => ({ id: row.id, full_name: row.full_name ?? null, email: row.email ?? null, avatar_url: row.avatar_url ?? null })),
-      ),
-    fetchUnlinkedStudentIds: async () => ok(world.studentProfiles.filter((row) => row.trainer_id === null).map((row) => row.user_id)),
-    fetchAvailableProfiles: async (ids) =>
-      ok(
-        world.profiles
-          .filter((row) => ids.includes(row.id))
-          .map((row) => ({ id: row.id, full_name: row.full_name ?? null, email: row.email ?? null })),
+          .filter((row) => row.trainer_id === null)
+          .flatMap((row) => {
+            const profile = profileOf(row.user_id);
+            return profile ? [{ id: profile.id, full_name: profile.full_name, email: profile.email }] : [];
+          }),
       ),
     claimStudent: async (studentUserId, trainerId) => {
       const rows = world.studentProfiles.filter((row) => row.user_id === studentUserId && row.trainer_id === null);
