@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '../theme';
+import { stateProps } from './a11y';
 
 type Props = {
   label: string;
@@ -26,9 +27,9 @@ export function PrimaryButton({
     <Pressable
       onPress={onPress}
       disabled={disabled || loading}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      {...stateProps({ disabled: disabled || loading, busy: loading })}
       style={({ pressed }) => [
         styles.base,
         outline ? styles.outline : styles.primary,

@@ -95,13 +95,13 @@ describe('training tab', () => {
     await openTab();
     expect(planId).toBe('plan-ana');
     expect([1, 2, 3, 4, 5, 6, 7].map(cell)).toEqual([
-      'LUN: completed',
-      'MAR: missed',
-      'MIÉ: free',
-      'JUE: today',
-      'VIE: free',
-      'SÁB: upcoming',
-      'DOM: free',
+      'LUN: completado',
+      'MAR: no realizado',
+      'MIÉ: sin entrenamiento',
+      'JUE: hoy',
+      'VIE: sin entrenamiento',
+      'SÁB: próximo',
+      'DOM: sin entrenamiento',
     ]);
     expect(screen.getByTestId('day-cell-4').props.accessibilityState).toEqual({ disabled: false, selected: true });
 
@@ -110,7 +110,7 @@ describe('training tab', () => {
     expect(screen.getByText('Entrenamiento completado')).toBeTruthy();
     expect(screen.getByText('COMPLETADO')).toBeTruthy();
     // The rows of a completed day are inert.
-    expect(screen.getByRole('button', { name: 'Remo con barra' }).props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByRole('button', { name: /^Remo con barra/ }).props.accessibilityState).toEqual({ disabled: true });
 
     fireEvent.press(screen.getByTestId('day-cell-2'));
     await settle();
