@@ -10,7 +10,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Card, ProgressBar } from '@/shell/ui';
+import { Card, Heading, ProgressBar } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { useNutritionStore } from './NutritionProvider';
@@ -40,7 +40,7 @@ function Page({ children, scroll = true }: { children: ReactNode; scroll?: boole
 function TitleRow({ onHistory }: { onHistory: () => void }) {
   return (
     <View style={[tab.between, styles.titleRow]}>
-      <Text style={styles.title}>Nutrición</Text>
+      <Heading style={styles.title}>Nutrición</Heading>
       <Pressable accessibilityRole="button" onPress={onHistory} style={styles.historyButton}>
         <History size={16} color={Colors.textPrimary} />
         <Text style={styles.historyButtonText}>Historial</Text>

@@ -26,6 +26,7 @@ import {
 } from '../chat';
 import { pickMedia, readPickedFile } from '../media';
 import { openExternalLink } from '../openLink';
+import { announceArrival, announceSent } from '../announcements';
 import { sendChatMessage } from '../send';
 import { useOwnedChatState } from '../useOwnedChatState';
 import { hydrateAttachmentUrls, mapMessage, resolveFileUrl } from './messages';
@@ -186,7 +187,9 @@ export function useStudentChat() {
       (row) => {
         void (async () => {
           const message = mapMessage(row, await resolveFileUrl(chatData, row.file_url));
-          if (active) update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+          if (!active) return;
+          update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+          announceArrival(message, 'student');
         })();
       },
       () => console.warn('No se pudo activar tiempo real para Chat.'),
@@ -217,6 +220,7 @@ export function useStudentChat() {
       if (!message || !live()) return;
       update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
       clearText(forOwner);
+      announceSent();
     } catch (failure) {
       if (!live()) return;
       console.error('Error enviando mensaje:', failure);
@@ -257,6 +261,7 @@ export function useStudentChat() {
         });
         if (!message || !live()) return;
         update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+        announceSent();
       } catch (failure) {
         if (!live()) return;
         console.error('Error subiendo adjunto:', failure);

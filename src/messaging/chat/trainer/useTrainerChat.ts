@@ -23,6 +23,7 @@ import {
   type ChatMessage,
 } from '../chat';
 import { pickMedia, readPickedFile } from '../media';
+import { announceArrival, announceSent } from '../announcements';
 import { sendChatMessage } from '../send';
 import { useOwnedChatState } from '../useOwnedChatState';
 import { mapMessage } from './messages';
@@ -173,6 +174,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
             ? {}
             : { messages: sortByCreation([...current.messages, message]) },
         );
+        announceArrival(message, 'trainer');
         // Stored read at once, even when the insert's answer listed it first.
         if (row.sender_role === 'student' && row.is_read === false) {
           void chatData.markMessageRead(chatId, message.id).then((markError) => {
@@ -205,6 +207,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
       if (!message || !live()) return;
       update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
       clearText(forOwner);
+      announceSent();
     } catch (failure) {
       if (!live()) return;
       console.error('ERROR AL ENVIAR MENSAJE DEL ENTRENADOR:', failure);
@@ -253,6 +256,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
         });
         if (!message || !live()) return;
         update(forOwner, (current) => ({ messages: appendUnique(current.messages, message) }));
+        announceSent();
       } catch (failure) {
         if (!live()) return;
         console.error('ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:', failure);

@@ -13,7 +13,7 @@ import { KeyboardSafeScrollView } from '@/shell/ui';
 import { TrainerNutritionPalette as P } from '../palette';
 import { firstParam } from '../routeParams';
 import { CalculatorCard } from './CalculatorCard';
-import { Field, SectionTitle, styles as parts } from './EditorParts';
+import { Field, OUTLINE_BUTTON_SLOP, SectionTitle, styles as parts } from './EditorParts';
 import { controlFigures, durationText, planSums } from './form';
 import { MealCard } from './MealCard';
 import { useNutritionPlanEditor } from './useNutritionPlanEditor';
@@ -190,7 +190,7 @@ export function TrainerCreateNutritionPlanScreen() {
         {form.meals.map((meal, index) => (
           <MealCard key={meal.id} meal={meal} position={index + 1} editor={editor} />
         ))}
-        <Pressable accessibilityRole="button" onPress={editor.addMeal} style={parts.outlineButton}>
+        <Pressable accessibilityRole="button" onPress={editor.addMeal} style={parts.outlineButton} hitSlop={OUTLINE_BUTTON_SLOP}>
           <Text style={parts.outlineText}>+ AGREGAR OTRA COMIDA</Text>
         </Pressable>
 
