@@ -211,9 +211,11 @@ export const tests = [
         await text(shownText).first().waitFor({ timeout: 20000 });
         await page.waitForTimeout(500);
         await checkScreen(page, `pestaña ${tab}`, findings);
+        if (tab === 'Progreso') {
+          const lists = await page.getByRole('tablist', { name: 'Secciones de progreso' }).count();
+          if (lists !== 1) findings.push('las pestañas de progreso no tienen su lista');
+        }
       }
-      const tablist = await page.getByRole('tablist', { name: 'Secciones de progreso' }).count();
-      assert(tablist === 1, 'las pestañas de progreso no tienen su lista');
       assert(findings.length === 0, `hallazgos:\n  ${findings.join('\n  ')}`);
     },
   },

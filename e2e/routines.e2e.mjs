@@ -76,7 +76,7 @@ export const tests = [
 
       await page.goto(`${appUrl}/trainer/alumnos/plan/${student.userId}`);
       await text('PLAN ACTUAL').waitFor({ timeout: 20000 });
-      await button('RUTINAS').click();
+      await page.getByRole('button', { name: /RUTINAS/ }).filter({ visible: true }).click();
       await page.waitForURL('**/trainer/alumnos/plan/rutinas**', { timeout: 15000 });
       await text('Todavía no hay rutinas').waitFor({ timeout: 15000 });
       await text('0 rutinas').waitFor();

@@ -140,9 +140,9 @@ export function EntryCard({
   );
   if (!onPress) return <View style={[plan.card, plan.row]}>{content}</View>;
   return (
+    // Named by all its texts, the title first, as a screen reader reads what is drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [plan.card, plan.row, pressed && plan.pressed]}
     >

@@ -130,7 +130,7 @@ export function AccessGuard() {
       accessibilityLiveRegion="polite"
       aria-busy={!blocked}
     >
-      {blocked ? null : <ActivityIndicator size="large" color={Colors.primary} />}
+      {blocked ? null : <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />}
       <Heading style={noticeStyles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Heading>
       <Text style={noticeStyles.text}>
         {blocked ? message : 'Estamos revisando tu cuenta, tu entrenador y tu evaluación.'}

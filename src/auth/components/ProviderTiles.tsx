@@ -37,6 +37,7 @@ export function ProviderTiles({ busy, onChoose }: Props) {
         {/* Apple sign-in is not offered: the tile stays dimmed and inert. */}
         <View
           style={[styles.tile, styles.dimmed]}
+          accessible
           role="button"
           accessibilityLabel="Continuar con Apple"
           {...stateProps({ disabled: true })}

@@ -115,6 +115,7 @@ export default function RegisterScreen() {
         </Pressable>
         <View
           style={[styles.card, styles.cardDisabled]}
+          accessible
           role="radio"
           {...stateProps({ checked: false, disabled: true })}
         >

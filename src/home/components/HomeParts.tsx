@@ -39,7 +39,7 @@ export function HomeHeader({ name, unreadCount, avatarUrl, avatarLoading, initia
         {avatarUrl ? (
           <Image source={{ uri: avatarUrl }} style={styles.avatar} testID="home-avatar-image" />
         ) : avatarLoading ? (
-          <ActivityIndicator size="small" color={Colors.primary} testID="home-avatar-loading" />
+          <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} testID="home-avatar-loading" />
         ) : (
           <Text style={styles.initial}>{initial}</Text>
         )}

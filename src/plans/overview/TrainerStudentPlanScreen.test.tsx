@@ -50,8 +50,8 @@ async function settle() {
   });
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => {
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
   fireEvent.press(button(name));
   await settle();
 };
@@ -155,13 +155,13 @@ describe('archiving', () => {
   it('asks first, cancels without a call, then archives and lists the plan first among the archived', async () => {
     withPlans(plan('p1'), [plan('old', { status: 'archived' })]);
     await open();
-    await press(/^ARCHIVAR PLAN ACTUAL/);
+    await press('ARCHIVAR PLAN ACTUAL');
     expect(screen.getByText('¿CONFIRMAR ARCHIVO DEL PLAN?')).toBeTruthy();
     await press('CANCELAR');
     expect(screen.getByText('Finaliza la asignación sin borrar rutinas ni historial.')).toBeTruthy();
     expect(mockData.archivePlan).not.toHaveBeenCalled();
 
-    await press(/^ARCHIVAR PLAN ACTUAL/);
+    await press('ARCHIVAR PLAN ACTUAL');
     await press('SÍ, ARCHIVAR');
     expect(mockData.archivePlan).toHaveBeenCalledTimes(1);
     expect(mockData.archivePlan).toHaveBeenCalledWith('p1');
@@ -176,7 +176,7 @@ describe('archiving', () => {
       .mockResolvedValueOnce(failure('No tenés permiso para modificar este plan.'))
       .mockResolvedValueOnce(failure(''));
     await open();
-    await press(/^ARCHIVAR PLAN ACTUAL/);
+    await press('ARCHIVAR PLAN ACTUAL');
     await press('SÍ, ARCHIVAR');
     expect(screen.getByText('No se pudo completar la operación')).toBeTruthy();
     expect(screen.getByText('No tenés permiso para modificar este plan.')).toBeTruthy();
@@ -197,7 +197,7 @@ describe('archiving', () => {
       return answer(undefined);
     });
     await open();
-    await press(/^ARCHIVAR PLAN ACTUAL/);
+    await press('ARCHIVAR PLAN ACTUAL');
     fireEvent.press(button('SÍ, ARCHIVAR'));
     await settle();
     expect(button('SÍ, ARCHIVAR')).toBeDisabled();

@@ -41,7 +41,7 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID="primary-button-loading" color={outline ? Colors.primary : Colors.white} />
+        <ActivityIndicator accessibilityLabel="Cargando" testID="primary-button-loading" color={outline ? Colors.primary : Colors.white} />
       ) : (
         <Text style={[styles.label, outline && styles.outlineLabel, disabled && styles.disabledLabel]}>{label}</Text>
       )}

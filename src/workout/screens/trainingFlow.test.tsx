@@ -186,7 +186,7 @@ describe('a day of training', () => {
     expect(screen.getByText('Sesión en curso')).toBeTruthy();
     await settle();
     expect(fake.db.rows('workout_sessions')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: /^Press de banca con barra/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Press de banca con barra' }));
     await settle();
     press('REGISTRAR CARGAS');
     await settle();

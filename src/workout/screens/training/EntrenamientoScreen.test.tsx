@@ -110,7 +110,7 @@ describe('training tab', () => {
     expect(screen.getByText('Entrenamiento completado')).toBeTruthy();
     expect(screen.getByText('COMPLETADO')).toBeTruthy();
     // The rows of a completed day are inert.
-    expect(screen.getByRole('button', { name: /^Remo con barra/ }).props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Remo con barra' }).props.accessibilityState).toEqual({ disabled: true });
 
     fireEvent.press(screen.getByTestId('day-cell-2'));
     await settle();
