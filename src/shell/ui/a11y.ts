@@ -39,13 +39,11 @@ export function hitSlopFor(width: number, height: number = width): Insets | unde
 }
 
 /**
- * The hit area of a bare line of text used as a link or button (no box of its own): a line
- * is at most about 20 dp high, so this covers it to 48 and a little to each side.
+ * The hit area of a bare line of text used as a link or button (no box of its own): the
+ * app's links are lines of 11 to 14 dp type, 13 to 17 dp high, which this brings to 48, with
+ * a little to each side.
  */
-export const TEXT_HIT_SLOP: Insets = { top: 14, bottom: 14, left: 8, right: 8 };
-
-/** The line height a bare text control is measured with (the tallest line the app's links use). */
-export const TEXT_LINE_HEIGHT = 20;
+export const TEXT_HIT_SLOP: Insets = { top: 18, bottom: 18, left: 12, right: 12 };
 
 /** A tab of a row of tabs (the row is a `TabList`): its role and whether it is the one shown. */
 export function tabProps(selected: boolean) {
