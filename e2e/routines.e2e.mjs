@@ -161,7 +161,10 @@ export const tests = [
         await studentUi.text('Rutina de hoy').waitFor();
         await studentUi.text(ROUTINE).first().waitFor();
         await studentUi.text('2 ejercicios').waitFor();
-        for (const exercise of EXERCISES) await studentUi.button(exercise.name).waitFor();
+        // A row is named by its exercise and its detail line.
+        for (const exercise of EXERCISES) {
+          await studentPage.getByRole('button', { name: new RegExp(`^${exercise.name}`) }).filter({ visible: true }).waitFor();
+        }
       } finally {
         await studentContext.close();
       }
