@@ -8,8 +8,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { backendSession, signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
+import { signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
 import { assert } from './support/page.mjs';
+import { DEMO_TRAINER_EMAIL as TRAINER_EMAIL, prescribeToday } from './support/training.mjs';
 
 const require = createRequire(import.meta.url);
 // The checker's own file from the dev dependency, put into the page: nothing is downloaded.
@@ -17,7 +18,6 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // The seed's demo student, with her trainer, plan, nutrition plan and chat.
 const DEMO_STUDENT_EMAIL = 'alumna@korvessa.local';
-const TRAINER_EMAIL = 'entrenador1@korvessa.local';
 const TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
 const PASSWORD = 'clave-a11y-1';
 /** What a finding must weigh to fail the run; contrast is the palette's, which stays. */
@@ -148,29 +148,7 @@ async function studentTrainingToday(stack, weekday) {
     { email, password: PASSWORD, name: 'Ana', lastName: 'Paz', trainerId: TRAINER_ID },
     writeAnsweredAssessmentSections,
   );
-  const trainer = await backendSession(stack, TRAINER_EMAIL, stack.demoPassword);
-  const planId = await trainer.rest('/rpc/create_student_training_plan', {
-    method: 'POST',
-    body: { p_student_id: student.userId, p_name: 'Base', p_description: 'Cuatro semanas.', p_total_weeks: 4, p_goal: 'strength' },
-  });
-  const [day] = await trainer.rest('/workout_days', {
-    method: 'POST',
-    body: { plan_id: planId, week_number: 1, day_of_week: weekday, name: 'Empuje', estimated_duration: 40, exercise_count: 1 },
-  });
-  await trainer.rest('/workout_exercises', {
-    method: 'POST',
-    body: {
-      workout_day_id: day.id,
-      exercise_id: 'press_banca_barra',
-      order: 1,
-      target_sets: 3,
-      target_reps_min: 8,
-      target_reps_max: 12,
-      rest_seconds: 30,
-      target_rpe: 8,
-      block: 'A',
-    },
-  });
+  await prescribeToday(stack, student.userId, weekday);
   return { email, student };
 }
 
