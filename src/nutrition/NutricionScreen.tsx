@@ -72,7 +72,7 @@ export function NutricionScreen() {
   if (loading) {
     return (
       <Page scroll={false}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
         <Text style={[tab.label, styles.stateText]}>Cargando nutrición...</Text>
       </Page>
     );
@@ -253,7 +253,7 @@ export function NutricionScreen() {
                 style={styles.waterButton}
               >
                 {pending ? (
-                  <ActivityIndicator size="small" color={Colors.info} />
+                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.info} />
                 ) : (
                   <>
                     <Droplet size={16} color={Colors.info} />

@@ -77,7 +77,7 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
             <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
               {loading ? (
                 <View style={styles.state}>
-                  <ActivityIndicator size="small" color={Colors.primary} />
+                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
                   <Text style={shared.muted}>Buscando alumnos...</Text>
                 </View>
               ) : shown.length === 0 ? (
@@ -107,7 +107,7 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
                       style={[styles.assign, claimRunning && styles.disabled]}
                     >
                       {claimingId === student.id ? (
-                        <ActivityIndicator size="small" color={Colors.white} />
+                        <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
                       ) : (
                         <Text style={styles.assignText}>ASIGNAR</Text>
                       )}

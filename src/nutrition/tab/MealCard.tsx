@@ -96,7 +96,7 @@ export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, on
           style={[styles.action, completed ? styles.actionDone : styles.actionOpen]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
           ) : (
             <>
               <Check size={16} color={completed ? Colors.white : Colors.primary} />

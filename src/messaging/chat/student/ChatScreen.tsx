@@ -34,7 +34,7 @@ export default function ChatScreen() {
   if (chat.loading) {
     listContent = (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
         <Text style={styles.centreText}>Cargando conversación...</Text>
       </View>
     );
@@ -140,7 +140,7 @@ export default function ChatScreen() {
               style={[styles.sendButton, !canSend && styles.disabled]}
               hitSlop={hitSlopFor(44)}
             >
-              {chat.sending ? <ActivityIndicator size="small" color={Colors.white} /> : <Send color={Colors.white} size={18} />}
+              {chat.sending ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} /> : <Send color={Colors.white} size={18} />}
             </Pressable>
           </View>
         </View>

@@ -24,7 +24,7 @@ export default function TrainerStudentChatScreen() {
   if (chat.loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centre]}>
-        <ActivityIndicator size="large" color={P.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
         <Text style={styles.centreText}>Cargando chat...</Text>
       </SafeAreaView>
     );
@@ -152,7 +152,7 @@ export default function TrainerStudentChatScreen() {
             style={[styles.send, !canSend && styles.disabled]}
             hitSlop={hitSlopFor(44)}
           >
-            {chat.busy ? <ActivityIndicator size="small" color={P.white} /> : <Send color={P.white} size={18} />}
+            {chat.busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.white} /> : <Send color={P.white} size={18} />}
           </Pressable>
         </View>
       </KeyboardSafeView>

@@ -198,7 +198,7 @@ function SearchBlock({
           style={[styles.searchButton, search.searching && parts.dimmed]}
         >
           {search.searching ? (
-            <ActivityIndicator size="small" color={P.onAccent} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.onAccent} />
           ) : (
             <Text style={parts.buttonText}>BUSCAR</Text>
           )}

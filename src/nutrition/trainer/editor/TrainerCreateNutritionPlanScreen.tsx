@@ -36,7 +36,7 @@ export function TrainerCreateNutritionPlanScreen() {
   if (editor.planLoading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator size="large" color={P.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
         <Text style={parts.text}>Cargando plan nutricional...</Text>
       </SafeAreaView>
     );
@@ -210,7 +210,7 @@ export function TrainerCreateNutritionPlanScreen() {
           style={[parts.button, styles.save, saving && parts.dimmed]}
         >
           {saving ? (
-            <ActivityIndicator color={P.onAccent} />
+            <ActivityIndicator accessibilityLabel="Cargando" color={P.onAccent} />
           ) : (
             <Text style={parts.buttonText}>{editing ? 'GUARDAR CAMBIOS DEL PLAN' : 'GUARDAR PLAN NUTRICIONAL'}</Text>
           )}

@@ -125,7 +125,7 @@ export function EntrenamientoScreen() {
 
         {training.loading ? (
           <Card style={styles.centred}>
-            <ActivityIndicator color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
             <Text style={styles.cardTitle}>Cargando tu plan</Text>
             <Text style={styles.cardText}>Estamos preparando el entrenamiento asignado por tu entrenador.</Text>
           </Card>
