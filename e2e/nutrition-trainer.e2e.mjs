@@ -64,7 +64,7 @@ export const tests = [
           { timeout: 15000 },
         );
         await text('Edad calculada').waitFor();
-        await button('Déficit').click();
+        await page.getByRole('radio', { name: 'Déficit', exact: true }).filter({ visible: true }).click();
         assert((await field('Objetivo nutricional').inputValue()) === 'Déficit calórico', 'el objetivo no tomó el preset');
         await button('APLICAR CÁLCULO A OBJETIVOS').click();
         await text('Estimación aplicada a los objetivos diarios. Revisá y ajustá los valores antes de guardar.').waitFor();

@@ -89,11 +89,11 @@ export const tests = [
       await text('Fuerza inicial').waitFor();
       await text('active').waitFor();
 
-      await button('SEMANAS').click();
+      await page.getByRole('button', { name: /SEMANAS/ }).filter({ visible: true }).click();
       await text('4 semanas configuradas').waitFor({ timeout: 15000 });
-      await button('Semana 1').click();
+      await page.getByRole('button', { name: /\bSemana 1\b/ }).filter({ visible: true }).click();
       await text('Semana 1 de 4').waitFor({ timeout: 15000 });
-      await button('DÍAS DE ENTRENAMIENTO').click();
+      await page.getByRole('button', { name: /DÍAS DE ENTRENAMIENTO/ }).filter({ visible: true }).click();
       await text('Aún no hay días configurados').waitFor({ timeout: 15000 });
 
       await button('+ AGREGAR DÍA').first().click();
@@ -137,7 +137,10 @@ export const tests = [
         await studentUi.text('Rutina de hoy').waitFor();
         await studentUi.text('Piernas de hoy').first().waitFor();
         await studentUi.text('2 ejercicios').waitFor();
-        for (const exercise of EXERCISES) await studentUi.button(exercise.name).waitFor();
+        // A row is named by its exercise and its detail line.
+        for (const exercise of EXERCISES) {
+          await studentPage.getByRole('button', { name: new RegExp(`^${exercise.name}`) }).filter({ visible: true }).waitFor();
+        }
       } finally {
         await studentContext.close();
       }

@@ -76,7 +76,7 @@ export const tests = [
 
       await page.goto(`${appUrl}/trainer/alumnos/plan/${student.userId}`);
       await text('PLAN ACTUAL').waitFor({ timeout: 20000 });
-      await button('RUTINAS').click();
+      await page.getByRole('button', { name: /RUTINAS/ }).filter({ visible: true }).click();
       await page.waitForURL('**/trainer/alumnos/plan/rutinas**', { timeout: 15000 });
       await text('Todavía no hay rutinas').waitFor({ timeout: 15000 });
       await text('0 rutinas').waitFor();
@@ -161,7 +161,10 @@ export const tests = [
         await studentUi.text('Rutina de hoy').waitFor();
         await studentUi.text(ROUTINE).first().waitFor();
         await studentUi.text('2 ejercicios').waitFor();
-        for (const exercise of EXERCISES) await studentUi.button(exercise.name).waitFor();
+        // A row is named by its exercise and its detail line.
+        for (const exercise of EXERCISES) {
+          await studentPage.getByRole('button', { name: new RegExp(`^${exercise.name}`) }).filter({ visible: true }).waitFor();
+        }
       } finally {
         await studentContext.close();
       }

@@ -3,12 +3,12 @@
 // opens the exercise, starts, logs three sets with a rest countdown between them, beats her
 // first set and sees the record, finishes and answers the questionnaire; the backend then
 // holds one completed session with its three load records and the personal record.
-import { backendSession, signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
+import { signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
 import { assert } from './support/page.mjs';
+import { prescribeToday } from './support/training.mjs';
 
 // The seed's first demo trainer, one of the build's selectable and authorized trainers.
 const TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
-const TRAINER_EMAIL = 'entrenador1@korvessa.local';
 const PASSWORD = 'clave-alumna-2';
 
 /** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
@@ -29,40 +29,6 @@ async function assessedStudent(stack) {
     writeAnsweredAssessmentSections,
   );
   return { email, student };
-}
-
-/** The trainer's plan for the student, with one day on `weekday` of week 1 and one exercise. */
-async function prescribeToday(stack, studentId, weekday) {
-  const trainer = await backendSession(stack, TRAINER_EMAIL, stack.demoPassword);
-  const planId = await trainer.rest('/rpc/create_student_training_plan', {
-    method: 'POST',
-    body: {
-      p_student_id: studentId,
-      p_name: 'Fuerza inicial',
-      p_description: 'Cuatro semanas para aprender los básicos.',
-      p_total_weeks: 4,
-      p_goal: 'strength',
-    },
-  });
-  const [day] = await trainer.rest('/workout_days', {
-    method: 'POST',
-    body: { plan_id: planId, week_number: 1, day_of_week: weekday, name: 'Empuje', estimated_duration: 40, exercise_count: 1 },
-  });
-  await trainer.rest('/workout_exercises', {
-    method: 'POST',
-    body: {
-      workout_day_id: day.id,
-      exercise_id: 'press_banca_barra',
-      order: 1,
-      target_sets: 3,
-      target_reps_min: 8,
-      target_reps_max: 12,
-      rest_seconds: 30,
-      target_rpe: 8,
-      block: 'A',
-    },
-  });
-  return { planId, dayId: day.id };
 }
 
 export const tests = [

@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssessmentStore } from '@/assessment/AssessmentStore';
 import { useNotifications } from '@/messaging/notifications/NotificationProvider';
 import { useAuth } from '@/session/AuthProvider';
-import { Card, ProgressBar, ScoreRing } from '@/shell/ui';
+import { Card, ProgressBar, ScoreRing, TextLink } from '@/shell/ui';
 import { Colors, FontFamily, Spacing, Typography } from '@/shell/theme';
 import { useWorkout } from '@/workout/WorkoutProvider';
 
@@ -148,9 +148,9 @@ export function HomeScreen() {
             <ProgressBar progress={percent} />
             <View style={styles.between}>
               <Text style={styles.muted}>{`${completedSessions(sessions).length} sesiones completadas en total`}</Text>
-              <Text style={styles.link} onPress={() => router.push(PROGRESS)} accessibilityRole="link">
+              <TextLink textStyle={styles.link} onPress={() => router.push(PROGRESS)}>
                 Ver progreso
-              </Text>
+              </TextLink>
             </View>
           </Card>
         </Section>

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
-import { Card, PrimaryButton, ProgressBar } from '@/shell/ui';
+import { Card, Heading, PrimaryButton, ProgressBar } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { failureText } from './errors';
@@ -50,7 +50,7 @@ function Page({ children, scroll = true }: { children: ReactNode; scroll?: boole
 function TitleRow({ onHistory }: { onHistory: () => void }) {
   return (
     <View style={[tab.between, styles.titleRow]}>
-      <Text style={styles.title}>Nutrición</Text>
+      <Heading style={styles.title}>Nutrición</Heading>
       <Pressable accessibilityRole="button" onPress={onHistory} style={styles.historyButton}>
         <History size={16} color={Colors.textPrimary} />
         <Text style={styles.historyButtonText}>Historial</Text>
@@ -83,7 +83,7 @@ export function NutricionScreen() {
   if (loading) {
     return (
       <Page scroll={false}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
         <Text style={[tab.label, styles.stateText]}>Cargando nutrición...</Text>
       </Page>
     );
@@ -269,7 +269,7 @@ export function NutricionScreen() {
                 style={styles.waterButton}
               >
                 {pending ? (
-                  <ActivityIndicator size="small" color={Colors.info} />
+                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.info} />
                 ) : (
                   <>
                     <Droplet size={16} color={Colors.info} />

@@ -96,7 +96,7 @@ export function ActionButton({
       onPress={onPress}
       style={({ pressed }) => [container, pressed && plan.pressed, (disabled || dimmed) && plan.disabled, style]}
     >
-      {busy ? <ActivityIndicator size="small" color={variant === 'primary' ? Colors.white : Colors.primary} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={variant === 'primary' ? Colors.white : Colors.primary} /> : null}
       {busy && !busyLabel ? null : <Text style={text}>{busy ? busyLabel : label}</Text>}
     </Pressable>
   );
@@ -140,9 +140,9 @@ export function EntryCard({
   );
   if (!onPress) return <View style={[plan.card, plan.row]}>{content}</View>;
   return (
+    // Named by all its texts, the title first, as a screen reader reads what is drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [plan.card, plan.row, pressed && plan.pressed]}
     >
@@ -184,7 +184,7 @@ export function PlanNotFoundCard() {
 export function LoadingCard({ text }: { text: string }) {
   return (
     <View style={[plan.card, plan.centred]}>
-      <ActivityIndicator size="small" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
       <Text style={plan.text}>{text}</Text>
     </View>
   );

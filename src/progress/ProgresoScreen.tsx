@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Heading, hitSlopFor, MIN_TOUCH_TARGET, TabList, tabProps } from '@/shell/ui';
 import { useWorkout } from '@/workout/WorkoutProvider';
 import type { WorkoutSession } from '@/workout/types';
 
@@ -173,16 +174,19 @@ export default function ProgresoScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="progress-screen">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Progreso
-        </Text>
-        <Pressable style={styles.achievements} onPress={() => router.push('/logros')} accessibilityRole="button">
+        <Heading style={styles.title}>Progreso</Heading>
+        <Pressable
+          style={styles.achievements}
+          onPress={() => router.push('/logros')}
+          accessibilityRole="button"
+          hitSlop={TAB_SLOP}
+        >
           <Trophy size={16} color={Colors.gold} />
           <Text style={styles.achievementsText}>Logros</Text>
         </Pressable>
       </View>
 
-      <View>
+      <TabList label="Secciones de progreso">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {PROGRESS_TABS.map((tab) => {
             const active = tab.key === activeTab;
@@ -191,16 +195,16 @@ export default function ProgresoScreen() {
                 key={tab.key}
                 style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
                 onPress={() => selectTab(tab.key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                {...tabProps(active)}
                 accessibilityLabel={tab.label}
+                hitSlop={TAB_SLOP}
               >
                 <Text style={[styles.tabText, { color: active ? Colors.white : Colors.textSecondary }]}>{tab.label}</Text>
               </Pressable>
             );
           })}
         </ScrollView>
-      </View>
+      </TabList>
 
       <ScrollView ref={body} style={styles.body} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false}>
         {activeTab === 'resumen' ? (
@@ -297,6 +301,9 @@ export default function ProgresoScreen() {
     </SafeAreaView>
   );
 }
+
+// The pills are a line of small text between two paddings of Spacing.sm: about 33 high.
+const TAB_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 33);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

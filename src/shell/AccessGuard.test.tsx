@@ -1,4 +1,5 @@
 import { Slot } from 'expo-router';
+import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,6 +8,7 @@ import type { DeviceAccess } from '@/session/deviceSessionCore';
 
 import { ACCESS_FALLBACK_MESSAGE } from './access';
 import { AccessGuard } from './AccessGuard';
+import { ScreenFrame } from './ScreenFrame';
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { isReevaluationActive: () => false } }));
@@ -35,7 +37,9 @@ function Layout() {
   return (
     <>
       <AccessGuard />
-      <Slot />
+      <ScreenFrame>
+        <Slot />
+      </ScreenFrame>
     </>
   );
 }
@@ -97,12 +101,15 @@ describe('AccessGuard', () => {
     await settle();
 
     expect(screen.getByText('VERIFICANDO ACCESO')).toBeOnTheScreen();
-    expect(screen.getByText('pantalla splash')).toBeOnTheScreen();
+    // Mounted under the notice, but out of the screen reader's and the keyboard's reach.
+    const covered = screen.getByText('pantalla splash', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(covered)).toBe(true);
 
     release();
     await settle();
     expect(screen).toHavePathname('/');
     expect(screen.getByText('pantalla inicio')).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(screen.getByText('pantalla inicio'))).toBe(false);
     expect(screen.queryByTestId('access-guard-overlay')).toBeNull();
   });
 

@@ -18,9 +18,10 @@ import { deviceSession } from '@/session/deviceSession';
 
 import { ACCESS_FALLBACK_MESSAGE, decideAccess, isRootIndex, type AccessInput } from './access';
 import { noticeStyles } from './noticeStyles';
+import { setScreensCovered } from './screenCover';
 import { Colors } from './theme';
 import { createRememberedAccessReads } from './rememberedAccess';
-import { PrimaryButton } from './ui';
+import { Heading, PrimaryButton } from './ui';
 
 type Status = 'checking' | 'allowed' | 'blocked';
 
@@ -111,13 +112,26 @@ export function AccessGuard() {
     };
   }, [pathname, rootIndex, retryCount, loading, userId, role]);
 
-  if (status === 'allowed') return null;
+  const covering = status !== 'allowed';
+  // While the notice covers the app, the screen underneath takes no focus and no touch.
+  useEffect(() => {
+    setScreensCovered('access-gate', covering);
+    return () => setScreensCovered('access-gate', false);
+  }, [covering]);
+
+  if (!covering) return null;
 
   const blocked = status === 'blocked';
   return (
-    <View style={styles.overlay} testID="access-guard-overlay">
-      {blocked ? null : <ActivityIndicator size="large" color={Colors.primary} />}
-      <Text style={noticeStyles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Text>
+    <View
+      style={styles.overlay}
+      testID="access-guard-overlay"
+      role={blocked ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+      aria-busy={!blocked}
+    >
+      {blocked ? null : <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />}
+      <Heading style={noticeStyles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Heading>
       <Text style={noticeStyles.text}>
         {blocked ? message : 'Estamos revisando tu cuenta, tu entrenador y tu evaluación.'}
       </Text>

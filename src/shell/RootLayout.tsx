@@ -15,6 +15,7 @@ import { AlertHost } from './AlertHost';
 import { interFaces } from './fonts';
 import { hydrateStores } from './hydrateStores';
 import { preloadStartScreens } from './preloadStartScreens';
+import { ScreenFrame } from './ScreenFrame';
 import { ScreenLoadError } from './ScreenLoadError';
 import { Colors } from './theme';
 import { useFrameworkReady } from './useFrameworkReady';
@@ -97,6 +98,10 @@ function AppContent() {
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
         unstable_screenErrorBoundary={ScreenLoadError}
+        // The tab group is no landmark itself: each of its tabs is one.
+        screenLayout={({ route, children }) => (
+          <ScreenFrame landmark={route.name !== '(tabs)'}>{children}</ScreenFrame>
+        )}
       >
         <Stack.Screen name="splash" />
         <Stack.Screen name="login" />

@@ -7,6 +7,7 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from './ScreenFrame';
 import { Colors, FontFamily, FontWeight } from './theme';
 
 type IconProps = { color?: string; size?: number; strokeWidth?: number };
@@ -24,6 +25,7 @@ export default function TabLayout() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,

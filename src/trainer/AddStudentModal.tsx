@@ -85,7 +85,7 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
               ListEmptyComponent={
                 loading ? (
                   <View style={styles.state}>
-                    <ActivityIndicator size="small" color={Colors.primary} />
+                    <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
                     <Text style={shared.muted}>Buscando alumnos...</Text>
                   </View>
                 ) : (
@@ -116,7 +116,7 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
                     style={[styles.assign, claimRunning && styles.disabled]}
                   >
                     {claimingId === student.id ? (
-                      <ActivityIndicator size="small" color={Colors.white} />
+                      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
                     ) : (
                       <Text style={styles.assignText}>ASIGNAR</Text>
                     )}

@@ -4,6 +4,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FontFamily, Radius } from '@/shell/theme';
+import { hitSlopFor } from '@/shell/ui/a11y';
 
 import { bellBadge, bellLabel } from './summary';
 
@@ -17,7 +18,14 @@ interface Props {
 export function NotificationBell({ unreadCount, onPress, style, badgeTestID }: Props) {
   const badge = bellBadge(unreadCount);
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={bellLabel(unreadCount)}>
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={bellLabel(unreadCount)}
+      // The headers draw it 44 round.
+      hitSlop={hitSlopFor(44)}
+    >
       <Bell size={20} color={Colors.textPrimary} />
       {badge ? (
         <View style={styles.badge} testID={badgeTestID}>

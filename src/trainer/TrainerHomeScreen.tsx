@@ -84,7 +84,7 @@ export function TrainerHomeScreen() {
               <View key={item.label} style={[shared.card, styles.countCard]}>
                 <Text style={styles.countIcon}>{item.icon}</Text>
                 {loading ? (
-                  <ActivityIndicator size="small" color={Colors.primary} testID={`count-loading-${item.count}`} />
+                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} testID={`count-loading-${item.count}`} />
                 ) : (
                   <Text style={styles.countValue} testID={`count-${item.count}`}>
                     {String(counts[item.count])}

@@ -64,7 +64,7 @@ export function TrainerProfileScreen() {
             <AvatarCircle uri={avatarUrl} initial={view.initial} size={PHOTO_SIZE} testID="trainer-profile-photo" />
             {busy ? (
               <View style={styles.busyLayer} testID="trainer-photo-busy">
-                <ActivityIndicator size="small" color={Colors.white} />
+                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
               </View>
             ) : null}
           </Pressable>

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { hitSlopFor, MIN_TOUCH_TARGET } from '@/shell/ui/a11y';
 
 import { AddStudentModal } from './AddStudentModal';
 import { initialOf } from './avatar';
@@ -23,15 +24,19 @@ type CardProps = {
 
 function StudentCard({ student, unlinking, onOpen, onUnlink }: CardProps) {
   return (
+    // A tap anywhere on the card opens the profile; for a screen reader or a keyboard the
+    // name is that control, beside the unlink button rather than around it.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Abrir perfil de ${student.name}`}
+      accessible={false}
+      focusable={false}
       onPress={onOpen}
       style={({ pressed }) => [shared.card, styles.studentCard, pressed && shared.pressed]}
     >
       <AvatarCircle uri={student.avatarUrl} initial={initialOf(student.name)} size={48} />
       <View style={styles.studentTexts}>
-        <Text style={styles.studentName}>{student.name}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Abrir perfil de ${student.name}`} onPress={onOpen}>
+          <Text style={styles.studentName}>{student.name}</Text>
+        </Pressable>
         <Text style={shared.muted}>{student.email}</Text>
         <Text style={styles.goal}>{`Objetivo: ${student.goal || 'No definido'}`}</Text>
         <Pressable
@@ -40,6 +45,7 @@ function StudentCard({ student, unlinking, onOpen, onUnlink }: CardProps) {
           accessibilityState={{ disabled: unlinking }}
           disabled={unlinking}
           onPress={onUnlink}
+          hitSlop={SMALL_BUTTON_SLOP}
           style={[styles.unlink, unlinking && styles.disabled]}
         >
           <Text style={styles.unlinkText}>{unlinking ? 'PROCESANDO…' : 'DESVINCULAR'}</Text>
@@ -90,7 +96,7 @@ export function TrainerStudentsScreen() {
 
       <View style={styles.listHeader}>
         <SectionTitle>ALUMNOS</SectionTitle>
-        <Pressable accessibilityRole="button" onPress={() => void roster.openAddStudentModal()} style={styles.add}>
+        <Pressable accessibilityRole="button" onPress={() => void roster.openAddStudentModal()} style={styles.add} hitSlop={SMALL_BUTTON_SLOP}>
           <Text style={styles.addText}>+ AGREGAR</Text>
         </Pressable>
       </View>
@@ -153,6 +159,9 @@ export function TrainerStudentsScreen() {
     </SafeAreaView>
   );
 }
+
+// "DESVINCULAR" and "+ AGREGAR" are drawn about 24 high.
+const SMALL_BUTTON_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 24);
 
 const styles = StyleSheet.create({
   intro: { gap: Spacing.sm },

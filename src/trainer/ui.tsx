@@ -115,7 +115,7 @@ export function AvatarCircle({ uri, initial, size, style, testID }: AvatarProps)
 export function LoadingCard({ text }: { text: string }) {
   return (
     <View style={[styles.card, styles.loadingCard]}>
-      <ActivityIndicator size="small" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
       <Text style={styles.muted}>{text}</Text>
     </View>
   );

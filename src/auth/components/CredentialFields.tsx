@@ -8,7 +8,9 @@ type Props = {
   password: string;
   onChangePassword: (text: string) => void;
   /** "new-password" on the registration form. */
-  passwordAutoComplete?: 'password' | 'new-password';
+  passwordAutoComplete?: 'current-password' | 'new-password';
+  /** The return key (Enter in the browser) of the password field submits the form. */
+  onSubmit?: () => void;
 };
 
 /** The e-mail and password inputs of the sign-in and registration forms. */
@@ -17,7 +19,8 @@ export function CredentialFields({
   onChangeEmail,
   password,
   onChangePassword,
-  passwordAutoComplete = 'password',
+  passwordAutoComplete = 'current-password',
+  onSubmit,
 }: Props) {
   return (
     <>
@@ -28,6 +31,7 @@ export function CredentialFields({
         placeholder="tu@correo.com"
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
       />
       <PasswordField
         label="Contraseña"
@@ -35,6 +39,7 @@ export function CredentialFields({
         onChangeText={onChangePassword}
         placeholder="••••••••"
         autoComplete={passwordAutoComplete}
+        onSubmitEditing={onSubmit}
         upperCaseLabel
       />
     </>

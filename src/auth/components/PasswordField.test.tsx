@@ -49,7 +49,7 @@ it('without a toggle it stays hidden and has no eye control, whatever `visible` 
     />,
   );
   const field = screen.getByLabelText('Contraseña');
-  expect(field.props).toMatchObject({ secureTextEntry: true, autoComplete: 'password', returnKeyType: 'done' });
+  expect(field.props).toMatchObject({ secureTextEntry: true, autoComplete: 'current-password', returnKeyType: 'done' });
   expect(screen.getByText('CONTRASEÑA')).toBeTruthy();
   expect(screen.queryByLabelText(/^Mostrar/)).toBeNull();
   fireEvent(field, 'submitEditing');

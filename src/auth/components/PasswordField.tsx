@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authStyles } from '@/auth/styles';
 import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
+import { hitSlopFor } from '@/shell/ui/a11y';
 
 /** The colours of the field; a screen with a fixed palette of its own passes one. */
 export type PasswordFieldPalette = {
@@ -29,7 +30,7 @@ type Props = {
   onChangeText: (text: string) => void;
   placeholder: string;
   /** "new-password" marks the field for a new password's autofill. */
-  autoComplete?: 'password' | 'new-password';
+  autoComplete?: 'current-password' | 'new-password';
   /** Shows the text; only with `onToggleVisibility`, which adds the eye control. */
   visible?: boolean;
   onToggleVisibility?: () => void;
@@ -51,7 +52,7 @@ export function PasswordField({
   value,
   onChangeText,
   placeholder,
-  autoComplete = 'password',
+  autoComplete = 'current-password',
   visible = false,
   onToggleVisibility,
   toggleName = label.toLowerCase(),
@@ -91,12 +92,12 @@ export function PasswordField({
             onPress={onToggleVisibility}
             accessibilityRole="button"
             accessibilityLabel={`${shown ? 'Ocultar' : 'Mostrar'} ${toggleName}`}
-            hitSlop={8}
+            hitSlop={hitSlopFor(EYE_SIZE)}
           >
             {shown ? (
-              <EyeOff size={20} color={palette.label} strokeWidth={2} />
+              <EyeOff size={EYE_SIZE} color={palette.label} strokeWidth={2} />
             ) : (
-              <Eye size={20} color={palette.label} strokeWidth={2} />
+              <Eye size={EYE_SIZE} color={palette.label} strokeWidth={2} />
             )}
           </Pressable>
         ) : null}
@@ -104,6 +105,8 @@ export function PasswordField({
     </View>
   );
 }
+
+const EYE_SIZE = 20;
 
 const styles = StyleSheet.create({
   container: { marginBottom: Spacing.lg },

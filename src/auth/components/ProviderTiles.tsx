@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { stateProps } from '@/shell/ui/a11y';
 
 import { AppleMark, FacebookMark, GoogleMark } from './ProviderMarks';
 
@@ -26,23 +27,29 @@ export function ProviderTiles({ busy, onChoose }: Props) {
         <Pressable
           onPress={() => onChoose('google')}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Continuar con Google"
-          accessibilityState={{ disabled: busy }}
+          {...stateProps({ disabled: busy })}
           style={[styles.tile, busy && styles.dimmed]}
         >
           <GoogleMark />
         </Pressable>
         {/* Apple sign-in is not offered: the tile stays dimmed and inert. */}
-        <View style={[styles.tile, styles.dimmed]} accessibilityLabel="Apple" accessibilityState={{ disabled: true }}>
+        <View
+          style={[styles.tile, styles.dimmed]}
+          accessible
+          role="button"
+          accessibilityLabel="Continuar con Apple"
+          {...stateProps({ disabled: true })}
+        >
           <AppleMark />
         </View>
         <Pressable
           onPress={() => onChoose('facebook')}
           disabled={busy}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Continuar con Facebook"
-          accessibilityState={{ disabled: busy }}
+          {...stateProps({ disabled: busy })}
           style={[styles.tile, busy && styles.dimmed]}
         >
           <FacebookMark />

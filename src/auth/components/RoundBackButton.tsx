@@ -2,6 +2,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Radius } from '@/shell/theme';
+import { hitSlopFor } from '@/shell/ui/a11y';
 
 type Props = { onPress: () => void; disabled?: boolean; style?: StyleProp<ViewStyle> };
 
@@ -13,6 +14,7 @@ export function RoundBackButton({ onPress, disabled, style }: Props) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel="Volver"
+      hitSlop={hitSlopFor(SIZE)}
       style={style ? [styles.button, style] : styles.button}
     >
       <ArrowLeft size={20} color={Colors.textPrimary} strokeWidth={2} />
@@ -20,10 +22,12 @@ export function RoundBackButton({ onPress, disabled, style }: Props) {
   );
 }
 
+const SIZE = 44;
+
 const styles = StyleSheet.create({
   button: {
-    width: 44,
-    height: 44,
+    width: SIZE,
+    height: SIZE,
     borderRadius: Radius.full,
     backgroundColor: Colors.surfaceAlt,
     borderWidth: 1,

@@ -26,7 +26,7 @@ export function SubmitButton({ label, accessibilityLabel = label, onPress, busy,
       style={({ pressed }) => [authStyles.button, style, pressed && authStyles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator color={Colors.white} testID={busyTestID} />
+        <ActivityIndicator accessibilityLabel="Cargando" color={Colors.white} testID={busyTestID} />
       ) : (
         <Text style={authStyles.buttonText}>{label}</Text>
       )}

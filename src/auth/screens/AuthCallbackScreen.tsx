@@ -40,7 +40,7 @@ export default function AuthCallbackScreen() {
 
   return (
     <View style={styles.container}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator accessibilityLabel="Cargando" size="large" color="#FFFFFF" />
       <Text style={styles.title}>Verificando tu cuenta...</Text>
       <Text style={styles.line}>Estamos completando tu acceso a KORVESSA TAVRO APP.</Text>
     </View>

@@ -120,7 +120,7 @@ export default function CambiarContrasenaScreen() {
           placeholder="Ingresá tu contraseña actual"
           visible={showCurrent}
           onToggleVisibility={() => setShowCurrent((value) => !value)}
-          autoComplete="password"
+          autoComplete="current-password"
         />
         <PasswordField
           label="Nueva contraseña"

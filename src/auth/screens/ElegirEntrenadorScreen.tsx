@@ -86,7 +86,7 @@ export default function ElegirEntrenadorScreen() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
         <Text style={styles.loadingText}>CARGANDO ENTRENADORES...</Text>
       </View>
     );
@@ -182,7 +182,7 @@ export default function ElegirEntrenadorScreen() {
               style={[styles.confirm, confirmDisabled && styles.dimmed]}
             >
               {saving ? (
-                <ActivityIndicator size="small" color={Colors.white} testID="trainer-saving" />
+                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} testID="trainer-saving" />
               ) : (
                 <>
                   <Text style={styles.confirmText}>CONFIRMAR ENTRENADOR</Text>

@@ -136,6 +136,26 @@ describe('password sign-in', () => {
     expect(screen).toHavePathname('/login');
   });
 
+  it('Enter in the password field signs in; the fields carry valid autofill values', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'ana@korvessa.test');
+    const password = screen.getByLabelText('Contraseña');
+    fireEvent.changeText(password, 'secret');
+    expect(screen.getByLabelText('Correo electrónico').props.autoComplete).toBe('email');
+    expect(password.props.autoComplete).toBe('current-password');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(screen).toHavePathname('/splash'));
+    expect(mockAuth.signIn).toHaveBeenCalledWith('ana@korvessa.test', 'secret');
+  });
+
+  it('the remember-me box says whether it is ticked', async () => {
+    renderLogin();
+    const box = () => screen.getByRole('checkbox', { name: 'Recordarme' });
+    await waitFor(() => expect(box()).not.toBeChecked());
+    fireEvent.press(box());
+    await waitFor(() => expect(box()).toBeChecked());
+  });
+
   it('"¿Olvidaste tu contraseña?" opens the recovery screen', async () => {
     renderLogin();
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));

@@ -22,7 +22,7 @@ import {
 import { authStyles } from '@/auth/styles';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
-import { Logo, PrimaryButton } from '@/shell/ui';
+import { Heading, Logo, PrimaryButton, stateProps, TEXT_HIT_SLOP, TextLink } from '@/shell/ui';
 
 /** The screen's own accent, used on top of the theme tokens. */
 const LOGIN_ACCENT = '#FF1F2D';
@@ -197,7 +197,7 @@ export default function LoginScreen() {
         </Text>
       </View>
 
-      <Text style={styles.heading}>Bienvenido de nuevo</Text>
+      <Heading style={styles.heading}>Bienvenido de nuevo</Heading>
       <Text style={authStyles.subtitle}>Accede a tu cuenta para continuar tu evolución</Text>
 
       {message ? <AuthErrorBox message={message} /> : null}
@@ -207,15 +207,17 @@ export default function LoginScreen() {
         onChangeEmail={setEmail}
         password={password}
         onChangePassword={setPassword}
+        onSubmit={() => void handleLogin()}
       />
 
       <View style={styles.row}>
         <Pressable
           onPress={toggleRemember}
           disabled={busy}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: remember, disabled: busy }}
+          role="checkbox"
+          {...stateProps({ checked: remember, disabled: busy })}
           accessibilityLabel="Recordarme"
+          hitSlop={TEXT_HIT_SLOP}
           style={styles.rememberRow}
         >
           <View style={[styles.checkbox, remember && styles.checkboxOn]}>
@@ -223,9 +225,9 @@ export default function LoginScreen() {
           </View>
           <Text style={styles.rememberText}>Recordarme</Text>
         </Pressable>
-        <Pressable onPress={() => router.push('/recuperar-contrasena')} disabled={busy} accessibilityRole="link">
-          <Text style={styles.forgot}>¿Olvidaste tu contraseña?</Text>
-        </Pressable>
+        <TextLink onPress={() => router.push('/recuperar-contrasena')} disabled={busy} textStyle={styles.forgot}>
+          ¿Olvidaste tu contraseña?
+        </TextLink>
       </View>
 
       <PrimaryButton label="INICIAR SESIÓN" onPress={handleLogin} loading={signingIn} />
@@ -234,9 +236,9 @@ export default function LoginScreen() {
 
       <View style={styles.footer}>
         <Text style={authStyles.footerText}>¿No tienes cuenta?</Text>
-        <Pressable onPress={() => router.push('/register')} disabled={busy} accessibilityRole="link">
-          <Text style={styles.createAccount}>CREA TU CUENTA</Text>
-        </Pressable>
+        <TextLink onPress={() => router.push('/register')} disabled={busy} textStyle={styles.createAccount}>
+          CREA TU CUENTA
+        </TextLink>
       </View>
     </AuthScreen>
   );

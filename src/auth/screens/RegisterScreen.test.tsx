@@ -100,3 +100,15 @@ it('"Volver" opened without history falls back to the sign-in', async () => {
   fireEvent.press(screen.getByText('Volver'));
   await waitFor(() => expect(screen).toHavePathname('/login'));
 });
+
+it('the account cards are one radio group that says which is chosen and that the trainer card is unavailable', async () => {
+  renderRegister();
+  expect(screen.getByLabelText('Tipo de cuenta').props.role).toBe('radiogroup');
+  const [student, trainer] = screen.getAllByRole('radio');
+  expect(student).toBeChecked();
+  expect(trainer).not.toBeChecked();
+  expect(trainer).toBeDisabled();
+  expect(screen.getByLabelText('Nombre').props.autoComplete).toBe('given-name');
+  expect(screen.getByLabelText('Apellido').props.autoComplete).toBe('family-name');
+  expect(screen.getByLabelText('Contraseña').props.autoComplete).toBe('new-password');
+});

@@ -17,7 +17,7 @@ import { authStyles } from '@/auth/styles';
 import { supabase } from '@/backend/client';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Input, Logo, PrimaryButton } from '@/shell/ui';
+import { Heading, Input, Logo, PrimaryButton, stateProps, TEXT_HIT_SLOP } from '@/shell/ui';
 
 type AccountType = 'student' | 'trainer';
 
@@ -73,7 +73,12 @@ export default function RegisterScreen() {
 
   return (
     <AuthScreen contentStyle={styles.content}>
-      <Pressable onPress={() => goBack(router, '/login')} accessibilityRole="link" style={authStyles.backLink}>
+      <Pressable
+        onPress={() => goBack(router, '/login')}
+        accessibilityRole="link"
+        hitSlop={TEXT_HIT_SLOP}
+        style={authStyles.backLink}
+      >
         <ArrowLeft size={18} color={Colors.textSecondary} strokeWidth={2} />
         <Text style={styles.backText}>Volver</Text>
       </Pressable>
@@ -81,17 +86,17 @@ export default function RegisterScreen() {
       <View style={styles.brand}>
         <Logo size={70} showText showSlogan={false} />
       </View>
-      <Text style={authStyles.title}>Crear cuenta</Text>
+      <Heading style={authStyles.title}>Crear cuenta</Heading>
       <Text style={authStyles.subtitle}>Elegí cómo vas a utilizar KORVESSA TAVRO APP</Text>
 
       {message ? <AuthErrorBox message={message} /> : null}
 
       <Text style={authStyles.sectionLabel}>TIPO DE CUENTA</Text>
-      <View style={styles.cards}>
+      <View style={styles.cards} role="radiogroup" accessibilityLabel="Tipo de cuenta">
         <Pressable
           onPress={() => setAccountType('student')}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: accountType === 'student' }}
+          role="radio"
+          {...stateProps({ checked: accountType === 'student' })}
           style={[styles.card, accountType === 'student' && styles.cardSelected]}
         >
           <User
@@ -110,8 +115,9 @@ export default function RegisterScreen() {
         </Pressable>
         <View
           style={[styles.card, styles.cardDisabled]}
-          accessibilityRole="radio"
-          accessibilityState={{ disabled: true, selected: false }}
+          accessible
+          role="radio"
+          {...stateProps({ checked: false, disabled: true })}
         >
           <Dumbbell size={22} color={Colors.textSecondary} strokeWidth={2} />
           <Text style={styles.cardTitle}>ENTRENADOR</Text>
@@ -122,13 +128,14 @@ export default function RegisterScreen() {
         </View>
       </View>
 
-      <Input label="Nombre" value={name} onChangeText={setName} placeholder="Tu nombre" autoCapitalize="words" />
+      <Input label="Nombre" value={name} onChangeText={setName} placeholder="Tu nombre" autoCapitalize="words" autoComplete="given-name" />
       <Input
         label="Apellido"
         value={lastName}
         onChangeText={setLastName}
         placeholder="Tu apellido"
         autoCapitalize="words"
+        autoComplete="family-name"
       />
       <CredentialFields
         email={email}
@@ -136,11 +143,17 @@ export default function RegisterScreen() {
         password={password}
         onChangePassword={setPassword}
         passwordAutoComplete="new-password"
+        onSubmit={() => void handleRegister()}
       />
 
       <PrimaryButton label="CREAR CUENTA DE ALUMNO" onPress={handleRegister} loading={busy} />
 
-      <Pressable onPress={() => router.replace('/login')} accessibilityRole="link" style={styles.footer}>
+      <Pressable
+        onPress={() => router.replace('/login')}
+        accessibilityRole="link"
+        hitSlop={TEXT_HIT_SLOP}
+        style={styles.footer}
+      >
         <Text style={authStyles.footerText}>
           ¿Ya tienes cuenta? <Text style={styles.footerLink}>Inicia sesión</Text>
         </Text>

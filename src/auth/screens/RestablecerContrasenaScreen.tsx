@@ -148,7 +148,7 @@ export default function RestablecerContrasenaScreen() {
   if (checking) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={RESET_PALETTE.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={RESET_PALETTE.accent} />
         <Text style={styles.muted}>Verificando enlace de recuperación...</Text>
       </View>
     );
@@ -241,7 +241,7 @@ function ResetButton({ label, onPress, loading = false }: { label: string; onPre
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {loading ? (
-        <ActivityIndicator color={RESET_PALETTE.background} testID="reset-saving" />
+        <ActivityIndicator accessibilityLabel="Cargando" color={RESET_PALETTE.background} testID="reset-saving" />
       ) : (
         <Text style={styles.buttonText}>{label}</Text>
       )}

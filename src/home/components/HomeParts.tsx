@@ -4,7 +4,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/shell/ui';
+import { Card, hitSlopFor, MIN_TOUCH_TARGET, TEXT_HIT_SLOP } from '@/shell/ui';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 import { NotificationBell } from '@/trainer/NotificationBell';
 
@@ -29,11 +29,17 @@ export function HomeHeader({ name, unreadCount, avatarUrl, avatarLoading, initia
         <Text style={styles.muted}>Este es tu centro de evolución.</Text>
       </View>
       <NotificationBell unreadCount={unreadCount} onPress={onBell} style={styles.round} badgeTestID="home-bell-badge" />
-      <Pressable style={styles.round} onPress={onAvatar} accessibilityRole="button" accessibilityLabel="Abrir perfil">
+      <Pressable
+        style={styles.round}
+        onPress={onAvatar}
+        accessibilityRole="button"
+        accessibilityLabel="Abrir perfil"
+        hitSlop={ROUND_SLOP}
+      >
         {avatarUrl ? (
           <Image source={{ uri: avatarUrl }} style={styles.avatar} testID="home-avatar-image" />
         ) : avatarLoading ? (
-          <ActivityIndicator size="small" color={Colors.primary} testID="home-avatar-loading" />
+          <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} testID="home-avatar-loading" />
         ) : (
           <Text style={styles.initial}>{initial}</Text>
         )}
@@ -63,7 +69,7 @@ export function Section({
         </Text>
         {hint ? <Text style={styles.muted}>{hint}</Text> : null}
         {link && onLink ? (
-          <Pressable onPress={onLink} accessibilityRole="link" hitSlop={8}>
+          <Pressable onPress={onLink} accessibilityRole="link" hitSlop={TEXT_HIT_SLOP}>
             <Text style={styles.link}>{link}</Text>
           </Pressable>
         ) : null}
@@ -107,12 +113,22 @@ export function HomeButton({
   icon?: ReactNode;
 }) {
   return (
-    <Pressable style={[styles.button, buttonKinds[kind]]} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      style={[styles.button, buttonKinds[kind]]}
+      onPress={onPress}
+      accessibilityRole="button"
+      hitSlop={BUTTON_SLOP}
+    >
       {icon}
       <Text style={[styles.buttonText, kind === 'outlined' && { color: Colors.primary }]}>{label}</Text>
     </Pressable>
   );
 }
+
+const ROUND_SIZE = 44;
+const ROUND_SLOP = hitSlopFor(ROUND_SIZE);
+// A line of text between two paddings of Spacing.md: about 41 high.
+const BUTTON_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 41);
 
 export const styles = StyleSheet.create({
   grow: { flex: 1 },
@@ -121,8 +137,8 @@ export const styles = StyleSheet.create({
   name: { color: Colors.textPrimary, fontFamily: FontFamily.extrabold, fontSize: Typography.xxl },
   muted: { color: Colors.textSecondary, fontFamily: FontFamily.regular, fontSize: Typography.sm },
   round: {
-    width: 44,
-    height: 44,
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
     borderRadius: 22,
     backgroundColor: Colors.card,
     borderWidth: 1,

@@ -27,7 +27,7 @@ export function NutritionCard({ summary, loading }: { summary: HomeNutritionSumm
   if (loading) {
     return (
       <Card style={styles.centred}>
-        <ActivityIndicator color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
         <Text style={styles.muted}>Cargando resumen...</Text>
       </Card>
     );

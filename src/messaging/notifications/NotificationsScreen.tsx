@@ -153,7 +153,7 @@ export default function NotificationsScreen() {
               style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
             >
               {markingAll ? (
-                <ActivityIndicator size="small" color={Colors.white} />
+                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
               ) : (
                 <CheckCheck size={16} color={Colors.white} strokeWidth={2.2} />
               )}
@@ -174,7 +174,7 @@ export default function NotificationsScreen() {
 
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
             <Text style={styles.loadingText}>Cargando notificaciones...</Text>
           </View>
         ) : shown.length === 0 ? (
@@ -269,7 +269,7 @@ function NotificationCard({ notification, busy, onPress }: CardProps) {
         </Text>
         {date ? <Text style={styles.cardDate}>{date}</Text> : null}
       </View>
-      {busy ? <ActivityIndicator size="small" color={Colors.primary} style={styles.cardSpinner} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} style={styles.cardSpinner} /> : null}
     </Pressable>
   );
 }

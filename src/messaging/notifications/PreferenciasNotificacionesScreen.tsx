@@ -215,7 +215,7 @@ export default function PreferenciasNotificacionesScreen() {
       <AccountSection title="TIPOS DE NOTIFICACIONES">
         {loading ? (
           <View style={styles.loadingBox}>
-            <ActivityIndicator color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
             <Text style={styles.loadingText}>Cargando preferencias...</Text>
           </View>
         ) : (

@@ -57,7 +57,7 @@ export function HistorialNutricionScreen() {
   if (loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
         <Text style={[tab.label, styles.stateText]}>Cargando historial nutricional...</Text>
       </SafeAreaView>
     );

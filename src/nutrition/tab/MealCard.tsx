@@ -5,7 +5,7 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import Flame from 'lucide-react-native/icons/flame';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/shell/ui';
+import { Card, TEXT_HIT_SLOP } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { shownFoodName } from '../planRecords';
@@ -60,7 +60,13 @@ export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, on
         </View>
 
         {meal.items.length > COLLAPSED_ITEMS ? (
-          <Pressable accessibilityRole="button" onPress={onToggleExpanded} style={styles.expander}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onToggleExpanded}
+            style={styles.expander}
+            hitSlop={TEXT_HIT_SLOP}
+            aria-expanded={expanded}
+          >
             {expanded ? (
               <ChevronUp size={16} color={Colors.textSecondary} />
             ) : (
@@ -86,7 +92,7 @@ export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, on
           style={[styles.action, completed ? styles.actionDone : styles.actionOpen]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
           ) : (
             <>
               <Check size={16} color={completed ? Colors.white : Colors.primary} />

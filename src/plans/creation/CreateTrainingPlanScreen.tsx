@@ -49,7 +49,7 @@ export function CreateTrainingPlanScreen() {
         <Text style={plan.sectionTitle}>EVALUACIÓN DEL ALUMNO</Text>
         {creation.loading ? (
           <View style={[plan.row, styles.loadingRow]}>
-            <ActivityIndicator size="small" color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
             <Text style={plan.text}>Cargando evaluación...</Text>
           </View>
         ) : reference.assessment ? (

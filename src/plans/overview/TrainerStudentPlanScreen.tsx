@@ -180,21 +180,20 @@ type ArchiveProps = {
 function ArchiveCard({ confirming, busy, disabled, onArchive, onCancel }: ArchiveProps) {
   if (!confirming) {
     return (
-      <View style={[shared.card, shared.row]}>
-        <View style={shared.grow}>
-          <Text style={shared.title}>ARCHIVAR PLAN ACTUAL</Text>
-          <Text style={shared.text}>Finaliza la asignación sin borrar rutinas ni historial.</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ARCHIVAR PLAN ACTUAL"
-          disabled={disabled}
-          onPress={onArchive}
-          style={({ pressed }) => [styles.arrowButton, pressed && shared.pressed, disabled && shared.disabled]}
-        >
-          <Text style={shared.arrow}>›</Text>
-        </Pressable>
-      </View>
+      // The whole card is the control (named by its texts); only the arrow shows it pressed.
+      <Pressable accessibilityRole="button" disabled={disabled} onPress={onArchive} style={[shared.card, shared.row]}>
+        {({ pressed }) => (
+          <>
+            <View style={shared.grow}>
+              <Text style={shared.title}>ARCHIVAR PLAN ACTUAL</Text>
+              <Text style={shared.text}>Finaliza la asignación sin borrar rutinas ni historial.</Text>
+            </View>
+            <View style={[styles.arrowButton, pressed && shared.pressed, disabled && shared.disabled]}>
+              <Text style={shared.arrow}>›</Text>
+            </View>
+          </>
+        )}
+      </Pressable>
     );
   }
   return (

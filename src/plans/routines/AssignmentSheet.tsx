@@ -44,7 +44,7 @@ export function AssignmentSheet({ dialog, weekCount }: { dialog: Dialog; weekCou
             {phase === 'reading' ? (
               <>
                 <View style={[plan.row, styles.reading]}>
-                  <ActivityIndicator size="small" color={Colors.primary} />
+                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
                   <Text style={plan.text}>Cargando asignación actual...</Text>
                 </View>
                 <ActionButton label="CANCELAR" variant="outline" onPress={dialog.closeAssignment} />

@@ -279,7 +279,7 @@ function CataloguePicker({ editor, texts }: { editor: Editor; texts: (typeof TEX
         />
         {editor.catalogueLoading ? (
           <View style={[plan.row, styles.padded]}>
-            <ActivityIndicator size="small" color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
             <Text style={plan.text}>{texts.catalogueLoading}</Text>
           </View>
         ) : (

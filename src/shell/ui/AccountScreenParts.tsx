@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '../theme';
+import { hitSlopFor } from './a11y';
 
 /** A single lucide icon, as the rows draw it. */
 export type AccountIcon = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
@@ -67,6 +68,7 @@ export function AccountHeader({ title, subtitle, onBack, fallback = '/configurac
         accessibilityRole="button"
         accessibilityLabel="Volver"
         accessibilityState={{ disabled: backDisabled }}
+        hitSlop={hitSlopFor(BACK_SIZE)}
         style={({ pressed }) => [styles.backButton, backDisabled && styles.disabled, pressed && styles.pressed]}
       >
         <ChevronLeft size={22} color={Colors.textPrimary} strokeWidth={2} />
@@ -215,6 +217,8 @@ export const accountRowStyles = StyleSheet.create({
   },
 });
 
+const BACK_SIZE = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   pageContent: { padding: Spacing.xl, paddingBottom: Spacing.huge },
@@ -227,8 +231,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xl,
   },
   backButton: {
-    width: 44,
-    height: 44,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
     borderRadius: Radius.full,
     backgroundColor: Colors.card,
     borderWidth: 1,

@@ -1,4 +1,14 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '../theme';
 
@@ -11,6 +21,11 @@ type Props = {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   style?: StyleProp<ViewStyle>;
+  /** What the field holds, for autofill (a valid value: "email", "given-name"...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The keyboard's return key (Enter in the browser). */
+  onSubmitEditing?: () => void;
 };
 
 export function Input({
@@ -22,6 +37,9 @@ export function Input({
   keyboardType = 'default',
   autoCapitalize = 'none',
   style,
+  autoComplete,
+  returnKeyType,
+  onSubmitEditing,
 }: Props) {
   return (
     <View style={[styles.container, style]}>
@@ -35,6 +53,9 @@ export function Input({
         placeholderTextColor={Colors.textMuted}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         accessibilityLabel={label}
       />
     </View>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '../theme';
+import { stateProps } from './a11y';
 
 type Props = {
   label: string;
@@ -26,9 +27,9 @@ export function PrimaryButton({
     <Pressable
       onPress={onPress}
       disabled={disabled || loading}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      {...stateProps({ disabled: disabled || loading, busy: loading })}
       style={({ pressed }) => [
         styles.base,
         outline ? styles.outline : styles.primary,
@@ -40,7 +41,7 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID="primary-button-loading" color={outline ? Colors.primary : Colors.white} />
+        <ActivityIndicator accessibilityLabel="Cargando" testID="primary-button-loading" color={outline ? Colors.primary : Colors.white} />
       ) : (
         <Text style={[styles.label, outline && styles.outlineLabel, disabled && styles.disabledLabel]}>{label}</Text>
       )}

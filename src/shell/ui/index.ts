@@ -1,4 +1,8 @@
 export { Card } from './Card';
+export { Heading } from './Heading';
+export { TabList } from './TabList';
+export { TextLink } from './TextLink';
+export { hitSlopFor, MIN_TOUCH_TARGET, stateProps, tabProps, TEXT_HIT_SLOP, type ControlState } from './a11y';
 export { Input } from './Input';
 export { Logo } from './Logo';
 export { PrimaryButton } from './PrimaryButton';

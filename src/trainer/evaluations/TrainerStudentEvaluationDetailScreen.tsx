@@ -44,7 +44,7 @@ export function TrainerStudentEvaluationDetailScreen() {
   if (state.loading) {
     return (
       <SafeAreaView style={[shared.page, look.screenCentre]}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
         <Text style={shared.muted}>Cargando evaluación...</Text>
       </SafeAreaView>
     );

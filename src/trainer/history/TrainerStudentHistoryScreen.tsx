@@ -97,7 +97,7 @@ function SessionCard({ session, position, day, expanded, loadingSets, sets, onTo
           <Text style={look.label}>CARGAS REGISTRADAS</Text>
           {loadingSets ? (
             <View style={look.row}>
-              <ActivityIndicator size="small" color={Colors.primary} />
+              <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
               <Text style={shared.muted}>Cargando cargas...</Text>
             </View>
           ) : sets && sets.length > 0 ? (

@@ -36,7 +36,7 @@ export function TrainerStudentProgressScreen() {
   if (progress.loading) {
     return (
       <SafeAreaView style={[shared.page, look.screenCentre]}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
         <Text style={shared.muted}>Cargando progreso...</Text>
       </SafeAreaView>
     );

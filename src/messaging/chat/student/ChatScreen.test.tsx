@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
+import { AccessibilityInfo } from 'react-native';
 
 import { readPhotoBytes } from '@/assessment/photoBytes';
 import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
@@ -203,6 +204,8 @@ describe('opening', () => {
 
 describe('sending a text', () => {
   it('sends the trimmed text, waits for the notification, then lists it once whatever the channel does', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
     await openChat();
     let notified!: () => void;
     fake.rpc.mockImplementationOnce(() => new Promise((resolve) => (notified = () => resolve({ data: null, error: null }))));
@@ -238,6 +241,8 @@ describe('sending a text', () => {
     act(() => fake.realtime.deliver(stored));
     await settle();
     expect(screen.getAllByText('Hola, ¿cómo va?')).toHaveLength(1);
+    // Spoken once when it went out; its live copies are the student's own and say nothing.
+    expect(spoken.mock.calls).toEqual([['Mensaje enviado']]);
   });
 
   it('a text of blanks is not sent', async () => {
@@ -380,6 +385,8 @@ describe('photos and videos', () => {
 
 describe('live messages', () => {
   it('adds rows of the conversation as they arrive, signing their attachments first', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
     fake.db.seed('messages', [message('m1', ANA_CHAT)]);
     fake.signable.set('u-t1/ana/1-foto-1.jpg', 'https://signed.test/t.jpg');
     await openChat();
@@ -391,6 +398,10 @@ describe('live messages', () => {
     await settle();
     expect(bubbleTexts()).toEqual(['texto m1', 'texto m2']);
     expect(screen.getByLabelText('Foto adjunta').props.source).toEqual({ uri: 'https://signed.test/t.jpg' });
+    expect(spoken.mock.calls.map(([sentence]) => sentence)).toEqual([
+      expect.stringMatching(/^Nuevo mensaje.*: texto m2$/),
+      expect.stringMatching(/^Nuevo mensaje.*: una foto$/),
+    ]);
   });
 
   it('a message that arrives while the conversation opens stays listed, without reopening the tab', async () => {

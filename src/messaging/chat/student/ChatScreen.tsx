@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/shell/alert';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
-import { KeyboardSafeView } from '@/shell/ui';
+import { Heading, hitSlopFor, KeyboardSafeView } from '@/shell/ui';
 
 import { StudentChatPalette } from './palette';
 import { StudentBubble } from './StudentBubble';
@@ -34,7 +34,7 @@ export default function ChatScreen() {
   if (chat.loading) {
     listContent = (
       <View style={styles.centre}>
-        <ActivityIndicator size="small" color={Colors.primary} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
         <Text style={styles.centreText}>Cargando conversación...</Text>
       </View>
     );
@@ -69,15 +69,21 @@ export default function ChatScreen() {
             <Text style={styles.avatarText}>KT</Text>
           </View>
           <View style={styles.headerText}>
-            <Text style={styles.trainerName} numberOfLines={1}>
+            <Heading style={styles.trainerName} numberOfLines={1}>
               {chat.trainerName}
-            </Text>
+            </Heading>
             <Text style={styles.trainerRole}>Entrenador</Text>
           </View>
           <View style={styles.onlineDot} />
         </View>
 
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          role={chat.messages.length === 0 || chat.loading || chat.error ? undefined : 'list'}
+          accessibilityLabel="Mensajes"
+        >
           {listContent}
         </ScrollView>
 
@@ -89,6 +95,7 @@ export default function ChatScreen() {
               disabled={chat.uploading}
               onPress={() => showAlert('Archivos', 'La opción de documentos se activará en el siguiente paso.')}
               style={styles.attachButton}
+              hitSlop={ATTACH_SLOP}
             >
               <Paperclip color={Colors.textPrimary} size={18} />
             </Pressable>
@@ -98,6 +105,7 @@ export default function ChatScreen() {
               disabled={chat.uploading}
               onPress={() => void chat.pickImage()}
               style={styles.attachButton}
+              hitSlop={ATTACH_SLOP}
             >
               <ImageIcon color={Colors.textPrimary} size={18} />
             </Pressable>
@@ -107,6 +115,7 @@ export default function ChatScreen() {
               disabled={chat.uploading}
               onPress={() => void chat.pickVideo()}
               style={styles.attachButton}
+              hitSlop={ATTACH_SLOP}
             >
               <Video color={Colors.textPrimary} size={18} />
             </Pressable>
@@ -129,8 +138,9 @@ export default function ChatScreen() {
               disabled={!canSend}
               onPress={() => void chat.send()}
               style={[styles.sendButton, !canSend && styles.disabled]}
+              hitSlop={hitSlopFor(44)}
             >
-              {chat.sending ? <ActivityIndicator size="small" color={Colors.white} /> : <Send color={Colors.white} size={18} />}
+              {chat.sending ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} /> : <Send color={Colors.white} size={18} />}
             </Pressable>
           </View>
         </View>
@@ -159,6 +169,9 @@ export default function ChatScreen() {
     </SafeAreaView>
   );
 }
+
+// The attachment buttons are drawn 36 round.
+const ATTACH_SLOP = hitSlopFor(36);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

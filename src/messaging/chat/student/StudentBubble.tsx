@@ -48,7 +48,7 @@ export function StudentBubble({ message, studentId, onOpen }: Props) {
   }
 
   return (
-    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID="chat-message">
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID="chat-message" role="listitem">
       <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>{content}</View>
       <Text style={[styles.time, own && styles.timeOwn]}>{formatTime(message.createdAt)}</Text>
     </View>

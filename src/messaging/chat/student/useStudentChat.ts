@@ -26,6 +26,7 @@ import {
 } from '../chat';
 import { pickMedia, readPickedFile } from '../media';
 import { openExternalLink } from '../openLink';
+import { announceArrival, announceSent } from '../announcements';
 import { sendChatMessage } from '../send';
 import { useConversationSync } from '../useConversationSync';
 import { useOwnedChatState } from '../useOwnedChatState';
@@ -103,6 +104,7 @@ export function useStudentChat() {
       void (async () => {
         const message = mapMessage(row, await resolveFileUrl(chatData, row.file_url));
         update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
+        announceArrival(message, 'student');
       })();
     },
     onChannelError: () => console.warn('No se pudo activar tiempo real para Chat.'),
@@ -216,6 +218,7 @@ export function useStudentChat() {
       if (!message || !live()) return;
       update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
       clearText(forOwner);
+      announceSent();
     } catch (failure) {
       if (!live()) return;
       console.error('Error enviando mensaje:', failure);
@@ -256,6 +259,7 @@ export function useStudentChat() {
         });
         if (!message || !live()) return;
         update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
+        announceSent();
       } catch (failure) {
         if (!live()) return;
         console.error('Error subiendo adjunto:', failure);

@@ -80,7 +80,7 @@ export function ChatImageAttachment({ path, isTrainer }: Props) {
   if (!link) {
     return (
       <View style={[styles.photoBox, styles.waiting]}>
-        <ActivityIndicator size="small" color={isTrainer ? P.white : P.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="small" color={isTrainer ? P.white : P.accent} />
         <Text style={styles.waitingText}>Cargando foto...</Text>
       </View>
     );
@@ -119,7 +119,7 @@ export function ChatVideoAttachment({ path, isTrainer }: Props) {
     >
       {preparing ? (
         <>
-          <ActivityIndicator size="small" color={tint} />
+          <ActivityIndicator accessibilityLabel="Cargando" size="small" color={tint} />
           <Text style={styles.videoTitle}>Preparando video...</Text>
         </>
       ) : (

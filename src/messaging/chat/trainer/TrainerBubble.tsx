@@ -32,7 +32,7 @@ export function TrainerBubble({ message }: { message: ChatMessage }) {
   }
 
   return (
-    <View style={[styles.bubble, isTrainer ? styles.trainer : styles.other]} testID="chat-message">
+    <View style={[styles.bubble, isTrainer ? styles.trainer : styles.other]} testID="chat-message" role="listitem">
       {isTrainer ? null : <Text style={styles.sender}>{message.senderName}</Text>}
       {content}
       <Text style={[styles.time, { color: isTrainer ? P.trainerTime : P.otherTime }]}>{formatTime(message.createdAt)}</Text>

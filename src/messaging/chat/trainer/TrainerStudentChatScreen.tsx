@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
-import { KeyboardSafeView } from '@/shell/ui';
+import { Heading, hitSlopFor, KeyboardSafeView, MIN_TOUCH_TARGET } from '@/shell/ui';
 
 import { TrainerChatPalette as P } from './palette';
 import { TrainerBubble } from './TrainerBubble';
@@ -24,7 +24,7 @@ export default function TrainerStudentChatScreen() {
   if (chat.loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centre]}>
-        <ActivityIndicator size="large" color={P.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
         <Text style={styles.centreText}>Cargando chat...</Text>
       </SafeAreaView>
     );
@@ -49,7 +49,13 @@ export default function TrainerStudentChatScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <KeyboardSafeView>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={goBack}
+            style={styles.back}
+            hitSlop={hitSlopFor(32)}
+          >
             <Text style={styles.backText}>‹</Text>
           </Pressable>
           <View style={styles.avatar}>
@@ -57,9 +63,9 @@ export default function TrainerStudentChatScreen() {
           </View>
           <View style={styles.headerText}>
             <Text style={styles.eyebrow}>KORVESSA TAVRO</Text>
-            <Text style={styles.name} numberOfLines={1}>
+            <Heading style={styles.name} numberOfLines={1}>
               {student.name}
-            </Text>
+            </Heading>
             <View style={styles.liveRow}>
               <View style={styles.liveDot} />
               <Text style={styles.liveText}>CHAT EN TIEMPO REAL</Text>
@@ -68,12 +74,18 @@ export default function TrainerStudentChatScreen() {
         </View>
 
         {chat.error ? (
-          <View style={styles.banner}>
+          <View style={styles.banner} role="alert">
             <Text style={styles.bannerText}>{chat.error}</Text>
           </View>
         ) : null}
 
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          role={chat.messages.length === 0 ? undefined : 'list'}
+          accessibilityLabel="Mensajes"
+        >
           {chat.messages.length === 0 ? (
             <View style={styles.empty}>
               <View style={styles.emptyIcon}>
@@ -88,7 +100,13 @@ export default function TrainerStudentChatScreen() {
         </ScrollView>
 
         <View style={styles.attachRow}>
-          <Pressable accessibilityRole="button" disabled={chat.busy} onPress={chat.pickFile} style={styles.attachButton}>
+          <Pressable
+            accessibilityRole="button"
+            disabled={chat.busy}
+            onPress={chat.pickFile}
+            style={styles.attachButton}
+            hitSlop={ATTACH_SLOP}
+          >
             <Paperclip color={P.white} size={16} />
             <Text style={styles.attachText}>ADJUNTAR</Text>
           </Pressable>
@@ -97,6 +115,7 @@ export default function TrainerStudentChatScreen() {
             disabled={chat.busy}
             onPress={() => void chat.pickPhoto()}
             style={styles.attachButton}
+            hitSlop={ATTACH_SLOP}
           >
             <Text style={styles.attachEmoji}>📷</Text>
             <Text style={styles.attachText}>FOTOS</Text>
@@ -106,6 +125,7 @@ export default function TrainerStudentChatScreen() {
             disabled={chat.busy}
             onPress={() => void chat.pickVideo()}
             style={styles.attachButton}
+            hitSlop={ATTACH_SLOP}
           >
             <VideoIcon color={P.white} size={16} />
             <Text style={styles.attachText}>VIDEO</Text>
@@ -130,14 +150,18 @@ export default function TrainerStudentChatScreen() {
             disabled={!canSend}
             onPress={() => void chat.sendMessage()}
             style={[styles.send, !canSend && styles.disabled]}
+            hitSlop={hitSlopFor(44)}
           >
-            {chat.busy ? <ActivityIndicator size="small" color={P.white} /> : <Send color={P.white} size={18} />}
+            {chat.busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.white} /> : <Send color={P.white} size={18} />}
           </Pressable>
         </View>
       </KeyboardSafeView>
     </SafeAreaView>
   );
 }
+
+// The attachment pills are drawn about 26 high.
+const ATTACH_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 26);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

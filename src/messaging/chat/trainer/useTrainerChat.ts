@@ -23,6 +23,7 @@ import {
   type MessageRow,
 } from '../chat';
 import { pickMedia, readPickedFile } from '../media';
+import { announceArrival, announceSent } from '../announcements';
 import type { ChatData } from '../data';
 import { sendChatMessage } from '../send';
 import { useConversationSync } from '../useConversationSync';
@@ -120,6 +121,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
     onRow: (row, forOwner, conversation) => {
       const message = mapMessage(row);
       update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
+      announceArrival(message, 'trainer');
       // Stored read at once, even when the insert's answer listed it first.
       if (row.sender_role === 'student' && row.is_read === false) {
         void chatData.markMessageRead(conversation, message.id).then((markError) => {
@@ -219,6 +221,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
       if (!message || !live()) return;
       update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
       clearText(forOwner);
+      announceSent();
     } catch (failure) {
       if (!live()) return;
       console.error('ERROR AL ENVIAR MENSAJE DEL ENTRENADOR:', failure);
@@ -269,6 +272,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
         });
         if (!message || !live()) return;
         update(forOwner, (current) => ({ messages: mergeMessages(current.messages, [message]) }));
+        announceSent();
       } catch (failure) {
         if (!live()) return;
         console.error('ERROR AL ENVIAR ADJUNTO DEL ENTRENADOR:', failure);

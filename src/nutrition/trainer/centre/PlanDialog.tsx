@@ -48,7 +48,7 @@ export function PlanDialog({ visible, busy, title, message, failure, confirmLabe
               style={[styles.button, tone === 'success' ? styles.success : styles.accent, busy && styles.dimmed]}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={P.onAccent} />
+                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.onAccent} />
               ) : (
                 <Text style={styles.confirmText}>{confirmLabel}</Text>
               )}

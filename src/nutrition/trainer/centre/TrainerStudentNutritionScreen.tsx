@@ -66,7 +66,7 @@ export function TrainerStudentNutritionScreen() {
   if (centre.loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator size="large" color={P.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
         <Text style={styles.stateText}>Cargando información nutricional...</Text>
       </SafeAreaView>
     );

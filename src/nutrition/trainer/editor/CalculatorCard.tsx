@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { TrainerNutritionPalette as P } from '../palette';
 import { ACTIVITY_LEVELS, ENERGY_PRESETS, resultLines, type BiologicalSex } from './calculator';
-import { ChoiceRow, Field, styles } from './EditorParts';
+import { ChoiceRow, Field, OUTLINE_BUTTON_SLOP, styles } from './EditorParts';
 import type { NutritionPlanEditor } from './useNutritionPlanEditor';
 
 const SEXES: { key: BiologicalSex; label: string }[] = [
@@ -88,7 +88,7 @@ export function CalculatorCard({ calculator }: { calculator: NutritionPlanEditor
         <Text style={styles.hint}>Completá los datos para visualizar el cálculo energético y los macronutrientes.</Text>
       )}
       {calculator.message ? <Text style={styles.text}>{calculator.message}</Text> : null}
-      <Pressable accessibilityRole="button" onPress={calculator.applyCalculator} style={styles.outlineButton}>
+      <Pressable accessibilityRole="button" onPress={calculator.applyCalculator} style={styles.outlineButton} hitSlop={OUTLINE_BUTTON_SLOP}>
         <Text style={styles.outlineText}>APLICAR CÁLCULO A OBJETIVOS</Text>
       </Pressable>
       <Text style={styles.hint}>

@@ -1,8 +1,10 @@
 // Presentational pieces of the nutrition-plan editor: the labelled text field, the numbered
 // section title, a row of choices and the editor's shared styles.
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { hitSlopFor, MIN_TOUCH_TARGET, stateProps } from '@/shell/ui/a11y';
 
 import { TrainerNutritionPalette as P } from '../palette';
 
@@ -31,10 +33,19 @@ export function Field({
   style,
   accessibilityLabel,
 }: FieldProps) {
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.field, style]}>
+    // The label is part of the field's hit area: a tap on it focuses the input, so the target
+    // is taller than the drawn box.
+    <Pressable
+      style={[styles.field, style]}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      focusable={false}
+    >
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       <TextInput
+        ref={input}
         accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onChangeText={onChangeText}
@@ -46,7 +57,7 @@ export function Field({
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[styles.input, multiline && styles.multiline]}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -72,14 +83,15 @@ export function ChoiceRow<K extends string>({
   onSelect: (key: K) => void;
 }) {
   return (
-    <View style={styles.choices}>
+    <View style={styles.choices} role="radiogroup">
       {options.map((option) => {
         const chosen = option.key === selected;
         return (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            {...stateProps({ checked: chosen })}
+            hitSlop={CHOICE_SLOP}
             onPress={() => onSelect(option.key)}
             style={[styles.choice, chosen && styles.choiceSelected]}
           >
@@ -90,6 +102,11 @@ export function ChoiceRow<K extends string>({
     </View>
   );
 }
+
+// A chip is a line of small text between two paddings of Spacing.sm: about 33 high.
+const CHOICE_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 33);
+/** The hit area of an `outlineButton` (drawn 44 high). */
+export const OUTLINE_BUTTON_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 44);
 
 export const styles = StyleSheet.create({
   // Grows to share a row with its neighbours; in a column it keeps its own height.

@@ -6,7 +6,7 @@ import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/the
 import type { FoodSearchResult } from '../dataApi';
 import { TrainerNutritionPalette as P } from '../palette';
 import { searchOf } from './editorState';
-import { Field, styles as parts } from './EditorParts';
+import { Field, OUTLINE_BUTTON_SLOP, styles as parts } from './EditorParts';
 import { groupResults, shownName, valuesLine, type CardSearch } from './foodSearch';
 import { distributedLine, foodLabel, loadedLine, mealSums, type EditorFood, type EditorMeal } from './form';
 import type { NutritionPlanEditor } from './useNutritionPlanEditor';
@@ -78,7 +78,7 @@ export function MealCard({ meal, position, editor }: MealCardProps) {
           editor={editor}
         />
       ))}
-      <Pressable accessibilityRole="button" onPress={() => editor.addItem(meal.id)} style={parts.outlineButton}>
+      <Pressable accessibilityRole="button" onPress={() => editor.addItem(meal.id)} style={parts.outlineButton} hitSlop={OUTLINE_BUTTON_SLOP}>
         <Text style={parts.outlineText}>+ AGREGAR ALIMENTO</Text>
       </Pressable>
     </View>
@@ -198,7 +198,7 @@ function SearchBlock({
           style={[styles.searchButton, search.searching && parts.dimmed]}
         >
           {search.searching ? (
-            <ActivityIndicator size="small" color={P.onAccent} />
+            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.onAccent} />
           ) : (
             <Text style={parts.buttonText}>BUSCAR</Text>
           )}

@@ -84,7 +84,7 @@ async function openEditor(query = '') {
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.press(screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name }));
 const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
 const pressAlertButton = (text: string) =>
   act(() => (lastAlert()[2] as AlertButton[]).find((button) => button.text === text)?.onPress?.());
@@ -131,7 +131,7 @@ describe('the plan editor in create mode', () => {
     expect(screen.getByLabelText('Objetivo nutricional').props.value).toBe('Déficit calórico');
     expect(screen.getByLabelText('Ajuste energético (%) — editable').props.value).toBe('-15');
     type('Ajuste energético (%) — editable', '-10');
-    expect(screen.getByRole('button', { name: 'Déficit' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Déficit' })).toBeChecked();
     type('Ajuste energético (%) — editable', '-15');
     press('APLICAR CÁLCULO A OBJETIVOS');
     expect(screen.getByText(CALCULATOR_APPLIED)).toBeTruthy();

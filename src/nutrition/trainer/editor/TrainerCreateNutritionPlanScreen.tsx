@@ -13,7 +13,7 @@ import { KeyboardSafeScrollView } from '@/shell/ui';
 import { TrainerNutritionPalette as P } from '../palette';
 import { firstParam } from '../routeParams';
 import { CalculatorCard } from './CalculatorCard';
-import { Field, SectionTitle, styles as parts } from './EditorParts';
+import { Field, OUTLINE_BUTTON_SLOP, SectionTitle, styles as parts } from './EditorParts';
 import { controlFigures, durationText, planSums } from './form';
 import { MealCard } from './MealCard';
 import { useNutritionPlanEditor } from './useNutritionPlanEditor';
@@ -36,7 +36,7 @@ export function TrainerCreateNutritionPlanScreen() {
   if (editor.planLoading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator size="large" color={P.accent} />
+        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
         <Text style={parts.text}>Cargando plan nutricional...</Text>
       </SafeAreaView>
     );
@@ -190,7 +190,7 @@ export function TrainerCreateNutritionPlanScreen() {
         {form.meals.map((meal, index) => (
           <MealCard key={meal.id} meal={meal} position={index + 1} editor={editor} />
         ))}
-        <Pressable accessibilityRole="button" onPress={editor.addMeal} style={parts.outlineButton}>
+        <Pressable accessibilityRole="button" onPress={editor.addMeal} style={parts.outlineButton} hitSlop={OUTLINE_BUTTON_SLOP}>
           <Text style={parts.outlineText}>+ AGREGAR OTRA COMIDA</Text>
         </Pressable>
 
@@ -210,7 +210,7 @@ export function TrainerCreateNutritionPlanScreen() {
           style={[parts.button, styles.save, saving && parts.dimmed]}
         >
           {saving ? (
-            <ActivityIndicator color={P.onAccent} />
+            <ActivityIndicator accessibilityLabel="Cargando" color={P.onAccent} />
           ) : (
             <Text style={parts.buttonText}>{editing ? 'GUARDAR CAMBIOS DEL PLAN' : 'GUARDAR PLAN NUTRICIONAL'}</Text>
           )}

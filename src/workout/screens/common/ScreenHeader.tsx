@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Heading } from '@/shell/ui/Heading';
 
 type Props = {
   title: string;
@@ -20,9 +21,9 @@ export function ScreenHeader({ title, subtitle, onBack, right }: Props) {
         <ArrowLeft color={Colors.textPrimary} size={20} />
       </Pressable>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Heading style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </Heading>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {right}

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResultStore } from '@/assessment/ResultStore';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Card, PrimaryButton } from '@/shell/ui';
+import { Card, hitSlopFor, MIN_TOUCH_TARGET, PrimaryButton, TabList, tabProps } from '@/shell/ui';
 
 import { readGeneratedPlan, sessionPrescription } from '../../generatedPlan';
 import { useWorkout } from '../../WorkoutProvider';
@@ -96,19 +96,19 @@ export function EjercicioScreen() {
           )}
         </View>
 
-        <View style={styles.tabs}>
+        <TabList label="Secciones del ejercicio" style={styles.tabs}>
           {TABS.map((item) => (
             <Pressable
               key={item.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === item.key }}
+              {...tabProps(tab === item.key)}
+              hitSlop={TAB_SLOP}
               onPress={() => setTab(item.key)}
               style={[styles.tab, tab === item.key && styles.tabActive]}
             >
               <Text style={[styles.tabText, tab === item.key && styles.tabTextActive]}>{item.label}</Text>
             </Pressable>
           ))}
-        </View>
+        </TabList>
 
         {tab === 'detalles' ? (
           <View style={styles.section}>
@@ -171,6 +171,9 @@ export function EjercicioScreen() {
     </SafeAreaView>
   );
 }
+
+// The tabs are a line of small text between two paddings of Spacing.sm: about 31 high.
+const TAB_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 31);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -3,8 +3,9 @@
 // survives a rest or a look at the records, and a change of user.
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, KeyboardAvoidingView, Platform } from 'react-native';
+import { AccessibilityInfo, Alert, KeyboardAvoidingView, Platform } from 'react-native';
 
+import { goOffline, goOnline } from '@/backend/testing/connectivity';
 import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
 
 import { authState } from '../../testing/authMock';
@@ -188,6 +189,31 @@ describe('load logging', () => {
     act(() => router.back());
     await settle();
     expect(screen.getByText('NUEVO RÉCORD PERSONAL')).toBeTruthy();
+  });
+
+  it('Enter in the RPE field saves the set, which is spoken as saved, or as kept on the phone while offline', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+    seedTrainingStudent(fake, 'ana');
+    await loggingWithSession();
+    fireEvent.changeText(weight(1), '60');
+    fireEvent.changeText(reps(1), '10');
+    const rpe = screen.getByLabelText(/^RPE objetivo: .*, serie 1$/);
+    expect(rpe.props.returnKeyType).toBe('done');
+    fireEvent(rpe, 'submitEditing');
+    await settle();
+    expect(screen).toHavePathname('/cronometro');
+    expect(spoken).toHaveBeenLastCalledWith('Serie 1 guardada');
+
+    act(() => router.back());
+    await settle();
+    goOffline();
+    fireEvent.changeText(weight(2), '60');
+    fireEvent.changeText(reps(2), '8');
+    fireEvent(screen.getByLabelText(/^RPE objetivo: .*, serie 2$/), 'submitEditing');
+    await settle();
+    expect(spoken).toHaveBeenLastCalledWith('Serie 2 guardada en el teléfono; se enviará cuando vuelva la conexión');
+    goOnline();
   });
 
   it('gives a prescribed exercise its sets when the day’s row arrives after the screen opened', async () => {

@@ -40,6 +40,8 @@ export function SetCard({ entry, inputs, repsText, rpeText, onChange, onSave }: 
         placeholder={placeholder}
         placeholderTextColor={Colors.textMuted}
         keyboardType={keyboardType}
+        // The last field: its return key (Enter in the browser) saves the set.
+        {...(name === 'rpe' ? { returnKeyType: 'done' as const, onSubmitEditing: onSave } : {})}
       />
     </View>
   );

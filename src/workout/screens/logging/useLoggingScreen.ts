@@ -4,9 +4,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ResultStore } from '@/assessment/ResultStore';
+import { isOnline } from '@/backend/connectivity';
 import { fetchWorkoutExercises } from '@/backend/data';
 import { findRegistryExercise } from '@/engine/exercises/ExerciseRegistry';
 import { showAlert } from '@/shell/alert';
+import { announce } from '@/shell/announce';
 
 import { readGeneratedPlan, sessionPrescription } from '../../generatedPlan';
 import { isDayCompletedThisWeek } from '../../records';
@@ -14,6 +16,7 @@ import type { PersonalRecord, WorkoutExercise } from '../../types';
 import { useWorkout } from '../../WorkoutProvider';
 import { exerciseRoute, routeWithQuery, workoutSessionRoute } from '../common/params';
 import { EMPTY_INPUTS, parseSetInputs, resolveLoggingPrescription, type SetInputs } from './prescription';
+import { setSavedAnnouncement } from './setAnnouncement';
 
 export type LoggingView = 'locked' | 'loading' | 'completed' | 'record' | 'logging';
 
@@ -115,6 +118,7 @@ export function useLoggingScreen(id: string) {
       return;
     }
     const record = saveSet(id, displayed?.name ?? '', setNumber, parsed.weight, parsed.reps, parsed.rpe);
+    announce(setSavedAnnouncement(setNumber, isOnline()));
     if (record) {
       setRecordSetNumber(setNumber);
       setHeldRecord(record);

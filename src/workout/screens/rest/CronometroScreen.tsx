@@ -12,10 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ResultStore } from '@/assessment/ResultStore';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { PrimaryButton, ProgressBar } from '@/shell/ui';
+import { Heading, PrimaryButton, ProgressBar } from '@/shell/ui';
 
 import { nextSessionExerciseId, readGeneratedPlan } from '../../generatedPlan';
 import { textParam } from '../common/params';
+import { useRestAnnouncements } from './restAnnouncements';
 import { restNotice } from './restNotice';
 import { restNotifier } from './restNotifier';
 import { continueLabel, formatRestClock, restDurationSeconds, restProgressPercent } from './restParams';
@@ -34,6 +35,7 @@ export function CronometroScreen() {
   const [duration] = useState(() => restDurationSeconds(textParam(params.seconds)));
   const [notice] = useState(() => restNotice(exercise, id));
   const { state, countdown } = useRestTimer(duration, notice, restNotifier);
+  useRestAnnouncements(state.shown, state.finished);
 
   const leaving = useRef(false);
 
@@ -60,7 +62,7 @@ export function CronometroScreen() {
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => void leave()} hitSlop={8} style={styles.close}>
           <X color={Colors.textPrimary} size={20} />
         </Pressable>
-        <Text style={styles.title}>DESCANSO</Text>
+        <Heading style={styles.title}>DESCANSO</Heading>
         <View style={styles.close} />
       </View>
 
@@ -70,7 +72,7 @@ export function CronometroScreen() {
             <View style={styles.doneCircle}>
               <Text style={styles.doneGlyph}>✓</Text>
             </View>
-            <Text style={styles.doneTitle}>¡DESCANSO COMPLETADO!</Text>
+            <Heading level={2} style={styles.doneTitle}>¡DESCANSO COMPLETADO!</Heading>
             <Text style={styles.muted}>Tiempo de volver a la acción</Text>
             <PrimaryButton label={continueLabel(setNumber, totalSets)} onPress={handleContinue} />
           </View>

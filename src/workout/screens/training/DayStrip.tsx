@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontFamily, FontWeight, Spacing, Typography } from '@/shell/theme';
 
 import type { WorkoutDay } from '../../types';
-import { dayCellLook, dayCellState, WEEKDAY_LABELS } from './dayStrip';
+import { dayCellLook, dayCellState, WEEKDAY_LABELS, type DayCellState } from './dayStrip';
 import { DayStripPalette } from './palette';
 
 type Props = {
@@ -12,6 +12,15 @@ type Props = {
   today: number;
   isCompleted: (day: WorkoutDay) => boolean;
   onSelect: (day: WorkoutDay) => void;
+};
+
+/** What a screen reader says of a cell's state, which the strip otherwise shows only by colour. */
+const SPOKEN_STATE: Record<DayCellState, string> = {
+  free: 'sin entrenamiento',
+  completed: 'completado',
+  missed: 'no realizado',
+  today: 'hoy',
+  upcoming: 'próximo',
 };
 
 /** Monday to Sunday of the plan's current week. */
@@ -29,7 +38,7 @@ export function DayStrip({ weekDays, selectedDayId, today, isCompleted, onSelect
             key={label}
             testID={`day-cell-${cell}`}
             accessibilityRole="button"
-            accessibilityLabel={`${label}: ${state}`}
+            accessibilityLabel={`${label}: ${SPOKEN_STATE[state]}`}
             accessibilityState={{ disabled: !day, selected }}
             disabled={!day}
             onPress={day ? () => onSelect(day) : undefined}

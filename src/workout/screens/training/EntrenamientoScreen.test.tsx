@@ -95,13 +95,13 @@ describe('training tab', () => {
     await openTab();
     expect(planId).toBe('plan-ana');
     expect([1, 2, 3, 4, 5, 6, 7].map(cell)).toEqual([
-      'LUN: completed',
-      'MAR: missed',
-      'MIÉ: free',
-      'JUE: today',
-      'VIE: free',
-      'SÁB: upcoming',
-      'DOM: free',
+      'LUN: completado',
+      'MAR: no realizado',
+      'MIÉ: sin entrenamiento',
+      'JUE: hoy',
+      'VIE: sin entrenamiento',
+      'SÁB: próximo',
+      'DOM: sin entrenamiento',
     ]);
     expect(screen.getByTestId('day-cell-4').props.accessibilityState).toEqual({ disabled: false, selected: true });
 

@@ -11,7 +11,7 @@ import { AssessmentStore } from '@/assessment/AssessmentStore';
 import { ResultStore } from '@/assessment/ResultStore';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Card } from '@/shell/ui';
+import { Card, Heading, hitSlopFor, MIN_TOUCH_TARGET } from '@/shell/ui';
 
 import type { PrescribedExercise } from '../../data';
 import { readGeneratedPlan } from '../../generatedPlan';
@@ -98,7 +98,7 @@ export function EntrenamientoScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="training-tab">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Text style={styles.title}>Mi Entrenamiento</Text>
+        <Heading style={styles.title}>Mi Entrenamiento</Heading>
 
         <Card style={styles.planCard}>
           <View style={styles.planTexts}>
@@ -125,7 +125,7 @@ export function EntrenamientoScreen() {
 
         {training.loading ? (
           <Card style={styles.centred}>
-            <ActivityIndicator color={Colors.primary} />
+            <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
             <Text style={styles.cardTitle}>Cargando tu plan</Text>
             <Text style={styles.cardText}>Estamos preparando el entrenamiento asignado por tu entrenador.</Text>
           </Card>
@@ -251,7 +251,7 @@ function RoutineHeading({
         {subtitle ? <Text style={styles.cardText}>{subtitle}</Text> : null}
       </View>
       {action ? (
-        <Pressable accessibilityRole="button" onPress={onPress} style={styles.startButton}>
+        <Pressable accessibilityRole="button" onPress={onPress} style={styles.startButton} hitSlop={START_SLOP}>
           <Text style={styles.startText}>{action}</Text>
         </Pressable>
       ) : (
@@ -265,7 +265,6 @@ function ExerciseRow({ name, detail, onPress }: { name: string; detail: string; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
@@ -299,6 +298,9 @@ function AnalyzeButton({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+// "INICIAR" is drawn about 31 high.
+const START_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 31);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
