@@ -49,6 +49,10 @@ export interface NutritionStoreOptions {
   defer?: (run: () => void) => void;
 }
 
+// Each lost race re-reads the total and tries again; a few phones adding at the same moment can
+// each move it once before this one lands, so one retry is not enough.
+const WATER_WRITE_ATTEMPTS = 5;
+
 const NO_MEAL_LOGS: NutritionMealLog[] = [];
 const NO_HISTORY: NutritionHistoryDay[] = [];
 
@@ -470,7 +474,7 @@ export class NutritionStoreCore {
         // unchanged figure, is its repeat.
         return { previousMl: fromMl, updated: stored };
       }
-      if (!stored || attempt > 0) throw new NutritionError('No se pudo actualizar el consumo de agua.');
+      if (!stored || attempt >= WATER_WRITE_ATTEMPTS - 1) throw new NutritionError('No se pudo actualizar el consumo de agua.');
       from = stored;
     }
   }
