@@ -161,7 +161,11 @@ describe('the plan editor against the backend', () => {
     ]);
     // The centre reads the same plans, newest first, and the new plan's foods.
     expect((await coach.fetchStudentPlans(student.id)).map((plan) => plan.name)).toEqual(['Plan 2', 'Plan 1']);
-    const meals = await coach.fetchMealsOfPlans([planId]);
+    // The meals of both plans, found through the plans' student, by meal order.
+    const allMeals = await coach.fetchStudentPlanMeals(student.id);
+    expect(allMeals.map((meal) => meal.meal_order)).toEqual([1, 1, 2, 2, 3, 3]);
+    expect(new Set(allMeals.map((meal) => meal.nutrition_plan_id))).toEqual(new Set([firstPlanId, planId]));
+    const meals = allMeals.filter((meal) => meal.nutrition_plan_id === planId);
     const foods = await coach.fetchFoodsOfMeals(meals.map((meal) => meal.id));
     expect(foods.find((row) => row.display_name === 'Pollo asado')).toEqual(
       expect.objectContaining({ food_name: 'Chicken, roasted', usda_food_name: 'Chicken, roasted', quantity: 150, calories: 247.5 }),

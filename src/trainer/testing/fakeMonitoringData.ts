@@ -94,7 +94,9 @@ export function createFakeMonitoringData() {
       ),
     fetchCompletedSessionsOfDays: async (dayIds) =>
       ok(
-        byCreatedDesc(world.sessions.filter((row) => row.workout_day_id && dayIds.includes(row.workout_day_id) && row.is_completed)).map(
+        byCreatedDesc(world.sessions.filter(
+            (row) => row.student_id == null && row.workout_day_id && dayIds.includes(row.workout_day_id) && row.is_completed,
+          )).map(
           stripSession,
         ),
       ),
