@@ -644,7 +644,7 @@ describe('a plan followed for years', () => {
 
     const store = storeFor(luz);
     await store.refreshNutrition();
-    await until(() => store.getState().history.length === DAYS + 1, 'el historial de todos los días', 60_000);
+    await until(() => store.getState().history.length === DAYS + 1, 'el historial de todos los días', 30_000);
     const [today, ...before] = store.getState().history;
     expect(today).toMatchObject({ date: DAY_1, meals_completed: 0, total_meals: 3 });
     // Logs without snapshots count the plan's meals: 318 kcal the breakfast, 0 the snack, 312 the dinner.
