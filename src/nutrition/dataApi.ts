@@ -18,6 +18,7 @@ import {
   type NutritionMealLog,
   type NutritionPlanRow,
 } from './types';
+import { allPages } from './wholeRows';
 
 type Client = SupabaseClient<Database>;
 
@@ -264,19 +265,41 @@ export function createNutritionApi(client: Client) {
     return { dailyLog, mealLogs: mealLogs ?? [] };
   }
 
-  /** Every daily log of the student for one plan, newest day first. */
+  /**
+   * Every daily log of the student for one plan, newest day first. Years of days pass the
+   * 1000 rows the hosted service sends at once: read page by page, the id after the day
+   * keeping the order total.
+   */
   async function fetchPlanDailyLogs(studentId: string, planId: string): Promise<NutritionDailyLog[]> {
-    const { data, error } = await client
-      .from('nutrition_daily_logs')
-      .select('*')
-      .eq('student_id', studentId)
-      .eq('nutrition_plan_id', planId)
-      .order('log_date', { ascending: false });
-    if (error) throw error;
-    return data ?? [];
+    return allPages<NutritionDailyLog>((from, to, first) =>
+      client
+        .from('nutrition_daily_logs')
+        .select('*', first ? { count: 'exact' } : {})
+        .eq('student_id', studentId)
+        .eq('nutrition_plan_id', planId)
+        .order('log_date', { ascending: false })
+        .order('id', { ascending: false })
+        .range(from, to),
+    );
   }
 
-  /** Every meal log of the given days, in one query. */
+  /**
+   * Every meal log of the student's days of one plan, filtered on the server through the day
+   * they belong to (a list of every day's id would outgrow a request address), page by page.
+   */
+  async function fetchPlanMealLogs(studentId: string, planId: string): Promise<NutritionMealLog[]> {
+    return allPages<NutritionMealLog>((from, to, first) =>
+      client
+        .from('nutrition_meal_logs')
+        .select('*, nutrition_daily_logs!inner()', first ? { count: 'exact' } : {})
+        .eq('nutrition_daily_logs.student_id', studentId)
+        .eq('nutrition_daily_logs.nutrition_plan_id', planId)
+        .order('id', { ascending: true })
+        .range(from, to),
+    );
+  }
+
+  /** Every meal log of a few given days (today's, the home card's week), in one query. */
   async function fetchMealLogsOfDays(dailyLogIds: readonly string[]): Promise<NutritionMealLog[]> {
     if (dailyLogIds.length === 0) return [];
     const { data, error } = await client
@@ -372,6 +395,7 @@ export function createNutritionApi(client: Client) {
     updateMealLogCompleted,
     fetchStoredDay,
     fetchPlanDailyLogs,
+    fetchPlanMealLogs,
     fetchMealLogsOfDays,
     hasNutritionNotification,
     insertNutritionNotification,

@@ -3,9 +3,12 @@
  */
 // The nutrition store against the local backend: the real schema, unique keys, row rules and
 // the real client, signed in as students whose plans the backend holds.
+import { randomUUID } from 'node:crypto';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/backend/database.types';
+import { insertRows } from '@/backend/testing/bulkRows';
 import {
   backendClient,
   nodeFetch,
@@ -612,5 +615,43 @@ describe('the history keeps the day as it was lived', () => {
     // Another student reads none of it.
     const other = await newStudent('otro');
     expect(await readHistoryDays(other.api, ines.id)).toEqual([]);
+  });
+});
+
+describe('a plan followed for years', () => {
+  it('keeps every day in the history, past the 1000 rows of an answer and the length of a request address', async () => {
+    const luz = await newStudent('luz');
+    // 1100 days before the first one of the store, each with a log of every meal: the first
+    // n % 4 of them eaten (none, the breakfast, with the snack, all three), n ml of water.
+    const DAYS = 1100;
+    const days = Array.from({ length: DAYS }, (_, n) => {
+      const date = new Date(`${DAY_1}T12:00:00Z`);
+      date.setUTCDate(date.getUTCDate() - DAYS + n);
+      return {
+        id: randomUUID(),
+        student_id: luz.id,
+        nutrition_plan_id: luz.planId,
+        log_date: date.toISOString().slice(0, 10),
+        water_consumed_ml: n,
+      };
+    });
+    await insertRows(admin, 'nutrition_daily_logs', days);
+    await insertRows(
+      admin,
+      'nutrition_meal_logs',
+      days.flatMap((day, n) => luz.mealIds.map((meal_id, m) => ({ daily_log_id: day.id, meal_id, completed: m < n % 4 }))),
+    );
+
+    const store = storeFor(luz);
+    await store.refreshNutrition();
+    await until(() => store.getState().history.length === DAYS + 1, 'el historial de todos los días', 30_000);
+    const [today, ...before] = store.getState().history;
+    expect(today).toMatchObject({ date: DAY_1, meals_completed: 0, total_meals: 3 });
+    // Logs without snapshots count the plan's meals: 318 kcal the breakfast, 0 the snack, 312 the dinner.
+    const calories = [0, 318, 318, 630];
+    expect(before.map((day) => [day.date, day.meals_completed, day.total_meals, day.calories_consumed, day.water_consumed_ml])).toEqual(
+      days.map((day, n) => [day.log_date, n % 4, 3, calories[n % 4], n]).reverse(),
+    );
+    expect(console.error).not.toHaveBeenCalled();
   });
 });

@@ -309,18 +309,13 @@ export class NutritionStoreCore {
       return;
     }
     try {
-      const dailyLogs = await this.api.fetchPlanDailyLogs(userId, plan.id);
-      if (dailyLogs.length === 0) {
-        if (wanted()) {
-          this.historyFailed = false;
-          this.commit({ history: NO_HISTORY });
-        }
-        return;
-      }
-      const mealLogs = await this.api.fetchMealLogsOfDays(dailyLogs.map((log) => log.id));
+      const [dailyLogs, mealLogs] = await Promise.all([
+        this.api.fetchPlanDailyLogs(userId, plan.id),
+        this.api.fetchPlanMealLogs(userId, plan.id),
+      ]);
       if (wanted()) {
         this.historyFailed = false;
-        this.commit({ history: buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
+        this.commit({ history: dailyLogs.length === 0 ? NO_HISTORY : buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
       }
     } catch (error) {
       // The history feeds streaks and achievements only: the day's plan, meals and water stay

@@ -119,12 +119,19 @@ describe('the student’s trainer', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('finds a student’s older sessions without a student id through the current plan', async () => {
+  it('finds a student’s older sessions without a student id through the current plan, and no other student’s', async () => {
     const bea = await monitoredStudent(backend, admin, lucia, 'bea');
+    const cata = await monitoredStudent(backend, admin, lucia, 'cata');
     await seedSessions(admin, bea, [{ dayIndex: 1, legacy: true, createdAt: '2026-11-02T12:00:00Z', volume: 300, sets: 3 }]);
+    // A session of another of the trainer's students on one of bea's days, as stored before
+    // sessions had to name a day of their student's own plan.
+    await seedSessions(admin, { ...cata, dayIds: bea.dayIds }, [{ dayIndex: 0, createdAt: '2026-11-03T12:00:00Z', volume: 900, sets: 9 }]);
     const { outcome, days } = await history(asLucia, bea.id);
     expect(outcome).toMatchObject({ ok: true, sessions: [{ total_volume: 300, workout_day_id: bea.dayIds[1] }] });
     expect(Object.keys(days)).toHaveLength(3);
+    // It stays in its own student's history.
+    const own = await history(asLucia, cata.id);
+    expect(own.outcome).toMatchObject({ ok: true, sessions: [{ total_volume: 900 }] });
   });
 
   it('reads the progress: the completed sessions, every set, the plan’s days and the exercises’ names', async () => {

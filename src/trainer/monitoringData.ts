@@ -155,11 +155,16 @@ export function createMonitoringData(client: SupabaseClient<Database>) {
         days().eq('plan_id', planId).order('week_number', { ascending: true }).order('day_of_week', { ascending: true }),
       ),
 
-    /** Completed sessions of the given days (the student's plan's), newest first: older rows carry no student id. */
+    /**
+     * Completed sessions without a student id on the given days (the student's plan's), newest
+     * first: older rows carry no student id. A session with one is its student's, whoever's
+     * day it names, and is found by that student's own read.
+     */
     fetchCompletedSessionsOfDays: async (dayIds: string[]) => {
       const read = await readInChunks(dayIds, (chunk) =>
         readAllPages<SessionRow>((from, to, first) =>
           sessions(first)
+            .is('student_id', null)
             .in('workout_day_id', chunk)
             .order('created_at', { ascending: false })
             .order('id', { ascending: false })

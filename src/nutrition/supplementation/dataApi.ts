@@ -7,6 +7,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database, Json, TablesInsert, TablesUpdate } from '@/backend/database.types';
 
+import { allChunks, allPages } from '../wholeRows';
 import {
   HISTORY_COLUMNS,
   ITEM_COLUMNS,
@@ -115,14 +116,18 @@ export function createSupplementationApi(client: Client) {
     return data ? asHistoryEntry(data) : null;
   }
 
-  /** The logs of one item, or of one student's items, newest day first. */
+  /**
+   * The logs of one item, or of one student's items, newest day first: every one of them, as
+   * the figures count them all. A few daily items pass the 1000 rows the hosted service sends
+   * at once within a year, so they are read page by page (the id breaks ties of days).
+   */
   async function fetchLogs(owner: { itemId: string } | { studentId: string }): Promise<SupplementationLog[]> {
-    const query = client.from('supplementation_logs').select(LOG_COLUMNS);
-    const filtered =
-      'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
-    const { data, error } = await filtered.order('log_date', { ascending: false });
-    if (error) throw error;
-    return data ?? [];
+    return allPages<SupplementationLog>((from, to, first) => {
+      const query = client.from('supplementation_logs').select(LOG_COLUMNS, first ? { count: 'exact' } : {});
+      const filtered =
+        'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
+      return filtered.order('log_date', { ascending: false }).order('id', { ascending: false }).range(from, to);
+    });
   }
 
   /** Creates the day's log of an item, or replaces the one there is, and reads it back. */
@@ -147,14 +152,15 @@ export function createSupplementationApi(client: Client) {
     return data;
   }
 
-  /** The audit rows of one item, or of one student's items, newest first. */
+  /** The audit rows of one item, or of one student's items, newest first, page by page (the id breaks ties). */
   async function fetchHistory(owner: { itemId: string } | { studentId: string }): Promise<SupplementationHistoryEntry[]> {
-    const query = client.from('supplementation_history').select(HISTORY_COLUMNS);
-    const filtered =
-      'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
-    const { data, error } = await filtered.order('performed_at', { ascending: false });
-    if (error) throw error;
-    return (data ?? []).map(asHistoryEntry);
+    const rows = await allPages<HistoryRow>((from, to, first) => {
+      const query = client.from('supplementation_history').select(HISTORY_COLUMNS, first ? { count: 'exact' } : {});
+      const filtered =
+        'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
+      return filtered.order('performed_at', { ascending: false }).order('id', { ascending: false }).range(from, to);
+    });
+    return rows.map(asHistoryEntry);
   }
 
   /** The name of an item, or null without a row. */
@@ -173,10 +179,8 @@ export function createSupplementationApi(client: Client) {
 
   /** The profiles of the given users (the professionals of an item's history). */
   async function fetchProfiles(userIds: readonly string[]): Promise<ProfileContact[]> {
-    if (userIds.length === 0) return [];
-    const { data, error } = await client.from('profiles').select('id, full_name, email').in('id', [...userIds]);
-    if (error) throw error;
-    return data ?? [];
+    // One per professional who changed the item: few, but nothing caps them.
+    return allChunks<ProfileContact>(userIds, (chunk) => client.from('profiles').select('id, full_name, email').in('id', chunk));
   }
 
   return {

@@ -3,9 +3,12 @@
  */
 // The supplementation store against the local backend: the real schema, row rules and the real
 // client, signed in as the seed's trainers and as a new student linked to the first of them.
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/backend/database.types';
+import { insertRows } from '@/backend/testing/bulkRows';
 import {
   backendClient,
   signUpLinkedStudent,
@@ -253,5 +256,87 @@ describe('a change of user', () => {
 
     await store.refreshSupplementation(student.id);
     expect(store.getState()).toMatchObject({ items: [], error: null });
+  });
+});
+
+describe('years of supplementation', () => {
+  /** The date key `n` days after 1 January 2024. */
+  const dayOf = (n: number) => new Date(Date.UTC(2024, 0, 1 + n)).toISOString().slice(0, 10);
+
+  let veteran: LinkedStudent;
+  let items: { id: string; name: string }[];
+  let logs: { supplementation_id: string; log_date: string; taken: boolean; taken_at: string | null }[];
+
+  beforeAll(async () => {
+    veteran = await signUpLinkedStudent(backend, 'constante');
+    items = ['Creatina', 'Omega 3', 'Vitamina D'].map((name) => ({ id: randomUUID(), name }));
+    await insertRows(
+      admin,
+      'supplementation_items',
+      items.map((item) => ({
+        ...item,
+        student_id: veteran.id,
+        created_by: trainer.id,
+        category: 'creatine',
+        frequency: '1 vez al día',
+        start_date: dayOf(0),
+      })),
+    );
+    // Three years of the first item, taken two days of three; two months of the others.
+    logs = items.flatMap((item, index) =>
+      Array.from({ length: index === 0 ? 1100 : 60 }, (_, n) => ({
+        supplementation_id: item.id,
+        log_date: dayOf(n),
+        taken: n % 3 !== 0,
+        taken_at: n % 3 !== 0 ? `${dayOf(n)}T08:00:00+00:00` : null,
+      })),
+    );
+    await insertRows(admin, 'supplementation_logs', logs.map((log) => ({ ...log, student_id: veteran.id })));
+  });
+
+  it('counts every log of an item and every log of the student, past the 1000 rows of an answer', async () => {
+    const store = storeFor(trainer);
+    await store.refreshLogs(items[0].id);
+    const itemLogs = logs.filter((log) => log.supplementation_id === items[0].id);
+    expect(store.getState().logs.map((log) => log.log_date)).toEqual(itemLogs.map((log) => log.log_date).reverse());
+    expect(store.getAdherence(items[0].id)).toEqual({
+      supplementation_id: items[0].id,
+      total_days: 1100,
+      taken_days: 733,
+      missed_days: 367,
+      adherence_percentage: 67,
+      last_taken_at: `${dayOf(1099)}T08:00:00+00:00`,
+    });
+
+    const own = storeFor(veteran as Account);
+    await own.refreshLogs();
+    expect(own.getState().logs).toHaveLength(1220);
+    expect(own.getState().error).toBeNull();
+  });
+
+  it('lists every change of an item and names who made them, past a request address of their ids', async () => {
+    // 1100 changes by 300 professionals, the last one by the trainer.
+    const others = Array.from({ length: 300 }, () => randomUUID());
+    await insertRows(
+      admin,
+      'supplementation_history',
+      Array.from({ length: 1100 }, (_, n) => ({
+        supplementation_id: items[0].id,
+        student_id: veteran.id,
+        action: 'updated',
+        new_data: { name: `Creatina ${n}` },
+        performed_by: n === 1099 ? trainer.id : others[n % others.length],
+        performed_at: new Date(Date.UTC(2024, 0, 1, 0, n)).toISOString(),
+      })),
+    );
+    const store = storeFor(trainer);
+    await store.refreshHistory(items[0].id);
+    const { history } = store.getState();
+    expect(history).toHaveLength(1100);
+    expect([history[0].new_data.name, history[1099].new_data.name]).toEqual(['Creatina 1099', 'Creatina 0']);
+
+    const api = createSupplementationApi(trainer.client);
+    const profiles = await api.fetchProfiles([...new Set(history.map((row) => row.performed_by))]);
+    expect(profiles.map((profile) => profile.id)).toEqual([trainer.id]);
   });
 });

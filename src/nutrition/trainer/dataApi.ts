@@ -8,6 +8,7 @@ import type { Database, Json } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
 import { PLAN_COLUMNS, type NutritionDailyLog, type NutritionMealLog, type NutritionPlanRow } from '../types';
+import { allPages } from '../wholeRows';
 
 type Client = SupabaseClient<Database>;
 
@@ -193,18 +194,23 @@ export function createTrainerNutritionApi(client: Client) {
     return (data ?? []) as AchievementProgressRow[];
   }
 
-  /** The meals of every plan named, by `meal_order`. */
-  async function fetchMealsOfPlans(planIds: readonly string[]): Promise<CentreMeal[]> {
-    if (planIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_meals')
-      .select(CENTRE_MEAL_COLUMNS)
-      .in('nutrition_plan_id', [...planIds])
-      .order('meal_order', { ascending: true });
-    if (error) throw error;
-    return data ?? [];
+  /**
+   * The meals of every plan of the student, by `meal_order`: filtered on the server through
+   * their plan, as years of plans would outgrow a list of plan ids, and read page by page.
+   */
+  async function fetchStudentPlanMeals(studentId: string): Promise<CentreMeal[]> {
+    return allPages<CentreMeal>((from, to, first) =>
+      client
+        .from('nutrition_meals')
+        .select(`${CENTRE_MEAL_COLUMNS}, nutrition_plans!inner()`, first ? { count: 'exact' } : {})
+        .eq('nutrition_plans.student_id', studentId)
+        .order('meal_order', { ascending: true })
+        .order('id', { ascending: true })
+        .range(from, to),
+    );
   }
 
+  /** The meal logs of the centre's daily logs: a window of at most `CENTRE_DAILY_LOG_LIMIT` days. */
   async function fetchMealLogsOfDailyLogs(dailyLogIds: readonly string[]): Promise<CentreMealLog[]> {
     if (dailyLogIds.length === 0) return [];
     const { data, error } = await client
@@ -334,7 +340,7 @@ export function createTrainerNutritionApi(client: Client) {
     fetchStudentPlans,
     fetchStudentDailyLogs,
     fetchStudentAchievementProgress,
-    fetchMealsOfPlans,
+    fetchStudentPlanMeals,
     fetchMealLogsOfDailyLogs,
     fetchFoodsOfMeals,
     archiveActivePlan,

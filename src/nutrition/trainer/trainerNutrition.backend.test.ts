@@ -4,9 +4,12 @@
 // The trainer's nutrition calls against the local backend: the real schema, access rules and
 // procedure, signed in as the seed's trainers; the food search goes through the function to
 // the recorded food database.
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/backend/database.types';
+import { insertRows } from '@/backend/testing/bulkRows';
 import {
   backendClient,
   signUpLinkedStudent,
@@ -161,7 +164,11 @@ describe('the plan editor against the backend', () => {
     ]);
     // The centre reads the same plans, newest first, and the new plan's foods.
     expect((await coach.fetchStudentPlans(student.id)).map((plan) => plan.name)).toEqual(['Plan 2', 'Plan 1']);
-    const meals = await coach.fetchMealsOfPlans([planId]);
+    // The meals of both plans, found through the plans' student, by meal order.
+    const allMeals = await coach.fetchStudentPlanMeals(student.id);
+    expect(allMeals.map((meal) => meal.meal_order)).toEqual([1, 1, 2, 2, 3, 3]);
+    expect(new Set(allMeals.map((meal) => meal.nutrition_plan_id))).toEqual(new Set([firstPlanId, planId]));
+    const meals = allMeals.filter((meal) => meal.nutrition_plan_id === planId);
     const foods = await coach.fetchFoodsOfMeals(meals.map((meal) => meal.id));
     expect(foods.find((row) => row.display_name === 'Pollo asado')).toEqual(
       expect.objectContaining({ food_name: 'Chicken, roasted', usda_food_name: 'Chicken, roasted', quantity: 150, calories: 247.5 }),
@@ -314,6 +321,37 @@ describe('archive and restore against the backend', () => {
       new NutritionError('Solo se puede restaurar un plan archivado.'),
     );
     expect(await mealsWithFoods(first.id)).toHaveLength(3);
+  });
+});
+
+describe('the centre of a student with years of plans', () => {
+  it('reads the meals of every plan, past the 1000 rows of an answer and the length of a request address', async () => {
+    const student = await signUpLinkedStudent(backend, 'veterana');
+    // 260 plans of four meals: their ids alone would outgrow a request address, their meals one answer.
+    const plans = Array.from({ length: 260 }, (_, n) => ({
+      id: randomUUID(),
+      student_id: student.id,
+      name: `Plan ${n + 1}`,
+      goal: 'Mantenimiento',
+      start_date: '2024-01-01',
+      end_date: '2024-01-31',
+      status: 'archived',
+    }));
+    await insertRows(admin, 'nutrition_plans', plans);
+    const names = ['Desayuno', 'Almuerzo', 'Merienda', 'Cena'];
+    await insertRows(
+      admin,
+      'nutrition_meals',
+      plans.flatMap((plan) => names.map((name, index) => ({ nutrition_plan_id: plan.id, name, meal_order: index + 1 }))),
+    );
+
+    const meals = await coach.fetchStudentPlanMeals(student.id);
+    expect(meals).toHaveLength(1040);
+    expect(meals.map((meal) => meal.meal_order)).toEqual(names.flatMap((_, index) => plans.map(() => index + 1)));
+    const namesOf = (planId: string) => meals.filter((meal) => meal.nutrition_plan_id === planId).map((meal) => meal.name);
+    expect(plans.map((plan) => namesOf(plan.id))).toEqual(plans.map(() => names));
+    // Another trainer's read finds none of them.
+    await expect(otherCoach.fetchStudentPlanMeals(student.id)).resolves.toEqual([]);
   });
 });
 

@@ -92,12 +92,13 @@ export function createFakeMonitoringData() {
           .sort((a, b) => a.week_number - b.week_number || a.day_of_week - b.day_of_week)
           .map(({ plan_id: _plan, ...day }) => day),
       ),
-    fetchCompletedSessionsOfDays: async (dayIds) =>
-      ok(
-        byCreatedDesc(world.sessions.filter((row) => row.workout_day_id && dayIds.includes(row.workout_day_id) && row.is_completed)).map(
-          stripSession,
-        ),
-      ),
+    // Older rows only, as the backend read: those without a student id.
+    fetchCompletedSessionsOfDays: async (dayIds) => {
+      const older = world.sessions.filter(
+        (row) => row.student_id == null && row.workout_day_id && dayIds.includes(row.workout_day_id) && row.is_completed,
+      );
+      return ok(byCreatedDesc(older).map(stripSession));
+    },
     fetchDaysByIds: async (dayIds) => ok(world.days.filter((day) => dayIds.includes(day.id)).map(({ plan_id: _plan, ...day }) => day)),
     fetchSessionLoads: async (studentId, sessionId) =>
       ok(

@@ -139,7 +139,7 @@ describe('the trainer nutrition centre', () => {
 
     // Every read names the student or the rows found for the student.
     expect(mockMemory.api.fetchStudentDailyLogs).toHaveBeenCalledWith(STUDENT);
-    expect(mockMemory.api.fetchMealsOfPlans).toHaveBeenCalledWith(['p1', 'p0']);
+    expect(mockMemory.api.fetchStudentPlanMeals).toHaveBeenCalledWith(STUDENT);
     expect(mockMemory.api.fetchMealLogsOfDailyLogs).toHaveBeenCalledWith(['d2', 'd1']);
     expect(mockMemory.api.fetchFoodsOfMeals).toHaveBeenCalledWith(['m1', 'm2']);
   });
@@ -178,7 +178,7 @@ describe('the trainer nutrition centre', () => {
     expect(await screen.findByText('Este alumno todavía no tiene un plan nutricional')).toBeTruthy();
     expect(screen.queryByText('Historial de planes')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Editar plan vigente' })).toBeNull();
-    expect(mockMemory.api.fetchMealsOfPlans).not.toHaveBeenCalled();
+    expect(mockMemory.api.fetchStudentPlanMeals).not.toHaveBeenCalled();
 
     seedStudent();
     mockMemory.tables.plans = mockMemory.tables.plans.map((plan) => ({ ...plan, status: 'archived' }));

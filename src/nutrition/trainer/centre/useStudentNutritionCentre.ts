@@ -131,7 +131,7 @@ export function useStudentNutritionCentre(studentId: string | null, api: Trainer
       const active = activePlanOf(plans.value);
       if (active) {
         const second = await Promise.allSettled([
-          api.fetchMealsOfPlans(plans.value.map((plan) => plan.id)),
+          api.fetchStudentPlanMeals(id),
           api.fetchMealLogsOfDailyLogs(dailyLogs.value.map((log) => log.id)),
         ]);
         const secondFailure = firstFailure(second);

@@ -113,9 +113,10 @@ export function createMemoryApi(seed: Partial<MemoryTables> = {}) {
       visible(tables.dailyLogs.filter((log) => log.student_id === id)).sort((a, b) => b.log_date.localeCompare(a.log_date)),
     ),
     fetchStudentAchievementProgress: spy((_id: string) => visible(tables.progress)),
-    fetchMealsOfPlans: spy((ids: readonly string[]) =>
-      tables.meals.filter((meal) => ids.includes(meal.nutrition_plan_id)).sort((a, b) => a.meal_order - b.meal_order),
-    ),
+    fetchStudentPlanMeals: spy((id: string) => {
+      const plans = new Set(tables.plans.filter((plan) => plan.student_id === id).map((plan) => plan.id));
+      return tables.meals.filter((meal) => plans.has(meal.nutrition_plan_id)).sort((a, b) => a.meal_order - b.meal_order);
+    }),
     fetchMealLogsOfDailyLogs: spy((ids: readonly string[]) =>
       tables.mealLogs.filter((log) => ids.includes(log.daily_log_id)),
     ),

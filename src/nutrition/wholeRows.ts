@@ -1,0 +1,22 @@
+// The nutrition and supplementation calls throw a failed read (their stores turn it into
+// Spanish text): these are the shared paged and chunked reads in that form.
+import { readAllPages, readInChunks, type ReadAnswer } from '@/backend/pagedRead';
+
+/** Every row of a read page after page (see `readAllPages`); the first failed page is thrown. */
+export async function allPages<T>(
+  page: (from: number, to: number, first: boolean) => PromiseLike<ReadAnswer<T>>,
+): Promise<T[]> {
+  const { data, error } = await readAllPages<T>(page);
+  if (error) throw error;
+  return data;
+}
+
+/** A membership-filter read in requests short enough to be sent (see `readInChunks`); a failure is thrown. */
+export async function allChunks<T>(
+  values: readonly string[],
+  read: (chunk: string[]) => PromiseLike<ReadAnswer<T>>,
+): Promise<T[]> {
+  const { data, error } = await readInChunks<T>(values, read);
+  if (error) throw error;
+  return data;
+}
