@@ -180,20 +180,23 @@ export function computeAchievementFacts(input: {
 /**
  * The progress list with the pass's values: each computed entry's value is capped at its
  * target and decides completion; completedAt is set when an entry first completes and kept
- * otherwise. The same list comes back when nothing changed, so a pass that changes nothing
- * wakes nothing that follows the list.
+ * otherwise. A key without a value (its inputs are not known) keeps its entry. The same list
+ * comes back when nothing changed, so a pass that changes nothing wakes nothing that follows
+ * the list.
  */
 export function applyAchievementValues(
   list: readonly AchievementProgress[],
-  values: Record<TrackedAchievementKey, number>,
+  values: Partial<Record<TrackedAchievementKey, number>>,
   now: string,
 ): readonly AchievementProgress[] {
   let changed = false;
   const next = list.map((entry) => {
     const key = entry.achievement.key;
     if (!isTrackedKey(key)) return entry;
+    const value = values[key];
+    if (value === undefined) return entry;
     const target = entry.achievement.targetValue;
-    const currentValue = Math.max(0, Math.min(values[key], target));
+    const currentValue = Math.max(0, Math.min(value, target));
     const isCompleted = currentValue >= target;
     const completedAt = isCompleted && !entry.completedAt ? now : entry.completedAt;
     if (currentValue === entry.currentValue && isCompleted === entry.isCompleted && completedAt === entry.completedAt) {

@@ -51,10 +51,19 @@ export type PrescribedExercise = Omit<WorkoutExercise, 'exercise'> & { exercise:
 /** The columns of the student's plan that the training tab and the session start read. */
 export type OwnPlanRow = Pick<
   Tables<'plans'>,
-  'id' | 'name' | 'description' | 'total_weeks' | 'current_week' | 'start_date' | 'end_date' | 'status' | 'student_id'
+  | 'id'
+  | 'name'
+  | 'description'
+  | 'total_weeks'
+  | 'current_week'
+  | 'start_date'
+  | 'end_date'
+  | 'status'
+  | 'student_id'
+  | 'trainer_id'
 >;
 
-const OWN_PLAN_COLUMNS = 'id, name, description, total_weeks, current_week, start_date, end_date, status, student_id';
+const OWN_PLAN_COLUMNS = 'id, name, description, total_weeks, current_week, start_date, end_date, status, student_id, trainer_id';
 const WEEK_DAY_COLUMNS =
   'id, plan_id, week_number, day_of_week, name, muscle_groups, estimated_duration, exercise_count, is_completed, is_today';
 
@@ -107,6 +116,14 @@ export function createWorkoutData(client: Client) {
   }
 
   // ---------------------------------------------------------------- training screens
+
+  /** Every workout day of a plan, of every week. */
+  async function fetchPlanDays(planId: string): Promise<Read<WorkoutDay[]>> {
+    const result = await read<Row[]>([], () =>
+      client.from('workout_days').select('*').eq('plan_id', planId).order('day_of_week', { ascending: true }),
+    );
+    return { data: result.data.map(mapWorkoutDay), error: result.error };
+  }
 
   /** One week's workout days of a plan, Monday first. */
   async function fetchPlanWeekDays(planId: string, weekNumber: number): Promise<Read<WorkoutDay[]>> {
@@ -316,6 +333,7 @@ export function createWorkoutData(client: Client) {
     fetchAssignedPlanId,
     fetchOwnPlan,
     fetchPlanWorkoutDayId,
+    fetchPlanDays,
     fetchPlanWeekDays,
     fetchDayExercises,
     fetchPrescribedExercise,

@@ -26,6 +26,40 @@ type TableName = keyof Database['public']['Tables'];
 /** The columns of a row the signed-in student owns: `student_id` is theirs, whatever is passed. */
 export type OwnRowInput<T extends TableName> = Omit<TablesInsert<T>, 'student_id'> & { student_id?: string };
 
+/**
+ * What came back from one request, for a caller that must tell a failure from no rows (the
+ * write queue, reads whose empty answer would be written back): the data, the error and the
+ * HTTP status, 0 when nothing came back.
+ */
+export interface Answer<T> {
+  data: T | null;
+  error: unknown;
+  status: number;
+}
+
+async function answerOf<T>(run: () => PromiseLike<{ data: T | null; error: unknown; status: number }>): Promise<Answer<T>> {
+  try {
+    const { data, error, status } = await run();
+    return { data: error ? null : data, error, status };
+  } catch (error) {
+    return { data: null, error, status: 0 };
+  }
+}
+
+/** A session's columns at its start, sent with the id the phone made for it. */
+export interface SessionStart {
+  id: string;
+  student_id: string;
+  workout_day_id: string;
+  start_time: string;
+}
+
+/** A logged set with the id the phone made for it, stamped with its student. */
+export type LoadRecordWrite = Omit<TablesInsert<'load_records'>, 'id' | 'student_id'> & { id: string; student_id: string };
+
+/** A personal record with the id the phone made for it (the backend stamps the student). */
+export type PersonalRecordWrite = Omit<TablesInsert<'personal_records'>, 'id' | 'student_id'> & { id: string };
+
 const UNNAMED_EXERCISE = 'Ejercicio';
 
 export function mapLoadRecord(row: Row): LoadRecord {
@@ -121,6 +155,11 @@ export function mapReward(row: Row): Reward {
 }
 
 export function createTrainingDataAccess({ client, currentUserId, neutral, query, listQuery, rowQuery }: Queries) {
+  const personalRecordsOf = (studentId: string) =>
+    client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false });
+  const sessionsOf = (studentId: string) =>
+    client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false });
+
   async function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
     return listQuery(
       'Error cargando historial de cargas:',
@@ -141,7 +180,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   async function fetchPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
     return listQuery(
       'Error cargando récords personales:',
-      () => client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false }),
+      () => personalRecordsOf(studentId),
       (list) => list.map(mapPersonalRecord),
     );
   }
@@ -193,7 +232,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   async function fetchWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
     return listQuery(
       'Error cargando sesiones de entrenamiento:',
-      () => client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false }),
+      () => sessionsOf(studentId),
       asRows,
     );
   }
@@ -362,6 +401,106 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
       }
     });
   }
+  // ---------------------------------------------------------------- answers for the write queue
+
+  async function readPersonalRecords(studentId: string): Promise<Answer<PersonalRecord[]>> {
+    const answer = await answerOf(() => personalRecordsOf(studentId));
+    return { ...answer, data: answer.data ? answer.data.map(mapPersonalRecord) : null };
+  }
+
+  async function readWorkoutSessions(studentId: string): Promise<Answer<Tables<'workout_sessions'>[]>> {
+    return answerOf(() => sessionsOf(studentId));
+  }
+
+  async function readWorkoutSession(sessionId: string, studentId: string): Promise<Answer<Tables<'workout_sessions'>>> {
+    return answerOf(() =>
+      client.from('workout_sessions').select('*').eq('id', sessionId).eq('student_id', studentId).maybeSingle(),
+    );
+  }
+
+  /** The student's unfinished session of a workout day (the backend holds at most one). */
+  async function findOpenWorkoutSession(studentId: string, workoutDayId: string): Promise<Answer<Tables<'workout_sessions'>>> {
+    return answerOf(() =>
+      client
+        .from('workout_sessions')
+        .select('*')
+        .eq('student_id', studentId)
+        .eq('workout_day_id', workoutDayId)
+        .eq('is_completed', false)
+        .order('start_time', { ascending: false })
+        .limit(1)
+        .maybeSingle(),
+    );
+  }
+
+  /** The sets of one session, in the order they were logged. */
+  async function readSessionSets(sessionId: string, studentId: string): Promise<Answer<LoadRecord[]>> {
+    const answer = await answerOf(() =>
+      client
+        .from('load_records')
+        .select('*')
+        .eq('session_id', sessionId)
+        .eq('student_id', studentId)
+        .order('created_at', { ascending: true }),
+    );
+    return { ...answer, data: answer.data ? answer.data.map(mapLoadRecord) : null };
+  }
+
+  // Inserts that ignore a row of the same id: sent again after a lost reply, they change nothing.
+
+  async function startWorkoutSession(start: SessionStart): Promise<Answer<null>> {
+    return answerOf(() => client.from('workout_sessions').upsert(start, { onConflict: 'id', ignoreDuplicates: true }));
+  }
+
+  async function logLoadRecord(row: LoadRecordWrite): Promise<Answer<null>> {
+    return answerOf(() => client.from('load_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
+  }
+
+  async function logPersonalRecord(row: PersonalRecordWrite): Promise<Answer<null>> {
+    return answerOf(() => client.from('personal_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
+  }
+
+  /** Sets one progress row of the student; the row comes back when it exists. */
+  async function setAchievementProgress(
+    studentId: string,
+    achievementId: string,
+    currentValue: number,
+    completed: boolean,
+  ): Promise<Answer<{ id: string }[]>> {
+    return answerOf(() =>
+      client
+        .from('achievement_progress')
+        .update({
+          current_value: currentValue,
+          is_completed: completed,
+          completed_at: completed ? new Date().toISOString() : null,
+          reward_unlocked: completed,
+        })
+        .eq('achievement_id', achievementId)
+        .eq('student_id', studentId)
+        .select('id'),
+    );
+  }
+
+  /**
+   * Completes the session only while it is unfinished, so a repeat matches no row (and never
+   * rewrites a completed one); the row comes back as stored, with the backend's totals.
+   */
+  async function finishWorkoutSession(
+    sessionId: string,
+    studentId: string,
+    columns: TablesUpdate<'workout_sessions'>,
+  ): Promise<Answer<Tables<'workout_sessions'>[]>> {
+    return answerOf(() =>
+      client
+        .from('workout_sessions')
+        .update({ ...columns, is_completed: true })
+        .eq('id', sessionId)
+        .eq('student_id', studentId)
+        .eq('is_completed', false)
+        .select('*'),
+    );
+  }
   return {
     fetchLoadHistory,
     fetchPersonalRecords,
@@ -378,5 +517,15 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     insertReward,
     updateAchievementProgress,
     initAchievementProgress,
+    readPersonalRecords,
+    readWorkoutSessions,
+    readWorkoutSession,
+    findOpenWorkoutSession,
+    readSessionSets,
+    startWorkoutSession,
+    logLoadRecord,
+    logPersonalRecord,
+    setAchievementProgress,
+    finishWorkoutSession,
   };
 }

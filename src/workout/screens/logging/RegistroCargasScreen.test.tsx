@@ -1,6 +1,7 @@
 // The exercise screen and load logging over the real workout provider and the backend fake:
 // content fallbacks, what "REGISTRAR CARGAS" starts, the refusals and alerts of a set, what
 // survives a rest or a look at the records, and a change of user.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, KeyboardAvoidingView, Platform } from 'react-native';
@@ -13,6 +14,7 @@ import { dayKey, generatedResult, renderTraining, seedTrainingStudent, settle, T
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -37,7 +39,9 @@ async function loggingWithSession(exerciseId = 'press_banca_barra') {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   authState.signOut(fake);

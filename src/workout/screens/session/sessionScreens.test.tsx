@@ -1,5 +1,6 @@
 // The rest timer, the session hub and the finish questionnaire as screens, on the phone, over
 // the real workout provider, the backend fake and the notification fake.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, AppState, Platform, type AppStateStatus } from 'react-native';
@@ -13,6 +14,7 @@ import { generatedResult, renderTraining, seedTrainingStudent, settle } from '..
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -43,7 +45,9 @@ async function saveSet(setNumber: number, weight: string, reps: string) {
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   fakeNotifications.reset();

@@ -1,4 +1,5 @@
 // The training tab's states over the real workout provider and the backend fake.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
@@ -11,6 +12,7 @@ import { dayKey, generatedResult, renderTraining, seedTrainingStudent, settle, T
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -26,7 +28,9 @@ async function openTab() {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   authState.signOut(fake);
