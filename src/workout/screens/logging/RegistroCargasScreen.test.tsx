@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, KeyboardAvoidingView, Platform } from 'react-native';
 
+import { goOffline, goOnline } from '@/backend/testing/connectivity';
 import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
 
 import { authState } from '../../testing/authMock';
@@ -53,6 +54,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  goOnline();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -75,7 +77,7 @@ describe('exercise screen', () => {
     await settle();
     expect(screen).toHavePathname('/registro-cargas');
     expect(screen).toHaveSearchParams({ id: 'nadie', workoutExerciseId: '', workoutDayId: '' });
-    expect(fake.db.callsTo('workout_sessions', 'insert')).toHaveLength(0);
+    expect(fake.db.callsTo('workout_sessions', 'upsert')).toHaveLength(0);
   });
 
   it('shows the engine’s exercise with its prescription, and each tab', async () => {
@@ -105,7 +107,7 @@ describe('exercise screen', () => {
     expect(screen.getAllByText('Cat Camel').length).toBeGreaterThan(0);
   });
 
-  it('starts nothing while a session of another day is held', async () => {
+  it('starts the session of the day it was opened for, also while another day’s is open', async () => {
     seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
     fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
     authState.signIn(fake, 'ana');
@@ -118,7 +120,42 @@ describe('exercise screen', () => {
     press('REGISTRAR CARGAS');
     await settle();
     expect(screen).toHaveSearchParams({ id: 'remo_con_barra', workoutExerciseId: 'we-fri', workoutDayId: 'fri' });
-    expect(fake.db.rows('workout_sessions')).toEqual([expect.objectContaining({ workout_day_id: 'day-ana' })]);
+    expect(fake.db.rows('workout_sessions').map((row) => [row.workout_day_id, row.is_completed])).toEqual([
+      ['day-ana', false],
+      ['fri', false],
+    ]);
+  });
+
+  it('a finished session of another day locks nothing: a later day’s exercise logs into that day’s own session', async () => {
+    seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
+    fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
+    authState.signIn(fake, 'ana');
+    renderTraining('/entrenamiento');
+    await settle();
+    press('INICIAR');
+    await settle();
+    act(() => router.push('/finalizar-entrenamiento'));
+    await settle();
+    press('Bien');
+    press('4');
+    press('NO');
+    press('FINALIZAR');
+    await settle();
+    expect(screen.getByText('¡Sesión guardada!')).toBeTruthy();
+
+    // From the training tab's row of Friday: the exercise, then its sets.
+    act(() => router.push('/ejercicio?id=remo_con_barra&workoutExerciseId=we-fri&workoutDayId=fri'));
+    await settle();
+    press('REGISTRAR CARGAS');
+    await settle();
+    expect(screen.queryByText('ENTRENAMIENTO COMPLETADO')).toBeNull();
+    fireEvent.changeText(weight(1), '50');
+    fireEvent.changeText(reps(1), '10');
+    press('GUARDAR SERIE');
+    await settle();
+    expect(alerts()).toEqual([]);
+    const friday = fake.db.rows('workout_sessions').find((row) => row.workout_day_id === 'fri');
+    expect(fake.db.rows('load_records')).toEqual([expect.objectContaining({ session_id: friday?.id, exercise_id: 'remo_con_barra' })]);
   });
 });
 
@@ -139,6 +176,25 @@ describe('load logging', () => {
     expect(weight(1).props.value).toBe('60');
     expect(fake.db.rows('load_records')).toHaveLength(0);
     expect(screen).toHavePathname('/registro-cargas');
+  });
+
+  it('shows a set saved without network as kept and waiting, until the backend has it', async () => {
+    seedTrainingStudent(fake, 'ana');
+    await loggingWithSession();
+    act(() => goOffline());
+    fireEvent.changeText(weight(1), '60');
+    fireEvent.changeText(reps(1), '10');
+    press('GUARDAR SERIE');
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('Guardado')).toBeTruthy();
+    expect(screen.getByText('Pendiente de envío: se enviará cuando vuelva la conexión.')).toBeTruthy();
+    expect(fake.db.rows('load_records')).toEqual([]);
+    act(() => goOnline());
+    await settle();
+    expect(screen.queryByText('Pendiente de envío: se enviará cuando vuelva la conexión.')).toBeNull();
+    expect(fake.db.rows('load_records')).toEqual([expect.objectContaining({ set_number: 1, weight: 60, reps: 10 })]);
   });
 
   it('answers "Día completado" to every save without an open session', async () => {
