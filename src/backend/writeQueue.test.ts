@@ -94,18 +94,29 @@ describe('the write queue', () => {
     expect(sent).toEqual([1, 9]);
   });
 
-  it('a newer value replaces a waiting one, and waiting writes can be rewritten', async () => {
-    const { queue, sent, state } = setUp();
-    state.online = false;
+  it('a newer value replaces a waiting one, and a settled write can rewrite or drop the ones behind it', async () => {
+    const sent: number[] = [];
+    let online = false;
+    const queue = createWriteQueue<Write>({
+      name: 'q',
+      storage: createMemoryStorage(),
+      isOnline: () => online,
+      resumeSignal: () => () => undefined,
+      send: async (write) => {
+        sent.push(write.n);
+        return { settlement: 'done' };
+      },
+      // Once 1 is confirmed, 2 becomes 20 and 4 goes.
+      rewrite: (settled) => (settled.n === 1 ? (write) => (write.n === 4 ? null : write.n === 2 ? { n: 20 } : write) : null),
+    });
     await queue.setUser('ana');
-    await queue.add('ana', { n: 1 }).kept;
-    await queue.add('ana', { n: 2 }).kept;
-    await queue.add('ana', { n: 3 }, { replaces: (write) => write.n === 2 }).kept;
-    await queue.update('ana', (write) => (write.n === 3 ? { n: 30 } : write));
-    expect(queue.entries('ana').map((entry) => entry.write.n)).toEqual([1, 30]);
-    state.online = true;
+    for (const n of [1, 2, 3]) await queue.add('ana', { n }).kept;
+    await queue.add('ana', { n: 4 }).kept;
+    await queue.add('ana', { n: 5 }, { replaces: (write) => write.n === 3 }).kept;
+    expect(queue.entries('ana').map((entry) => entry.write.n)).toEqual([1, 2, 4, 5]);
+    online = true;
     await queue.flush();
-    expect(sent).toEqual([1, 30]);
+    expect(sent).toEqual([1, 20, 5]);
   });
 });
 

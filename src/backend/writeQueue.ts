@@ -65,10 +65,6 @@ export interface WriteQueue<W, R = unknown> {
    * the storage failed (the write is still held and sent).
    */
   add(userId: string, write: W, options?: { replaces?: (write: W) => boolean }): { id: string; kept: Promise<boolean> };
-  /** The write of this entry is still waiting to be confirmed. */
-  has(userId: string, entryId: string): boolean;
-  /** Rewrites (or, with null, drops) the user's waiting writes. */
-  update(userId: string, change: (write: W) => W | null): Promise<void>;
   entries(userId: string | null): readonly QueueEntry<W>[];
   /** Sends the signed-in user's writes; resolves when this round has ended. */
   flush(): Promise<void>;
@@ -136,51 +132,53 @@ export function createWriteQueue<W, R = unknown>(options: WriteQueueOptions<W, R
   };
 
   function queueOf(userId: string): UserQueue<W> {
-    let queue = users.get(userId);
-    if (queue) return queue;
-    const created: UserQueue<W> = { entries: [], loaded: Promise.resolve(), saving: Promise.resolve() };
-    users.set(userId, created);
-    created.loaded = (async () => {
-      try {
-        const text = await storage.getItem(keyOf(userId));
+    const held = users.get(userId);
+    if (held) return held;
+    const queue: UserQueue<W> = { entries: [], loaded: Promise.resolve(), saving: Promise.resolve() };
+    users.set(userId, queue);
+    queue.loaded = storage
+      .getItem(keyOf(userId))
+      .then((text) => {
         const stored: unknown = text ? JSON.parse(text) : [];
         if (!Array.isArray(stored)) return;
-        const held = new Set(created.entries.map((entry) => entry.id));
+        const present = new Set(queue.entries.map((entry) => entry.id));
         const older = (stored as { id: string; write: W }[])
-          .filter((item) => item && typeof item.id === 'string' && !held.has(item.id))
+          .filter((item) => item && typeof item.id === 'string' && !present.has(item.id))
           .map((item) => ({ id: item.id, write: item.write, kept: true }));
         // Kept writes are older than any added while they were being read.
         if (older.length > 0) {
-          created.entries = [...older, ...created.entries];
+          queue.entries = [...older, ...queue.entries];
           notify();
         }
-      } catch (error) {
-        console.error('Error leyendo los cambios pendientes de envío:', error);
-      }
-    })();
-    queue = created;
+      })
+      .catch((error: unknown) => console.error('Error leyendo los cambios pendientes de envío:', error));
     return queue;
   }
 
   /** Stores the user's list as it is now; resolves to whether the storage took it. */
   function save(userId: string, queue: UserQueue<W>): Promise<boolean> {
-    const run = queue.saving.then(async () => {
+    const run = queue.saving.then(() => {
       const snapshot = queue.entries;
-      try {
-        if (snapshot.length === 0) await storage.removeItem(keyOf(userId));
-        else await storage.setItem(keyOf(userId), JSON.stringify(snapshot.map(({ id, write }) => ({ id, write }))));
-      } catch (error) {
-        console.error('Error guardando los cambios pendientes de envío:', error);
-        return false;
-      }
-      let changed = false;
-      queue.entries = queue.entries.map((entry) => {
-        if (entry.kept || !snapshot.includes(entry)) return entry;
-        changed = true;
-        return { ...entry, kept: true };
-      });
-      if (changed) notify();
-      return true;
+      const stored =
+        snapshot.length === 0
+          ? storage.removeItem(keyOf(userId))
+          : storage.setItem(keyOf(userId), JSON.stringify(snapshot.map(({ id, write }) => ({ id, write }))));
+      return stored.then(
+        () => {
+          let changed = false;
+          queue.entries = queue.entries.map((entry) => {
+            if (entry.kept || !snapshot.includes(entry)) return entry;
+            changed = true;
+            return { ...entry, kept: true };
+          });
+          if (changed) notify();
+          return true;
+        },
+        (error: unknown) => {
+          console.error('Error guardando los cambios pendientes de envío:', error);
+          return false;
+        },
+      );
     });
     queue.saving = run;
     return run;
@@ -260,27 +258,15 @@ export function createWriteQueue<W, R = unknown>(options: WriteQueueOptions<W, R
         entry,
       ];
       notify();
-      const kept = (async () => {
-        await queue.loaded;
-        const stored = await save(userId, queue);
-        // A round under way reaches this write by itself; one stopped at a write that could
-        // not go is not retried at once for it.
-        if (userId === activeUser && !running) void flush();
-        return stored;
-      })();
+      const kept = queue.loaded
+        .then(() => save(userId, queue))
+        .then((stored) => {
+          // A round under way reaches this write by itself; one stopped at a write that could
+          // not go is not retried at once for it.
+          if (userId === activeUser && !running) void flush();
+          return stored;
+        });
       return { id: entry.id, kept };
-    },
-
-    has(userId, entryId) {
-      return users.get(userId)?.entries.some((entry) => entry.id === entryId) ?? false;
-    },
-
-    async update(userId, change) {
-      const queue = queueOf(userId);
-      await queue.loaded;
-      queue.entries = rewritten(queue.entries, change);
-      notify();
-      await save(userId, queue);
     },
 
     ready(userId) {
@@ -321,7 +307,7 @@ export function createWriteQueue<W, R = unknown>(options: WriteQueueOptions<W, R
  * Adds a write and sends the queue at once, for a caller that waits for the answer (a start,
  * a finish): the write's result, or null while it still waits (kept on the phone).
  */
-export async function addAndSend<W, R>(
+export function addAndSend<W, R>(
   queue: WriteQueue<W, R>,
   userId: string,
   write: W,
@@ -332,14 +318,11 @@ export async function addAndSend<W, R>(
   const stop = queue.onSettled((user, _write, settled, id) => {
     if (user === userId && id === entryId) result = settled;
   });
-  try {
-    const added = queue.add(userId, write, options);
-    entryId = added.id;
-    // Adding sends at once (once kept): wait for that round.
-    await added.kept;
-    await queue.idle();
-  } finally {
-    stop();
-  }
-  return { entryId, result };
+  const added = queue.add(userId, write, options);
+  entryId = added.id;
+  // Adding sends at once (once kept): wait for that round.
+  return added.kept
+    .then(() => queue.idle())
+    .then(() => ({ entryId, result }))
+    .finally(stop);
 }

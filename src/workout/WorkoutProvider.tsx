@@ -52,7 +52,6 @@ import { checkPersonalRecord, createInitialSets } from './sets';
 import {
   createTrainingQueue,
   replacedBy,
-  TrainingRefusal,
   type TrainingWrite,
 } from './trainingQueue';
 import type {
@@ -226,131 +225,133 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   // ------------------------------------------------------------------ loads
 
   const loadPersistedHistory = useCallback(
-    async (forUser: string | null) => {
-      try {
-        const list = await loadLoadHistory(forUser, () => isCurrentUser(forUser));
-        if (list && isCurrentUser(forUser)) setLoadHistory(list);
-      } finally {
-        if (isCurrentUser(forUser)) setHistoryHydrated(true);
-      }
-    },
+    (forUser: string | null) =>
+      loadLoadHistory(forUser, () => isCurrentUser(forUser))
+        .then((list) => {
+          if (list && isCurrentUser(forUser)) setLoadHistory(list);
+        })
+        .finally(() => {
+          if (isCurrentUser(forUser)) setHistoryHydrated(true);
+        }),
     [isCurrentUser, setHistoryHydrated, setLoadHistory],
   );
 
   const loadPersistedSessionHistory = useCallback(
-    async (forUser: string | null) => {
+    (forUser: string | null): Promise<void> => {
       // Without a user there is no list to load: it reads as empty and loaded.
-      if (!forUser) return;
+      if (!forUser) return Promise.resolve();
       addedDuringLoad.current.sessions.clear();
-      const loaded = await loadSessionHistory(forUser, () => isCurrentUser(forUser));
-      if (!loaded || !isCurrentUser(forUser)) return;
-      // A session finished while the load was out stays in front.
-      const finished = [...addedDuringLoad.current.sessions.values()].filter(
-        (added) => !loaded.value.some((item) => item.id === added.id),
-      );
-      if (loaded.known) knownFor.current.sessionHistory = forUser;
-      setSessionHistory([...finished, ...loaded.value]);
-      setLoadedFor(loadedBy('sessionHistory', forUser));
+      return loadSessionHistory(forUser, () => isCurrentUser(forUser)).then((loaded) => {
+        if (!loaded || !isCurrentUser(forUser)) return;
+        // A session finished while the load was out stays in front.
+        const finished = [...addedDuringLoad.current.sessions.values()].filter(
+          (added) => !loaded.value.some((item) => item.id === added.id),
+        );
+        if (loaded.known) knownFor.current.sessionHistory = forUser;
+        setSessionHistory([...finished, ...loaded.value]);
+        setLoadedFor(loadedBy('sessionHistory', forUser));
+      });
     },
     [isCurrentUser, setLoadedFor, setSessionHistory],
   );
 
   const loadAchievements = useCallback(
-    async (forUser: string) => {
-      const list = await loadAchievementList(forUser, () => isStudentRef.current, () => isCurrentUser(forUser));
-      if (!list || !isCurrentUser(forUser)) return;
-      setAchievements(list);
-      setAchievementsHydrated(true);
-      setLoadedFor(loadedBy('achievements', forUser));
-    },
+    (forUser: string) =>
+      loadAchievementList(forUser, () => isStudentRef.current, () => isCurrentUser(forUser)).then((list) => {
+        if (!list || !isCurrentUser(forUser)) return;
+        setAchievements(list);
+        setAchievementsHydrated(true);
+        setLoadedFor(loadedBy('achievements', forUser));
+      }),
     [isCurrentUser, setAchievements, setAchievementsHydrated, setLoadedFor],
   );
 
   const loadRewards = useCallback(
-    async (forUser: string) => {
-      const list = await loadRewardList(forUser, () => isCurrentUser(forUser));
-      if (!list || !isCurrentUser(forUser)) return;
-      setRewards(list);
-      setRewardsHydrated(true);
-      setLoadedFor(loadedBy('rewards', forUser));
-    },
+    (forUser: string) =>
+      loadRewardList(forUser, () => isCurrentUser(forUser)).then((list) => {
+        if (!list || !isCurrentUser(forUser)) return;
+        setRewards(list);
+        setRewardsHydrated(true);
+        setLoadedFor(loadedBy('rewards', forUser));
+      }),
     [isCurrentUser, setLoadedFor, setRewards, setRewardsHydrated],
   );
 
   const loadPersonalRecordList = useCallback(
-    async (forUser: string) => {
+    (forUser: string) => {
       addedDuringLoad.current.records.clear();
-      const loaded = await loadPersonalRecords(forUser);
-      if (!isCurrentUser(forUser)) return;
-      // A record set while the load was out stays in front (its insert may not be in the rows).
-      const added = [...addedDuringLoad.current.records.values()].filter(
-        (record) => !loaded.value.some((item) => item.id === record.id),
-      );
-      if (loaded.known) knownFor.current.personalRecords = forUser;
-      setPersonalRecords([...added, ...loaded.value]);
-      setPersonalRecordsHydrated(true);
-      setLoadedFor(loadedBy('personalRecords', forUser));
+      return loadPersonalRecords(forUser).then((loaded) => {
+        if (!isCurrentUser(forUser)) return;
+        // A record set while the load was out stays in front (its insert may not be in the rows).
+        const added = [...addedDuringLoad.current.records.values()].filter(
+          (record) => !loaded.value.some((item) => item.id === record.id),
+        );
+        if (loaded.known) knownFor.current.personalRecords = forUser;
+        setPersonalRecords([...added, ...loaded.value]);
+        setPersonalRecordsHydrated(true);
+        setLoadedFor(loadedBy('personalRecords', forUser));
+      });
     },
     [isCurrentUser, setLoadedFor, setPersonalRecords, setPersonalRecordsHydrated],
   );
 
   const loadPersistedMeasurements = useCallback(
-    async (forUser: string | null) => {
+    (forUser: string | null) => {
       if (!forUser) return;
-      const list = await loadMeasurements(forUser);
-      if (!isCurrentUser(forUser)) return;
-      // An entry the student added while the stored list was being read stays, after it.
-      setBodyRecords((added) => [...list, ...added.filter((entry) => !list.some((stored) => stored.id === entry.id))]);
-      setLoadedFor(loadedBy('measurements', forUser));
+      void loadMeasurements(forUser).then((list) => {
+        if (!isCurrentUser(forUser)) return;
+        // An entry the student added while the stored list was being read stays, after it.
+        setBodyRecords((added) => [...list, ...added.filter((entry) => !list.some((stored) => stored.id === entry.id))]);
+        setLoadedFor(loadedBy('measurements', forUser));
+      });
     },
     [isCurrentUser, setBodyRecords, setLoadedFor],
   );
 
-  const loadPersistedSets = useCallback(async () => {
+  const loadPersistedSets = useCallback(() => {
     const generation = setsGeneration.current;
-    try {
-      const stored = await readStoredJson(WorkoutStorageKeys.currentSets);
-      // Lists made or dropped meanwhile win over the stored ones.
-      if (stored && typeof stored === 'object' && !Array.isArray(stored) && generation === setsGeneration.current) {
-        setSetsByExercise((current) => ({ ...(stored as SetsByExercise), ...current }));
-      }
-    } catch (error) {
-      console.error('Error cargando series guardadas:', error);
-    } finally {
-      setSetsHydrated(true);
-    }
+    return readStoredJson(WorkoutStorageKeys.currentSets)
+      .then((stored) => {
+        // Lists made or dropped meanwhile win over the stored ones.
+        if (stored && typeof stored === 'object' && !Array.isArray(stored) && generation === setsGeneration.current) {
+          setSetsByExercise((current) => ({ ...(stored as SetsByExercise), ...current }));
+        }
+      })
+      .catch((error: unknown) => console.error('Error cargando series guardadas:', error))
+      .finally(() => setSetsHydrated(true));
   }, [setSetsByExercise, setSetsHydrated]);
 
   const loadPlanOf = useCallback(
-    async (forUser: string | null) => {
-      if (!forUser) return;
-      const loaded = await loadPlan(forUser);
-      if (!isCurrentUser(forUser)) return;
-      if (loaded.known) knownFor.current.plan = forUser;
-      setPlan(loaded.value);
-      setLoadedFor(loadedBy('plan', forUser));
+    (forUser: string | null): Promise<void> => {
+      if (!forUser) return Promise.resolve();
+      return loadPlan(forUser).then((loaded) => {
+        if (!isCurrentUser(forUser)) return;
+        if (loaded.known) knownFor.current.plan = forUser;
+        setPlan(loaded.value);
+        setLoadedFor(loadedBy('plan', forUser));
+      });
     },
     [isCurrentUser, setLoadedFor, setPlan],
   );
 
   /** The open session this phone kept for the user, with any of its sets the queue still holds. */
   const restoreOpenSession = useCallback(
-    async (forUser: string | null) => {
-      if (!forUser) return;
-      const snapshot = await readOpenSession(forUser);
-      await queue.ready(forUser);
-      if (!isCurrentUser(forUser)) return;
-      // A session started meanwhile wins over the kept one.
-      if (snapshot && !sessionRef.current) {
-        const waiting = queue
-          .entries(forUser)
-          .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [recordOf(write.row)] : []));
-        setSession(snapshot.session);
-        setLoadRecords(mergeRecords(snapshot.loadRecords, waiting));
-        setSetsByExercise(snapshot.setsByExercise);
-        activePlanEndDate.current = snapshot.planEndDate;
-      }
-      setLoadedFor(loadedBy('openSession', forUser));
+    (forUser: string | null): Promise<void> => {
+      if (!forUser) return Promise.resolve();
+      return Promise.all([readOpenSession(forUser), queue.ready(forUser)]).then(([snapshot]) => {
+        if (!isCurrentUser(forUser)) return;
+        // A session started meanwhile wins over the kept one.
+        if (snapshot && !sessionRef.current) {
+          const waiting = queue
+            .entries(forUser)
+            .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [recordOf(write.row)] : []));
+          setSession(snapshot.session);
+          setLoadRecords(mergeRecords(snapshot.loadRecords, waiting));
+          setSetsByExercise(snapshot.setsByExercise);
+          activePlanEndDate.current = snapshot.planEndDate;
+        }
+        setLoadedFor(loadedBy('openSession', forUser));
+      });
     },
     [isCurrentUser, queue, sessionRef, setLoadRecords, setLoadedFor, setSession, setSetsByExercise],
   );
@@ -525,30 +526,29 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   const [scoreRunner] = useState(createSerialRunner);
 
   const updateAchievementsProgress = useCallback(
-    async (forUser: string) => {
-      try {
-        const sessions = knownFor.current.sessionHistory === forUser ? ownedNow(sessionHistoryRef, userRef) : null;
-        const records = knownFor.current.personalRecords === forUser ? ownedNow(personalRecordsRef, userRef) : null;
-        const planNow = knownFor.current.plan === forUser ? ownedNow(planRef, userRef) : undefined;
-        const completedWeeks = sessions ? await completedWeeksOf(planNow, sessions) : null;
-        // A newer pass is already asked for: it starts from newer state, this one writes nothing.
-        if (!isCurrentUser(forUser) || passRunner.hasPendingRun(forUser)) return;
-        const nutritionNow = nutritionRef.current;
-        const outcome = computeAchievementPass(
-          ownedNow(achievementsRef, userRef),
-          { sessions, personalRecords: records, nutrition: nutritionNow.error ? null : nutritionNow, completedWeeks, today: getTodayLocalDate() },
-          new Date().toISOString(),
-        );
-        if (outcome.nutritionStreak !== null) setNutritionStreak(outcome.nutritionStreak);
-        if (outcome.integratedStreak !== null) setIntegratedStreak(outcome.integratedStreak);
-        setAchievements(outcome.list as AchievementProgress[]);
-        for (const { key, achievementId, value, completed } of outcome.writes) {
-          const write: TrainingWrite = { kind: 'progress', key, achievementId, value, completed };
-          queue.add(forUser, write, { replaces: replacedBy(write) });
-        }
-      } catch (error) {
-        console.error('Error actualizando progreso de logros:', error);
-      }
+    (forUser: string): Promise<void> => {
+      const sessions = knownFor.current.sessionHistory === forUser ? ownedNow(sessionHistoryRef, userRef) : null;
+      const records = knownFor.current.personalRecords === forUser ? ownedNow(personalRecordsRef, userRef) : null;
+      const planNow = knownFor.current.plan === forUser ? ownedNow(planRef, userRef) : undefined;
+      return (sessions ? completedWeeksOf(planNow, sessions) : Promise.resolve(null))
+        .then((completedWeeks) => {
+          // A newer pass is already asked for: it starts from newer state, this one writes nothing.
+          if (!isCurrentUser(forUser) || passRunner.hasPendingRun(forUser)) return;
+          const nutritionNow = nutritionRef.current;
+          const outcome = computeAchievementPass(
+            ownedNow(achievementsRef, userRef),
+            { sessions, personalRecords: records, nutrition: nutritionNow.error ? null : nutritionNow, completedWeeks, today: getTodayLocalDate() },
+            new Date().toISOString(),
+          );
+          if (outcome.nutritionStreak !== null) setNutritionStreak(outcome.nutritionStreak);
+          if (outcome.integratedStreak !== null) setIntegratedStreak(outcome.integratedStreak);
+          setAchievements(outcome.list as AchievementProgress[]);
+          for (const { key, achievementId, value, completed } of outcome.writes) {
+            const write: TrainingWrite = { kind: 'progress', key, achievementId, value, completed };
+            queue.add(forUser, write, { replaces: replacedBy(write) });
+          }
+        })
+        .catch((error: unknown) => console.error('Error actualizando progreso de logros:', error));
     },
     [achievementsRef, isCurrentUser, passRunner, personalRecordsRef, planRef, queue, sessionHistoryRef, setAchievements, setIntegratedStreak, setNutritionStreak],
   );
@@ -558,7 +558,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   }, [setAchievements]);
 
   const unlockMaster20Reward = useCallback(
-    async (key: TrackedAchievementKey) => {
+    (key: TrackedAchievementKey) => {
       const forUser = userRef.current;
       if (!forUser) return;
       const entry = ownedNow(achievementsRef, userRef).find((item) => item.achievement.key === key);
@@ -570,17 +570,17 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       }
       // Taken before the backend look-up, so two checks of one run never both insert.
       masterRewardLock.current = forUser;
-      try {
-        const reward = await earnMasterReward(entry.studentId || forUser, entry.achievementId);
-        if (!reward || !isCurrentUser(forUser)) return;
-        // Earned on another phone, in an earlier run, or now: the list shows it at once.
-        setRewards((list) => (hasMasterReward(list) ? list : [...list, reward]));
-        markMasterReward();
-      } catch (error) {
-        console.error('Error generando la recompensa maestra de 20%:', error);
-      } finally {
-        if (masterRewardLock.current === forUser) masterRewardLock.current = null;
-      }
+      void earnMasterReward(entry.studentId || forUser, entry.achievementId)
+        .then((reward) => {
+          if (!reward || !isCurrentUser(forUser)) return;
+          // Earned on another phone, in an earlier run, or now: the list shows it at once.
+          setRewards((list) => (hasMasterReward(list) ? list : [...list, reward]));
+          markMasterReward();
+        })
+        .catch((error: unknown) => console.error('Error generando la recompensa maestra de 20%:', error))
+        .finally(() => {
+          if (masterRewardLock.current === forUser) masterRewardLock.current = null;
+        });
     },
     [achievementsRef, isCurrentUser, markMasterReward, rewardsRef, setRewards],
   );
@@ -633,16 +633,19 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
     ],
     () => {
       if (!userId) return;
-      scoreRunner.request(userId, async () => {
+      scoreRunner.request(userId, () =>
         // Reads answered before the session's token is usable come back empty: a score made
         // from them would overwrite the real one.
-        if (!deviceSession.hasUsableToken()) return;
-        await recalculateKorvessaScore(async (forUser, score, streak) => {
-          if (forUser !== userRef.current || !deviceSession.hasUsableToken()) return;
-          const write: TrainingWrite = { kind: 'score', score, streak };
-          queue.add(forUser, write, { replaces: replacedBy(write) });
-        });
-      });
+        deviceSession.hasUsableToken()
+          ? recalculateKorvessaScore((forUser, score, streak) => {
+              if (forUser === userRef.current && deviceSession.hasUsableToken()) {
+                const write: TrainingWrite = { kind: 'score', score, streak };
+                queue.add(forUser, write, { replaces: replacedBy(write) });
+              }
+              return Promise.resolve();
+            }).then(() => undefined)
+          : Promise.resolve(),
+      );
     },
   );
 
@@ -650,7 +653,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!rewardCheckReady) return;
     const key = masterRewardKeyToUnlock(achievements);
-    if (key) void unlockMaster20Reward(key);
+    if (key) unlockMaster20Reward(key);
   }, [achievements, rewards, rewardCheckReady, unlockMaster20Reward]);
 
   // ------------------------------------------------------------------ operations
@@ -875,10 +878,10 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   );
 
   const finishSession = useCallback(
-    async (difficulty: Difficulty, energyLevel: number, hasDiscomfort: boolean): Promise<boolean> => {
+    (difficulty: Difficulty, energyLevel: number, hasDiscomfort: boolean): Promise<boolean> => {
       const open = sessionRef.current;
       const forUser = userRef.current;
-      if (!open || !forUser) return false;
+      if (!open || !forUser) return Promise.resolve(false);
       // The backend stores the totals of the session's own sets; these are what the phone holds.
       const records = loadRecordsRef.current.filter((record) => record.sessionId === open.id);
       const end = new Date();
@@ -896,18 +899,14 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         },
       };
       awaitedSessions.current.add(open.id);
-      try {
-        // Sets still waiting go first: the queue sends in order.
-        const { result } = await addAndSend(queue, forUser, write, { replaces: replacedBy(write) });
-        if (result?.settlement === 'refused') throw new TrainingRefusal(FINISH_REFUSED);
-        if (!result) {
-          console.error('No se pudo completar la sesión en Supabase.');
-          return false;
-        }
-        return isCurrentUser(forUser);
-      } finally {
-        awaitedSessions.current.delete(open.id);
-      }
+      // Sets still waiting go first: the queue sends in order.
+      return addAndSend(queue, forUser, write, { replaces: replacedBy(write) })
+        .then(({ result }) => {
+          if (result?.settlement === 'refused') throw new Error(FINISH_REFUSED);
+          if (!result) console.error('No se pudo completar la sesión en Supabase.');
+          return result !== null && isCurrentUser(forUser);
+        })
+        .finally(() => awaitedSessions.current.delete(open.id));
     },
     [isCurrentUser, loadRecordsRef, queue, sessionRef],
   );

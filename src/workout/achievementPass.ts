@@ -94,65 +94,64 @@ export function computeAchievementPass(list: readonly AchievementProgress[], inp
  * Completed weeks of the student's plan: 0 without a plan, null when the plan (`undefined`)
  * or its days could not be read.
  */
-export async function completedWeeksOf(
+export function completedWeeksOf(
   plan: Plan | null | undefined,
   sessions: readonly WorkoutSession[],
 ): Promise<number | null> {
-  if (plan === undefined) return null;
-  if (!plan?.id) return 0;
-  try {
-    const days = await WorkoutData.fetchPlanDays(plan.id);
-    if (days.error) {
-      console.error('Error calculando semanas completadas:', days.error);
-      return null;
-    }
-    return countCompletedWeeks(days.data, sessions, plan.totalWeeks);
-  } catch (error) {
+  if (plan === undefined) return Promise.resolve(null);
+  if (!plan?.id) return Promise.resolve(0);
+  const failed = (error: unknown) => {
     console.error('Error calculando semanas completadas:', error);
     return null;
-  }
+  };
+  return WorkoutData.fetchPlanDays(plan.id).then(
+    (days) => (days.error ? failed(days.error) : countCompletedWeeks(days.data, sessions, plan.totalWeeks)),
+    failed,
+  );
 }
 
 /**
  * The notification of an achievement the student completed, written once per student and key:
  * `inFlight` stops a second one in the same moment, the backend's row one from before.
  */
-export async function notifyAchievement(entry: AchievementProgress, inFlight: Set<string>): Promise<void> {
+export function notifyAchievement(entry: AchievementProgress, inFlight: Set<string>): Promise<void> {
   if (!entry.studentId) {
     console.error('No se pudo crear la notificación del logro: falta studentId.');
-    return;
+    return Promise.resolve();
   }
+  const { studentId } = entry;
   const key = entry.achievement.key;
-  const mark = `${entry.studentId}:${key}`;
-  if (inFlight.has(mark)) return;
+  const mark = `${studentId}:${key}`;
+  if (inFlight.has(mark)) return Promise.resolve();
   inFlight.add(mark);
-  try {
-    const existing = await WorkoutData.findAchievementNotification(entry.studentId, key);
-    if (existing.error) {
-      console.error('Error comprobando notificación de logro existente:', existing.error);
-      return;
-    }
-    if (existing.data) return;
-    const error = await WorkoutData.insertAchievementNotification({
-      userId: entry.studentId,
-      title: ACHIEVEMENT_NOTIFICATION_TITLE,
-      message: achievementNotificationMessage(entry),
-      data: { achievementKey: key, achievementId: entry.achievementId, route: '/logros' },
-    });
-    if (error) console.error('Error creando notificación de logro:', error);
-  } catch (error) {
-    console.error('Error generando notificación automática de logro:', error);
-  } finally {
-    inFlight.delete(mark);
-  }
+  return WorkoutData.findAchievementNotification(studentId, key)
+    .then((existing) => {
+      if (existing.error) {
+        console.error('Error comprobando notificación de logro existente:', existing.error);
+        return;
+      }
+      if (existing.data) return;
+      return WorkoutData.insertAchievementNotification({
+        userId: studentId,
+        title: ACHIEVEMENT_NOTIFICATION_TITLE,
+        message: achievementNotificationMessage(entry),
+        data: { achievementKey: key, achievementId: entry.achievementId, route: '/logros' },
+      }).then((error) => {
+        if (error) console.error('Error creando notificación de logro:', error);
+      });
+    })
+    .catch((error: unknown) => console.error('Error generando notificación automática de logro:', error))
+    .finally(() => inFlight.delete(mark));
 }
 
 /** The student's 20 % reward: one earned before (on any phone), else a new one; null when none could be had. */
-export async function earnMasterReward(studentId: string, achievementId: string): Promise<Reward | null> {
-  const existing = await WorkoutData.findMasterReward(studentId);
-  if (existing.error) console.error('Error comprobando recompensa maestra existente:', existing.error);
-  else if (existing.data) return existing.data;
-  const reward = await WorkoutData.insertMasterReward(studentId, achievementId, newRewardCode);
-  if (!reward) console.error('No se pudo guardar la recompensa maestra en Supabase.');
-  return reward;
+export function earnMasterReward(studentId: string, achievementId: string): Promise<Reward | null> {
+  return WorkoutData.findMasterReward(studentId).then((existing) => {
+    if (existing.error) console.error('Error comprobando recompensa maestra existente:', existing.error);
+    else if (existing.data) return existing.data;
+    return WorkoutData.insertMasterReward(studentId, achievementId, newRewardCode).then((reward) => {
+      if (!reward) console.error('No se pudo guardar la recompensa maestra en Supabase.');
+      return reward;
+    });
+  });
 }

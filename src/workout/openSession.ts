@@ -34,15 +34,16 @@ function isSnapshot(value: unknown, userId: string): value is OpenSessionSnapsho
   );
 }
 
-export async function readOpenSession(userId: string): Promise<OpenSessionSnapshot | null> {
-  try {
-    const text = await AsyncStorage.getItem(getUserStorageKey(OPEN_SESSION_KEY, userId) as string);
-    const value: unknown = text ? JSON.parse(text) : null;
-    return isSnapshot(value, userId) && !value.session.isCompleted ? value : null;
-  } catch (error) {
-    console.error('Error cargando la sesión abierta:', error);
-    return null;
-  }
+export function readOpenSession(userId: string): Promise<OpenSessionSnapshot | null> {
+  return AsyncStorage.getItem(getUserStorageKey(OPEN_SESSION_KEY, userId) as string)
+    .then((text) => {
+      const value: unknown = text ? JSON.parse(text) : null;
+      return isSnapshot(value, userId) && !value.session.isCompleted ? value : null;
+    })
+    .catch((error: unknown) => {
+      console.error('Error cargando la sesión abierta:', error);
+      return null;
+    });
 }
 
 /** Keeps the open session (or, with null, forgets it), without waiting. */
@@ -63,16 +64,15 @@ export function mergeRecords(first: readonly LoadRecord[], second: readonly Load
  * the backend could not be asked (the start then opens a session of its own, and the backend
  * points its writes at this one if it exists after all).
  */
-export async function findUnfinishedSession(
+export function findUnfinishedSession(
   userId: string,
   workoutDayId: string,
 ): Promise<{ session: WorkoutSession; loadRecords: LoadRecord[] } | null> {
-  const open = await DataApi.findOpenWorkoutSession(userId, workoutDayId);
-  if (open.error || !open.data) return null;
-  const session = mapWorkoutSession(open.data);
-  const sets = await DataApi.readSessionSets(session.id, userId);
-  if (sets.error) return null;
-  return { session, loadRecords: sets.data ?? [] };
+  return DataApi.findOpenWorkoutSession(userId, workoutDayId).then((open) => {
+    if (open.error || !open.data) return null;
+    const session = mapWorkoutSession(open.data);
+    return DataApi.readSessionSets(session.id, userId).then((sets) => (sets.error ? null : { session, loadRecords: sets.data ?? [] }));
+  });
 }
 
 /** The planned sets with those of `records` (this exercise's logged sets) marked done. */

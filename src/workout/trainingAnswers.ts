@@ -87,7 +87,7 @@ export function useTrainingAnswers(targets: AnswerTargets): void {
 
   /** The phone's session turned out to be the day's earlier one on the backend: it becomes that one. */
   const adoptSession = useCallback(
-    async (forUser: string, from: string, to: string) => {
+    (forUser: string, from: string, to: string) => {
       const move = (list: LoadRecord[]) =>
         list.some((record) => record.sessionId === from)
           ? list.map((record) => (record.sessionId === from ? { ...record, sessionId: to } : record))
@@ -97,10 +97,10 @@ export function useTrainingAnswers(targets: AnswerTargets): void {
       if (open?.id !== from) return;
       setSession({ ...open, id: to });
       setLoadRecords(move);
-      const earlier = await DataApi.readSessionSets(to, forUser);
-      if (userRef.current !== forUser || sessionRef.current?.id !== to || !earlier.data) return;
-      const stored = earlier.data;
-      setLoadRecords((list) => mergeRecords(stored, list));
+      // The sets that session already holds count with this phone's.
+      void DataApi.readSessionSets(to, forUser).then(({ data }) => {
+        if (data && userRef.current === forUser && sessionRef.current?.id === to) setLoadRecords((list) => mergeRecords(data, list));
+      });
     },
     [sessionRef, setLoadHistory, setLoadRecords, setSession, userRef],
   );
@@ -134,7 +134,7 @@ export function useTrainingAnswers(targets: AnswerTargets): void {
               );
             }
           } else if (result.result?.kind === 'start' && result.result.sessionId !== from) {
-            void adoptSession(forUser, from, result.result.sessionId);
+            adoptSession(forUser, from, result.result.sessionId);
           }
           return;
         }

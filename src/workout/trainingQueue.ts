@@ -56,60 +56,56 @@ const plain = (answer: Answer<unknown>): SendResult<TrainingResult> => ({
   error: answer.error ?? undefined,
 });
 
-/** A refusal with the Spanish text the student reads. */
-export class TrainingRefusal extends Error {}
-
-async function sendStart(api: Sends, session: SessionStart, userId: string): Promise<SendResult<TrainingResult>> {
-  const answer = await api.startWorkoutSession(session);
-  const code = (answer.error as { code?: unknown } | null)?.code;
-  if (code !== UNIQUE_VIOLATION) {
-    const result = plain(answer);
-    return result.settlement === 'done' ? { ...result, result: { kind: 'start', sessionId: session.id } } : result;
-  }
-  // The day already has an unfinished session (started on another phone, or before this phone
-  // lost its copy): that one is the day's session and the sets go there.
-  const open = await api.findOpenWorkoutSession(userId, session.workout_day_id);
-  if (open.error) return plain(open);
-  if (!open.data) return { settlement: 'retry', error: answer.error };
-  return { settlement: 'done', result: { kind: 'start', sessionId: String(open.data.id) } };
+function sendStart(api: Sends, session: SessionStart, userId: string): Promise<SendResult<TrainingResult>> {
+  return api.startWorkoutSession(session).then((answer) => {
+    const code = (answer.error as { code?: unknown } | null)?.code;
+    if (code !== UNIQUE_VIOLATION) {
+      const result = plain(answer);
+      return result.settlement === 'done' ? { ...result, result: { kind: 'start', sessionId: session.id } } : result;
+    }
+    // The day already has an unfinished session (started on another phone, or before this
+    // phone lost its copy): that one is the day's session and the sets go there.
+    return api.findOpenWorkoutSession(userId, session.workout_day_id).then((open): SendResult<TrainingResult> => {
+      if (open.error) return plain(open);
+      if (!open.data) return { settlement: 'retry', error: answer.error };
+      return { settlement: 'done', result: { kind: 'start', sessionId: String(open.data.id) } };
+    });
+  });
 }
 
-async function sendFinish(
-  api: Sends,
-  sessionId: string,
-  columns: FinishColumns,
-  userId: string,
-): Promise<SendResult<TrainingResult>> {
-  const answer = await api.finishWorkoutSession(sessionId, userId, columns);
-  if (answer.error) return plain(answer);
-  const [row] = answer.data ?? [];
-  if (row) return { settlement: 'done', result: { kind: 'finish', row } };
-  // No unfinished row matched: a repeat of a finish whose reply was lost leaves the session
-  // completed with this id, which is done, not a failure.
-  const stored = await api.readWorkoutSession(sessionId, userId);
-  if (stored.error) return plain(stored);
-  if (stored.data?.is_completed) return { settlement: 'done', result: { kind: 'finish', row: stored.data } };
-  if (stored.data) return { settlement: 'retry' };
-  return { settlement: 'refused', error: new TrainingRefusal('La sesión no se encontró en el servidor.') };
+function sendFinish(api: Sends, sessionId: string, columns: FinishColumns, userId: string): Promise<SendResult<TrainingResult>> {
+  return api.finishWorkoutSession(sessionId, userId, columns).then((answer) => {
+    if (answer.error) return plain(answer);
+    const [row] = answer.data ?? [];
+    if (row) return { settlement: 'done', result: { kind: 'finish', row } };
+    // No unfinished row matched: a repeat of a finish whose reply was lost leaves the session
+    // completed with this id, which is done, not a failure.
+    return api.readWorkoutSession(sessionId, userId).then((stored): SendResult<TrainingResult> => {
+      if (stored.error) return plain(stored);
+      if (stored.data?.is_completed) return { settlement: 'done', result: { kind: 'finish', row: stored.data } };
+      if (stored.data) return { settlement: 'retry' };
+      return { settlement: 'refused', error: new Error('La sesión no se encontró en el servidor.') };
+    });
+  });
 }
 
-async function sendProgress(
+function sendProgress(
   api: Sends,
   write: Extract<TrainingWrite, { kind: 'progress' }>,
   userId: string,
 ): Promise<SendResult<TrainingResult>> {
-  const answer = await api.setAchievementProgress(userId, write.achievementId, write.value, write.completed);
-  if (answer.error || (answer.data?.length ?? 0) > 0) return plain(answer);
-  return { settlement: 'refused', error: new TrainingRefusal(`El logro ${write.key} no está en el servidor.`) };
+  return api.setAchievementProgress(userId, write.achievementId, write.value, write.completed).then((answer) =>
+    answer.error || (answer.data?.length ?? 0) > 0
+      ? plain(answer)
+      : { settlement: 'refused', error: new Error(`El logro ${write.key} no está en el servidor.`) },
+  );
 }
 
-async function sendScore(api: Sends, score: number, streak: number, userId: string): Promise<SendResult<TrainingResult>> {
-  try {
-    await api.storeStudentScore(userId, score, streak);
-    return { settlement: 'done' };
-  } catch (error) {
-    return { settlement: settlementOf(error, (error as { status?: number }).status ?? -1), error };
-  }
+function sendScore(api: Sends, score: number, streak: number, userId: string): Promise<SendResult<TrainingResult>> {
+  return api.storeStudentScore(userId, score, streak).then(
+    (): SendResult<TrainingResult> => ({ settlement: 'done' }),
+    (error: unknown) => ({ settlement: settlementOf(error, -1), error }),
+  );
 }
 
 export function sendTrainingWrite(api: Sends, write: TrainingWrite, userId: string): Promise<SendResult<TrainingResult>> {
@@ -183,12 +179,11 @@ export function createTrainingQueue(
     ...options,
     name: TRAINING_QUEUE_KEY,
     rewrite: rewriteAfter,
-    async send(write, userId) {
-      const result = await sendTrainingWrite(api, write, userId);
-      // A refusal while the token was not usable may only mean it went without the user's
-      // token (the row rules then refuse anything): it goes again.
-      if (result.settlement === 'refused' && !canSend()) return { ...result, settlement: 'retry' };
-      return result;
-    },
+    send: (write, userId) =>
+      sendTrainingWrite(api, write, userId).then((result) =>
+        // A refusal while the token was not usable may only mean it went without the user's
+        // token (the row rules then refuse anything): it goes again.
+        result.settlement === 'refused' && !canSend() ? { ...result, settlement: 'retry' } : result,
+      ),
   });
 }

@@ -18,13 +18,25 @@ export interface Loaded<T> {
   known: boolean;
 }
 
-export async function readStoredJson(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
+export function readStoredJson(key: string): Promise<unknown> {
+  return AsyncStorage.getItem(key).then((text) => (text === null ? null : JSON.parse(text)));
 }
 
 export function writeStoredJson(key: string, value: unknown, logText: string): void {
   AsyncStorage.setItem(key, JSON.stringify(value)).catch((error: unknown) => console.error(logText, error));
+}
+
+/** A list kept on the phone, or null when there is none or it cannot be read (logged with `logText`). */
+export function readStoredList<T>(key: string, logText?: string): Promise<T[] | null> {
+  return AsyncStorage.getItem(key)
+    .then((text) => {
+      const value: unknown = text === null ? null : JSON.parse(text);
+      return Array.isArray(value) ? (value as T[]) : null;
+    })
+    .catch((error: unknown) => {
+      if (logText) console.error(logText, error);
+      return null;
+    });
 }
 
 /** Whether an empty answer of a read sent while `usableBefore` held means "no rows". */
@@ -32,30 +44,34 @@ function emptyMeansNone(usableBefore: boolean): boolean {
   return usableBefore && deviceSession.hasUsableToken();
 }
 
+/** Keeps a list the backend gave on the phone; a failed storage write is only logged. */
+function keep<T>(key: string, list: T, logText: string): Promise<T> {
+  return AsyncStorage.setItem(key, JSON.stringify(list)).then(
+    () => list,
+    (error: unknown) => {
+      console.error(logText, error);
+      return list;
+    },
+  );
+}
+
 /**
  * The device-wide load history: the user's rows from the backend (kept on the phone), else
  * the phone's list; null when the phone's list is unreadable or there is none (the history
  * then keeps what it holds).
  */
-export async function loadLoadHistory(forUser: string | null, stillCurrent: () => boolean): Promise<LoadRecord[] | null> {
-  const stored = async () => {
-    try {
-      const list = await readStoredJson(WorkoutStorageKeys.loadHistory);
-      return Array.isArray(list) ? (list as LoadRecord[]) : null;
-    } catch {
-      return null;
-    }
-  };
-  try {
-    const rows = forUser ? await fetchLoadHistory(forUser) : [];
-    if (!stillCurrent()) return null;
-    if (rows.length === 0) return await stored();
-    await AsyncStorage.setItem(WorkoutStorageKeys.loadHistory, JSON.stringify(rows));
-    return rows;
-  } catch (error) {
-    console.error('Error cargando historial de cargas desde Supabase:', error);
-    return stored();
-  }
+export function loadLoadHistory(forUser: string | null, stillCurrent: () => boolean): Promise<LoadRecord[] | null> {
+  const stored = () => readStoredList<LoadRecord>(WorkoutStorageKeys.loadHistory);
+  return Promise.resolve(forUser ? fetchLoadHistory(forUser) : [])
+    .then((rows) => {
+      if (!stillCurrent()) return null;
+      if (rows.length === 0) return stored();
+      return AsyncStorage.setItem(WorkoutStorageKeys.loadHistory, JSON.stringify(rows)).then(() => rows);
+    })
+    .catch((error: unknown) => {
+      console.error('Error cargando historial de cargas desde Supabase:', error);
+      return stored();
+    });
 }
 
 /**
@@ -63,63 +79,53 @@ export async function loadLoadHistory(forUser: string | null, stillCurrent: () =
  * user's. Known when the backend answered, or the phone had a copy; null when the user changed
  * before the backend answered.
  */
-export async function loadSessionHistory(
-  forUser: string,
-  stillCurrent: () => boolean,
-): Promise<Loaded<WorkoutSession[]> | null> {
+export function loadSessionHistory(forUser: string, stillCurrent: () => boolean): Promise<Loaded<WorkoutSession[]> | null> {
   const key = getUserStorageKey(WorkoutStorageKeys.sessionHistory, forUser) as string;
-  const cached = async (answered: boolean): Promise<Loaded<WorkoutSession[]>> => {
-    try {
-      const stored = await readStoredJson(key);
-      if (Array.isArray(stored)) return { value: ownedBy(stored as WorkoutSession[], forUser), known: true };
-    } catch (error) {
-      console.error('Error cargando historial local de sesiones:', error);
-    }
-    return { value: [], known: answered };
-  };
   const usable = deviceSession.hasUsableToken();
-  const answer = await DataApi.readWorkoutSessions(forUser);
-  if (!stillCurrent()) return null;
-  if (answer.error) {
-    console.error('Error cargando historial de sesiones:', answer.error);
-    return cached(false);
-  }
-  const rows = answer.data ?? [];
-  if (rows.length === 0) return cached(emptyMeansNone(usable));
-  const list = rows.map(mapWorkoutSession);
-  await AsyncStorage.setItem(key, JSON.stringify(list)).catch((error: unknown) =>
-    console.error('Error guardando historial de sesiones:', error),
-  );
-  return { value: list, known: true };
+  return DataApi.readWorkoutSessions(forUser).then((answer) => {
+    if (!stillCurrent()) return null;
+    const rows = answer.data ?? [];
+    if (rows.length > 0) {
+      return keep(key, rows.map(mapWorkoutSession), 'Error guardando historial de sesiones:').then((value) => ({ value, known: true }));
+    }
+    if (answer.error) console.error('Error cargando historial de sesiones:', answer.error);
+    return readStoredList<WorkoutSession>(key, 'Error cargando historial local de sesiones:').then((stored) =>
+      stored
+        ? { value: ownedBy(stored, forUser), known: true }
+        : { value: [], known: !answer.error && emptyMeansNone(usable) },
+    );
+  });
 }
 
 /** The user's personal records, from the backend only. */
-export async function loadPersonalRecords(forUser: string): Promise<Loaded<PersonalRecord[]>> {
+export function loadPersonalRecords(forUser: string): Promise<Loaded<PersonalRecord[]>> {
   const usable = deviceSession.hasUsableToken();
-  const answer = await DataApi.readPersonalRecords(forUser);
-  if (answer.error) {
-    console.error('Error cargando personal records desde Supabase:', answer.error);
-    return { value: [], known: false };
-  }
-  const list = answer.data ?? [];
-  return { value: list, known: list.length > 0 || emptyMeansNone(usable) };
+  return DataApi.readPersonalRecords(forUser).then((answer) => {
+    if (answer.error) {
+      console.error('Error cargando personal records desde Supabase:', answer.error);
+      return { value: [], known: false };
+    }
+    const list = answer.data ?? [];
+    return { value: list, known: list.length > 0 || emptyMeansNone(usable) };
+  });
 }
 
 /** The plan named by the student's profile row, with no check of status or dates. */
-export async function loadPlan(forUser: string): Promise<Loaded<Plan | null>> {
+export function loadPlan(forUser: string): Promise<Loaded<Plan | null>> {
   const usable = deviceSession.hasUsableToken();
-  const assigned = await WorkoutData.fetchAssignedPlanId(forUser);
-  if (assigned.error) {
-    console.error('Error cargando plan del alumno:', assigned.error);
+  const failed = (error: unknown): Loaded<Plan | null> => {
+    console.error('Error cargando plan del alumno:', error);
     return { value: null, known: false };
-  }
-  if (!assigned.data) return { value: null, known: emptyMeansNone(usable) };
-  const plan = await WorkoutData.fetchOwnPlan(assigned.data, forUser);
-  if (plan.error) {
-    console.error('Error cargando plan del alumno:', plan.error);
-    return { value: null, known: false };
-  }
-  return { value: plan.data ? mapPlan(plan.data) : null, known: plan.data !== null || emptyMeansNone(usable) };
+  };
+  return WorkoutData.fetchAssignedPlanId(forUser).then((assigned) => {
+    if (assigned.error) return failed(assigned.error);
+    if (!assigned.data) return { value: null, known: emptyMeansNone(usable) };
+    return WorkoutData.fetchOwnPlan(assigned.data, forUser).then((plan) =>
+      plan.error
+        ? failed(plan.error)
+        : { value: plan.data ? mapPlan(plan.data) : null, known: plan.data !== null || emptyMeansNone(usable) },
+    );
+  });
 }
 
 /**
@@ -132,15 +138,6 @@ export async function loadAchievementList(
   stillCurrent: () => boolean,
 ): Promise<AchievementProgress[] | null> {
   const key = getUserStorageKey(WorkoutStorageKeys.achievements, forUser) as string;
-  const local = async (): Promise<AchievementProgress[]> => {
-    try {
-      const stored = await readStoredJson(key);
-      return Array.isArray(stored) ? (stored as AchievementProgress[]) : [];
-    } catch (error) {
-      console.error('Error cargando logros locales:', error);
-      return [];
-    }
-  };
   try {
     let progress = await fetchAchievementProgress();
     if (!stillCurrent()) return null;
@@ -161,51 +158,32 @@ export async function loadAchievementList(
       if (missing) progress = await fetchAchievementProgress();
     }
     if (!stillCurrent()) return null;
-    if (progress.length === 0) return await local();
-    await AsyncStorage.setItem(key, JSON.stringify(progress)).catch((error: unknown) =>
-      console.error('Error guardando logros:', error),
-    );
-    return progress;
+    if (progress.length > 0) return await keep(key, progress, 'Error guardando logros:');
   } catch (error) {
     console.error('Error cargando logros desde Supabase:', error);
-    return local();
   }
+  return (await readStoredList<AchievementProgress>(key, 'Error cargando logros locales:')) ?? [];
 }
 
 /** The user's rewards from the backend (kept on the phone), else the phone's copy of this user's. */
-export async function loadRewardList(forUser: string, stillCurrent: () => boolean): Promise<Reward[] | null> {
-  const local = async (): Promise<Reward[]> => {
-    try {
-      const stored = await readStoredJson(WorkoutStorageKeys.rewards);
-      return Array.isArray(stored) ? ownedBy(stored as Reward[], forUser) : [];
-    } catch (error) {
-      console.error('Error cargando recompensas locales:', error);
-      return [];
-    }
-  };
-  try {
-    const rows = await fetchRewards();
-    if (!stillCurrent()) return null;
-    if (rows.length === 0) return await local();
-    await AsyncStorage.setItem(WorkoutStorageKeys.rewards, JSON.stringify(rows)).catch((error: unknown) =>
-      console.error('Error guardando recompensas:', error),
-    );
-    return rows;
-  } catch (error) {
-    console.error('Error cargando recompensas desde Supabase:', error);
-    return local();
-  }
+export function loadRewardList(forUser: string, stillCurrent: () => boolean): Promise<Reward[] | null> {
+  const stored = () =>
+    readStoredList<Reward>(WorkoutStorageKeys.rewards, 'Error cargando recompensas locales:').then((list) => ownedBy(list ?? [], forUser));
+  return fetchRewards()
+    .then((rows) => {
+      if (!stillCurrent()) return null;
+      return rows.length > 0 ? keep(WorkoutStorageKeys.rewards, rows, 'Error guardando recompensas:') : stored();
+    })
+    .catch((error: unknown) => {
+      console.error('Error cargando recompensas desde Supabase:', error);
+      return stored();
+    });
 }
 
 /** The user's body records kept on the phone, each stamped with the user. */
-export async function loadMeasurements(forUser: string): Promise<BodyMeasurementRecord[]> {
-  try {
-    const stored = await readStoredJson(getUserStorageKey(WorkoutStorageKeys.bodyMeasurements, forUser) as string);
-    if (Array.isArray(stored)) {
-      return ownedBy(stored as BodyMeasurementRecord[], forUser).map((entry) => ({ ...entry, studentId: forUser }));
-    }
-  } catch (error) {
-    console.error('Error cargando medidas corporales:', error);
-  }
-  return [];
+export function loadMeasurements(forUser: string): Promise<BodyMeasurementRecord[]> {
+  const key = getUserStorageKey(WorkoutStorageKeys.bodyMeasurements, forUser) as string;
+  return readStoredList<BodyMeasurementRecord>(key, 'Error cargando medidas corporales:').then((stored) =>
+    ownedBy(stored ?? [], forUser).map((entry) => ({ ...entry, studentId: forUser })),
+  );
 }

@@ -37,13 +37,17 @@ export interface Answer<T> {
   status: number;
 }
 
-async function answerOf<T>(run: () => PromiseLike<{ data: T | null; error: unknown; status: number }>): Promise<Answer<T>> {
-  try {
-    const { data, error, status } = await run();
-    return { data: error ? null : data, error, status };
-  } catch (error) {
-    return { data: null, error, status: 0 };
-  }
+function answerOf<T>(run: () => PromiseLike<{ data: T | null; error: unknown; status: number }>): Promise<Answer<T>> {
+  return Promise.resolve()
+    .then(run)
+    .then(
+      ({ data, error, status }) => ({ data: error ? null : data, error, status }),
+      (error: unknown) => ({ data: null, error, status: 0 }),
+    );
+}
+
+function mappedAnswer<R, T>(answer: Answer<R[]>, map: (row: R) => T): Answer<T[]> {
+  return { ...answer, data: answer.data ? answer.data.map(map) : null };
 }
 
 /** A session's columns at its start, sent with the id the phone made for it. */
@@ -160,7 +164,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   const sessionsOf = (studentId: string) =>
     client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false });
 
-  async function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
+  function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
     return listQuery(
       'Error cargando historial de cargas:',
       () => {
@@ -177,7 +181,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
+  function fetchPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
     return listQuery(
       'Error cargando récords personales:',
       () => personalRecordsOf(studentId),
@@ -185,7 +189,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchBodyMeasurements(studentId: string): Promise<BodyMeasurement[]> {
+  function fetchBodyMeasurements(studentId: string): Promise<BodyMeasurement[]> {
     return listQuery(
       'Error cargando medidas corporales:',
       () => client.from('body_measurements').select('*').eq('student_id', studentId).order('date', { ascending: true }),
@@ -193,7 +197,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchAchievementProgress(): Promise<AchievementProgress[]> {
+  function fetchAchievementProgress(): Promise<AchievementProgress[]> {
     return listQuery(
       'Error cargando logros:',
       async () => {
@@ -209,7 +213,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchRewards(): Promise<Reward[]> {
+  function fetchRewards(): Promise<Reward[]> {
     return listQuery(
       'Error cargando recompensas:',
       async () => {
@@ -221,7 +225,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchWorkoutSession(sessionId: string, studentId: string): Promise<Tables<'workout_sessions'> | null> {
+  function fetchWorkoutSession(sessionId: string, studentId: string): Promise<Tables<'workout_sessions'> | null> {
     return rowQuery(
       'Error cargando sesión:',
       () => client.from('workout_sessions').select('*').eq('id', sessionId).eq('student_id', studentId).maybeSingle(),
@@ -229,7 +233,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
+  function fetchWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
     return listQuery(
       'Error cargando sesiones de entrenamiento:',
       () => sessionsOf(studentId),
@@ -237,7 +241,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
+  function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
     const values: TablesInsert<'workout_sessions'> = { workout_day_id: workoutDayId };
     if (studentId) values.student_id = studentId;
     return rowQuery(
@@ -247,7 +251,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function completeWorkoutSession(sessionId: string, columns: TablesUpdate<'workout_sessions'>): Promise<boolean> {
+  function completeWorkoutSession(sessionId: string, columns: TablesUpdate<'workout_sessions'>): Promise<boolean> {
     return query(
       'Error completando workout_session:',
       false,
@@ -260,7 +264,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function insertLoadRecord(columns: OwnRowInput<'load_records'>): Promise<string | null> {
+  function insertLoadRecord(columns: OwnRowInput<'load_records'>): Promise<string | null> {
     return rowQuery(
       'Error insertando load_record en Supabase:',
       async () => {
@@ -276,7 +280,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchSessionLoadRecords(sessionId: string, studentId: string): Promise<SessionLoadRecord[]> {
+  function fetchSessionLoadRecords(sessionId: string, studentId: string): Promise<SessionLoadRecord[]> {
     return listQuery(
       'Error cargando cargas de la sesión:',
       () =>
@@ -318,7 +322,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function insertPersonalRecord(columns: TablesInsert<'personal_records'>): Promise<string | null> {
+  function insertPersonalRecord(columns: TablesInsert<'personal_records'>): Promise<string | null> {
     return rowQuery(
       'Error insertando personal record:',
       () => client.from('personal_records').insert(columns).select('id').single(),
@@ -326,7 +330,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function insertReward(columns: OwnRowInput<'rewards'>): Promise<string | null> {
+  function insertReward(columns: OwnRowInput<'rewards'>): Promise<string | null> {
     return neutral('Error insertando recompensa:', null, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la recompensa:');
       if (!userId) return null;
@@ -357,7 +361,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     });
   }
 
-  async function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
+  function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
     return neutral('Error actualizando achievement_progress:', undefined, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al actualizar logro:');
       if (!userId) return;
@@ -385,7 +389,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     });
   }
 
-  async function initAchievementProgress(achievementIds: string[]): Promise<void> {
+  function initAchievementProgress(achievementIds: string[]): Promise<void> {
     return neutral('Error inicializando achievement_progress:', undefined, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al inicializar logros:');
       if (!userId) return;
@@ -403,23 +407,22 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   }
   // ---------------------------------------------------------------- answers for the write queue
 
-  async function readPersonalRecords(studentId: string): Promise<Answer<PersonalRecord[]>> {
-    const answer = await answerOf(() => personalRecordsOf(studentId));
-    return { ...answer, data: answer.data ? answer.data.map(mapPersonalRecord) : null };
+  function readPersonalRecords(studentId: string): Promise<Answer<PersonalRecord[]>> {
+    return answerOf(() => personalRecordsOf(studentId)).then((answer) => mappedAnswer(answer, mapPersonalRecord));
   }
 
-  async function readWorkoutSessions(studentId: string): Promise<Answer<Tables<'workout_sessions'>[]>> {
+  function readWorkoutSessions(studentId: string): Promise<Answer<Tables<'workout_sessions'>[]>> {
     return answerOf(() => sessionsOf(studentId));
   }
 
-  async function readWorkoutSession(sessionId: string, studentId: string): Promise<Answer<Tables<'workout_sessions'>>> {
+  function readWorkoutSession(sessionId: string, studentId: string): Promise<Answer<Tables<'workout_sessions'>>> {
     return answerOf(() =>
       client.from('workout_sessions').select('*').eq('id', sessionId).eq('student_id', studentId).maybeSingle(),
     );
   }
 
   /** The student's unfinished session of a workout day (the backend holds at most one). */
-  async function findOpenWorkoutSession(studentId: string, workoutDayId: string): Promise<Answer<Tables<'workout_sessions'>>> {
+  function findOpenWorkoutSession(studentId: string, workoutDayId: string): Promise<Answer<Tables<'workout_sessions'>>> {
     return answerOf(() =>
       client
         .from('workout_sessions')
@@ -434,34 +437,33 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   }
 
   /** The sets of one session, in the order they were logged. */
-  async function readSessionSets(sessionId: string, studentId: string): Promise<Answer<LoadRecord[]>> {
-    const answer = await answerOf(() =>
+  function readSessionSets(sessionId: string, studentId: string): Promise<Answer<LoadRecord[]>> {
+    return answerOf(() =>
       client
         .from('load_records')
         .select('*')
         .eq('session_id', sessionId)
         .eq('student_id', studentId)
         .order('created_at', { ascending: true }),
-    );
-    return { ...answer, data: answer.data ? answer.data.map(mapLoadRecord) : null };
+    ).then((answer) => mappedAnswer(answer, mapLoadRecord));
   }
 
   // Inserts that ignore a row of the same id: sent again after a lost reply, they change nothing.
 
-  async function startWorkoutSession(start: SessionStart): Promise<Answer<null>> {
+  function startWorkoutSession(start: SessionStart): Promise<Answer<null>> {
     return answerOf(() => client.from('workout_sessions').upsert(start, { onConflict: 'id', ignoreDuplicates: true }));
   }
 
-  async function logLoadRecord(row: LoadRecordWrite): Promise<Answer<null>> {
+  function logLoadRecord(row: LoadRecordWrite): Promise<Answer<null>> {
     return answerOf(() => client.from('load_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
   }
 
-  async function logPersonalRecord(row: PersonalRecordWrite): Promise<Answer<null>> {
+  function logPersonalRecord(row: PersonalRecordWrite): Promise<Answer<null>> {
     return answerOf(() => client.from('personal_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
   }
 
   /** Sets one progress row of the student; the row comes back when it exists. */
-  async function setAchievementProgress(
+  function setAchievementProgress(
     studentId: string,
     achievementId: string,
     currentValue: number,
@@ -486,7 +488,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
    * Completes the session only while it is unfinished, so a repeat matches no row (and never
    * rewrites a completed one); the row comes back as stored, with the backend's totals.
    */
-  async function finishWorkoutSession(
+  function finishWorkoutSession(
     sessionId: string,
     studentId: string,
     columns: TablesUpdate<'workout_sessions'>,
