@@ -423,12 +423,18 @@ describe('training writes that survive the gym', () => {
     });
   }
 
-  it('keeps a set logged without network on the phone, shows it waiting, and sends it once the network returns, also after a restart', async () => {
+  /** Ana signed in, her lists loaded and the first day's session started. */
+  async function signedInWithSession() {
     seedStudent('ana');
     authState.signIn(fake, 'ana');
-    let view = renderWorkout();
+    const view = renderWorkout();
     await loaded(view);
     await startDay(view);
+    return view;
+  }
+
+  it('keeps a set logged without network on the phone, shows it waiting, and sends it once the network returns, also after a restart', async () => {
+    let view = await signedInWithSession();
     const sessionId = view.result.current.session!.id;
     act(() => view.result.current.initExerciseSets('ex-1', 3));
 
@@ -473,11 +479,7 @@ describe('training writes that survive the gym', () => {
   });
 
   it('a start of the day resumes the session kept on the phone, or the day’s unfinished one on the backend, never a second row', async () => {
-    seedStudent('ana');
-    authState.signIn(fake, 'ana');
-    let view = renderWorkout();
-    await loaded(view);
-    await startDay(view);
+    let view = await signedInWithSession();
     const sessionId = view.result.current.session!.id;
     act(() => {
       view.result.current.saveSet('ex-1', 'Jalón', 1, 40, 10, 7);

@@ -4,8 +4,16 @@
 // as it stands: a failed read is unknown, never "no rows", and nothing computed from it is
 // written back. Also here: the completed plan weeks, the achievement notification and the
 // backend side of the 20 % reward.
-import { applyAchievementValues, computeAchievementFacts, isTrackedKey, type TrackedAchievementKey } from './achievementRules';
-import { achievementNotificationMessage, ACHIEVEMENT_NOTIFICATION_TITLE, countCompletedWeeks } from './achievementRules';
+import {
+  achievementNotificationMessage,
+  ACHIEVEMENT_NOTIFICATION_TITLE,
+  applyAchievementValues,
+  computeAchievementFacts,
+  countCompletedWeeks,
+  isTrackedKey,
+  NO_NUTRITION,
+  type TrackedAchievementKey,
+} from './achievementRules';
 import { WorkoutData } from './data';
 import type { NutritionForWorkout } from './nutritionSource';
 import { newRewardCode } from './rewardCode';
@@ -46,16 +54,6 @@ const NUTRITION_KEYS: readonly TrackedAchievementKey[] = [
   'nutrition_7_days',
   'nutrition_12_weeks',
 ];
-
-const NO_NUTRITION: NutritionForWorkout = {
-  plan: null,
-  meals: [],
-  loading: false,
-  totalMeals: 0,
-  completedMeals: 0,
-  dailyLog: null,
-  history: [],
-};
 
 export function computeAchievementPass(list: readonly AchievementProgress[], inputs: PassInputs, now: string): PassOutcome {
   const facts = computeAchievementFacts({

@@ -23,6 +23,17 @@ export type TrackedAchievementKey = (typeof TRACKED_ACHIEVEMENT_KEYS)[number];
 export const MASTER_REWARD_KEYS: readonly TrackedAchievementKey[] = ['tavro_12', 'nutrition_12_weeks'];
 export const MASTER_REWARD_PERCENT = 20;
 
+/** A nutrition store with nothing in it. */
+export const NO_NUTRITION: NutritionForWorkout = {
+  plan: null,
+  meals: [],
+  loading: false,
+  totalMeals: 0,
+  completedMeals: 0,
+  dailyLog: null,
+  history: [],
+};
+
 export function isTrackedKey(key: string): key is TrackedAchievementKey {
   return (TRACKED_ACHIEVEMENT_KEYS as readonly string[]).includes(key);
 }

@@ -158,6 +158,16 @@ export function mapReward(row: Row): Reward {
   };
 }
 
+/** A progress row's value as written: completed_at is the time of the write while completed. */
+function progressColumns(currentValue: number, completed: boolean): TablesUpdate<'achievement_progress'> {
+  return {
+    current_value: currentValue,
+    is_completed: completed,
+    completed_at: completed ? new Date().toISOString() : null,
+    reward_unlocked: completed,
+  };
+}
+
 export function createTrainingDataAccess({ client, currentUserId, neutral, query, listQuery, rowQuery }: Queries) {
   const personalRecordsOf = (studentId: string) =>
     client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false });
@@ -377,12 +387,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
       if (!achievement) return;
       const { error } = await client
         .from('achievement_progress')
-        .update({
-          current_value: currentValue,
-          is_completed: completed,
-          completed_at: completed ? new Date().toISOString() : null,
-          reward_unlocked: completed,
-        })
+        .update(progressColumns(currentValue, completed))
         .eq('achievement_id', toId(achievement.id))
         .eq('student_id', userId);
       if (error) console.error('Error actualizando achievement_progress:', error);
@@ -472,12 +477,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     return answerOf(() =>
       client
         .from('achievement_progress')
-        .update({
-          current_value: currentValue,
-          is_completed: completed,
-          completed_at: completed ? new Date().toISOString() : null,
-          reward_unlocked: completed,
-        })
+        .update(progressColumns(currentValue, completed))
         .eq('achievement_id', achievementId)
         .eq('student_id', studentId)
         .select('id'),

@@ -40,6 +40,17 @@ async function loggingWithSession(exerciseId = 'press_banca_barra') {
   await settle();
 }
 
+/** Ana with a Friday day besides today's, today's session started from the tab. */
+async function startTodayWithFriday() {
+  seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
+  fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
+  authState.signIn(fake, 'ana');
+  renderTraining('/entrenamiento');
+  await settle();
+  press('INICIAR');
+  await settle();
+}
+
 beforeEach(async () => {
   // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
   await AsyncStorage.clear();
@@ -108,13 +119,7 @@ describe('exercise screen', () => {
   });
 
   it('starts the session of the day it was opened for, also while another day’s is open', async () => {
-    seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
-    fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
-    authState.signIn(fake, 'ana');
-    renderTraining('/entrenamiento');
-    await settle();
-    press('INICIAR');
-    await settle();
+    await startTodayWithFriday();
     act(() => router.push('/ejercicio?id=remo_con_barra&workoutExerciseId=we-fri&workoutDayId=fri'));
     await settle();
     press('REGISTRAR CARGAS');
@@ -127,13 +132,7 @@ describe('exercise screen', () => {
   });
 
   it('a finished session of another day locks nothing: a later day’s exercise logs into that day’s own session', async () => {
-    seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
-    fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
-    authState.signIn(fake, 'ana');
-    renderTraining('/entrenamiento');
-    await settle();
-    press('INICIAR');
-    await settle();
+    await startTodayWithFriday();
     act(() => router.push('/finalizar-entrenamiento'));
     await settle();
     press('Bien');
