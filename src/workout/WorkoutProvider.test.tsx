@@ -280,8 +280,8 @@ describe('WorkoutProvider', () => {
     ]);
     await settle(view);
     expect(fake.db.callsTo('load_records', 'upsert').map((call) => call.values)).toEqual([
-      expect.objectContaining({ set_number: 1, date: '2024-06-03', volume: 500 }),
-      expect.objectContaining({ set_number: 2, date: '2024-06-03', volume: 226.1 }),
+      expect.objectContaining({ set_number: 1, volume: 500 }),
+      expect.objectContaining({ set_number: 2, volume: 226.1 }),
     ]);
 
     const started = Date.parse(view.result.current.session!.startTime);

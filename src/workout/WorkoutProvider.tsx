@@ -143,13 +143,14 @@ const TRAINING_SENDS = {
   storeStudentScore: WorkoutData.storeStudentScore,
 };
 
-function recordOf(row: LoadRecordWrite): LoadRecord {
+/** A queued set as the session's record (its day is the session's). */
+function recordOf(row: LoadRecordWrite, date: string): LoadRecord {
   return {
     id: row.id,
     sessionId: row.session_id,
     exerciseId: row.exercise_id,
     studentId: row.student_id,
-    date: row.date ?? '',
+    date,
     setNumber: row.set_number,
     weight: row.weight,
     reps: row.reps,
@@ -344,7 +345,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         if (snapshot && !sessionRef.current) {
           const waiting = queue
             .entries(forUser)
-            .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [recordOf(write.row)] : []));
+            .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [recordOf(write.row, snapshot.session.date)] : []));
           setSession(snapshot.session);
           setLoadRecords(mergeRecords(snapshot.loadRecords, waiting));
           setSetsByExercise(snapshot.setsByExercise);
@@ -779,8 +780,8 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         sessionId: open.id,
         exerciseId,
         studentId: forUser,
-        // The business day, as the session's own.
-        date: getTodayLocalDate(),
+        // The session's day, as the backend gives it: one workout is one day, past midnight too.
+        date: open.date || getTodayLocalDate(),
         setNumber,
         weight,
         reps,
@@ -799,7 +800,6 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         reps,
         rpe,
         volume: record.volume,
-        date: record.date,
       };
       console.log('🔥 INSERTANDO LOAD RECORD', row);
       queue.add(forUser, { kind: 'set', row, exerciseName });

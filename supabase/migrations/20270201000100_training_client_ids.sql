@@ -3,7 +3,8 @@
 -- - Sessions, sets and personal records carry an id made on the phone; the app inserts them
 --   ignoring a row of the same id, so a repeat changes nothing.
 -- - A session keeps the phone's start time (never later than now) and takes its date from it,
---   in the business zone; a set may carry the day it was logged, in the business zone too.
+--   in the business zone; a set takes its session's date, so one workout is one day however
+--   late its sets arrive.
 -- - At most one unfinished session per student and workout day: a second start of the day
 --   finds the first one instead of opening another.
 -- - A completed session's totals are those of its own set rows.
@@ -13,7 +14,7 @@
 -- ---------------------------------------------------------------------------
 
 grant insert (id, start_time) on table public.workout_sessions to authenticated;
-grant insert (id, date) on table public.load_records to authenticated;
+grant insert (id) on table public.load_records to authenticated;
 grant insert (id) on table public.personal_records to authenticated;
 
 -- For requests only: the database owner (the seed, maintenance) writes what it means.
@@ -35,26 +36,26 @@ create trigger workout_sessions_start_from_phone
   before insert on public.workout_sessions
   for each row execute function private.session_start_from_phone();
 
--- A set's day is the business zone's, like its session's (it was the UTC day, which moved the
--- sets of an evening workout to the next day). A set sent after midnight keeps the day it was
--- logged on, as the phone says, but never a day after today.
+-- A set's day is its session's, a business-zone day (it was the UTC day, which moved the sets
+-- of an evening workout to the next day); a set sent after midnight, kept on the phone while
+-- there was no network, stays on the day of its workout.
 alter table public.load_records alter column date set default private.today();
 
-create function private.load_record_day_from_phone() returns trigger
+create function private.load_record_day_of_session() returns trigger
 language plpgsql
 set search_path = ''
 as $$
 begin
   if current_user in ('anon', 'authenticated') then
-    new.date := least(coalesce(new.date, private.today()), private.today());
+    new.date := coalesce((select s.date from public.workout_sessions s where s.id = new.session_id), private.today());
   end if;
   return new;
 end;
 $$;
 
-create trigger load_records_day_from_phone
+create trigger load_records_day_of_session
   before insert on public.load_records
-  for each row execute function private.load_record_day_from_phone();
+  for each row execute function private.load_record_day_of_session();
 
 -- Sets stored with the UTC day while the business zone was still on the day before.
 update public.load_records
@@ -137,5 +138,5 @@ create trigger workout_sessions_totals_from_sets
   before update on public.workout_sessions
   for each row execute function private.session_totals_from_sets();
 
-revoke all on function private.session_start_from_phone(), private.load_record_day_from_phone(),
+revoke all on function private.session_start_from_phone(), private.load_record_day_of_session(),
   private.session_totals_from_sets() from public, anon;

@@ -101,29 +101,26 @@ for (const engine of ENGINE_KINDS) {
       assert.deepEqual(counts, [{ sets: 1, records: 1, sessions: 1 }]);
     });
 
-    it('dates sets and sessions by the business zone, never in the future', async () => {
-      const id = randomUUID();
-      const ahead = new Date(Date.now() + 3 * 3_600_000).toISOString();
-      assert.equal((await owner.from('workout_sessions').insert({ id, student_id: w.owner.userId, start_time: ahead })).error, null);
-      const tomorrow = new Date(Date.now() + 36 * 3_600_000).toISOString().slice(0, 10);
-      const yesterday = new Date(Date.now() - 24 * 3_600_000);
-      const sets = [randomUUID(), randomUUID(), randomUUID()];
-      assert.equal((await logSet(sets[0], id)).error, null);
-      assert.equal((await logSet(sets[1], id, { date: tomorrow })).error, null);
-      assert.equal((await logSet(sets[2], id, { date: businessDay(yesterday) })).error, null);
-      const rows = await sql<{ id: string; date: string }>(
-        `select id::text, to_char(date, 'YYYY-MM-DD') as date from public.load_records where session_id = $1`,
-        [id],
+    it('dates a session by its start in the business zone, never in the future, and its sets by the session', async () => {
+      const ahead = randomUUID();
+      const aheadTime = new Date(Date.now() + 3 * 3_600_000).toISOString();
+      assert.equal((await owner.from('workout_sessions').insert({ id: ahead, student_id: w.owner.userId, start_time: aheadTime })).error, null);
+      // A workout started before midnight whose last set arrives after it.
+      const evening = randomUUID();
+      const started = new Date(Date.now() - 26 * 3_600_000).toISOString();
+      assert.equal((await owner.from('workout_sessions').insert({ id: evening, student_id: w.owner.userId, start_time: started })).error, null);
+      assert.equal((await logSet(randomUUID(), evening)).error, null);
+      assert.equal((await logSet(randomUUID(), ahead)).error, null);
+      const rows = await sql<{ id: string; start_time: Date; date: string; sets: string[] }>(
+        `select s.id::text, s.start_time, to_char(s.date, 'YYYY-MM-DD') as date,
+                array(select to_char(l.date, 'YYYY-MM-DD') from public.load_records l where l.session_id = s.id) as sets
+         from public.workout_sessions s where s.id = any($1::uuid[])`,
+        [[ahead, evening]],
       );
-      const today = businessDay(new Date());
-      const dateOf = (setId: string) => rows.find((row) => row.id === setId)?.date;
-      assert.deepEqual(sets.map(dateOf), [today, today, businessDay(yesterday)]);
-      const [session] = await sql<{ start_time: Date; date: string }>(
-        `select start_time, to_char(date, 'YYYY-MM-DD') as date from public.workout_sessions where id = $1`,
-        [id],
-      );
-      assert.ok(new Date(session.start_time).getTime() <= Date.now() + 5_000, 'a start time ahead of the clock');
-      assert.equal(session.date, today);
+      const of = (id: string) => rows.find((row) => row.id === id)!;
+      assert.ok(new Date(of(ahead).start_time).getTime() <= Date.now() + 5_000, 'a start time ahead of the clock');
+      assert.deepEqual([of(ahead).date, of(ahead).sets], [businessDay(new Date()), [businessDay(new Date())]]);
+      assert.deepEqual([of(evening).date, of(evening).sets], [businessDay(started), [businessDay(started)]]);
     });
 
     it('completes a session with the totals of its own sets, also after the plan’s last day, and only once', async () => {

@@ -58,8 +58,8 @@ export interface SessionStart {
   start_time: string;
 }
 
-/** A logged set with the id the phone made for it, stamped with its student. */
-export type LoadRecordWrite = Omit<TablesInsert<'load_records'>, 'id' | 'student_id'> & { id: string; student_id: string };
+/** A logged set with the id the phone made for it, stamped with its student (its day is its session's). */
+export type LoadRecordWrite = Omit<TablesInsert<'load_records'>, 'id' | 'student_id' | 'date'> & { id: string; student_id: string };
 
 /** A personal record with the id the phone made for it (the backend stamps the student). */
 export type PersonalRecordWrite = Omit<TablesInsert<'personal_records'>, 'id' | 'student_id'> & { id: string };
