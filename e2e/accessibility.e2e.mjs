@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 
 import { signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
 import { assert } from './support/page.mjs';
-import { DEMO_TRAINER_EMAIL as TRAINER_EMAIL, prescribeToday } from './support/training.mjs';
+import { prescribeToday, TRAINER_EMAIL } from './support/training.mjs';
 
 const require = createRequire(import.meta.url);
 // The checker's own file from the dev dependency, put into the page: nothing is downloaded.

@@ -3,50 +3,30 @@
 // opens the exercise, starts, logs three sets with a rest countdown between them, beats her
 // first set and sees the record, finishes and answers the questionnaire; the backend then
 // holds one completed session with its three load records and the personal record.
-import { signUpAssessedStudent, uniqueEmail, writeAnsweredAssessmentSections } from './support/accounts.mjs';
 import { assert } from './support/page.mjs';
-import { prescribeToday } from './support/training.mjs';
+import {
+  assessedStudent,
+  browserWeekday,
+  logPlannedSet,
+  prescribeToday,
+  restAndSkipPlanned,
+  signInAs,
+  visibleUi,
+} from './support/training.mjs';
 
-// The seed's first demo trainer, one of the build's selectable and authorized trainers.
-const TRAINER_ID = 'a1111111-1111-4111-8111-111111111111';
 const PASSWORD = 'clave-alumna-2';
-
-/** Visible controls only: the stack keeps earlier screens mounted (hidden) underneath. */
-function ui(page) {
-  return {
-    text: (text) => page.getByText(text, { exact: true }).filter({ visible: true }),
-    button: (label) => page.getByRole('button', { name: label, exact: true }).filter({ visible: true }),
-    field: (label) => page.getByLabel(label, { exact: true }).filter({ visible: true }),
-  };
-}
-
-/** A student linked to the trainer, with the initial assessment completed, as the app leaves her. */
-async function assessedStudent(stack) {
-  const email = uniqueEmail('entreno');
-  const student = await signUpAssessedStudent(
-    stack,
-    { email, password: PASSWORD, name: 'Martina', lastName: 'Rojas', trainerId: TRAINER_ID },
-    writeAnsweredAssessmentSections,
-  );
-  return { email, student };
-}
 
 export const tests = [
   {
     name: 'an assessed student trains today’s day, logs three sets with rests and a record, and finishes it',
     async run({ page, stack }) {
       const { appUrl } = stack;
-      const { text, button, field } = ui(page);
-      const { email, student } = await assessedStudent(stack);
+      const { text, button } = visibleUi(page);
+      const { email, student } = await assessedStudent(stack, 'entreno', PASSWORD);
 
-      await page.goto(`${appUrl}/login`);
-      // Today as the browser counts it (1 = Monday ... 7 = Sunday): the day the tab opens on.
-      const weekday = await page.evaluate(() => new Date().getDay() || 7);
-      const { dayId } = await prescribeToday(stack, student.userId, weekday);
+      const { dayId } = await prescribeToday(stack, student.userId, await browserWeekday(page));
 
-      await field('Correo electrónico').fill(email);
-      await field('Contraseña').fill(PASSWORD);
-      await text('INICIAR SESIÓN').click();
+      await signInAs(page, appUrl, email, PASSWORD);
       await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
 
       await page.goto(`${appUrl}/entrenamiento`);
@@ -60,29 +40,8 @@ export const tests = [
       await button('REGISTRAR CARGAS').click();
       await page.waitForURL('**/registro-cargas?*');
 
-      const logSet = async (n, weight, reps) => {
-        await field(`Peso (kg), serie ${n}`).fill(weight);
-        await field(`Reps objetivo: 8–12, serie ${n}`).fill(reps);
-        await button('GUARDAR SERIE').first().click();
-      };
-      /** The rest timer counts down from the prescribed rest; it is skipped after two ticks. */
-      const restAndSkip = async (nextSet) => {
-        await page.waitForURL('**/cronometro?*');
-        await text(`Serie ${nextSet} de 3`).waitFor();
-        const clock = page.getByTestId('rest-clock').filter({ visible: true });
-        const first = await clock.innerText();
-        assert(first === '00:30' || first === '00:29', `el descanso empezó en ${first}`);
-        await page.waitForFunction(
-          (start) => {
-            const shown = [...document.querySelectorAll('[data-testid="rest-clock"]')].find((node) => node.offsetParent);
-            return shown && shown.textContent < start && shown.textContent !== '';
-          },
-          first,
-          { timeout: 5000 },
-        );
-        await button('SALTAR').click();
-        await page.waitForURL('**/registro-cargas?*');
-      };
+      const logSet = (n, weight, reps) => logPlannedSet(page, n, weight, reps);
+      const restAndSkip = (nextSet) => restAndSkipPlanned(page, nextSet);
 
       await logSet(1, '60', '10');
       await restAndSkip(2);

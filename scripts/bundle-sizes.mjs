@@ -20,10 +20,15 @@ export const WEB_FIRST_SCREEN = join(ROOT, '.expo', 'web-first-screen.json');
 /** Text of the sign-in screen, the first screen a visitor sees. */
 const FIRST_SCREEN_TEXT = 'INICIAR SESIÓN';
 
-// Android's budget carries NetInfo on top (15 KB of bytecode, measured by building without it):
-// the network signal every retry listens to is worth its size.
+/**
+ * Bytes of Hermes bytecode that @react-native-community/netinfo (12.0.1) adds to the Android
+ * bundle, measured as the export with and without it: the network signal every retry of the
+ * app listens to. The Android budget grows by that much.
+ */
+const NETINFO_ANDROID_BYTES = 15_093;
+
 export const BUNDLE_BUDGETS = {
-  android: { dir: ANDROID_EXPORT, what: 'Hermes bytecode', limit: 5_215_000 },
+  android: { dir: ANDROID_EXPORT, what: 'Hermes bytecode', limit: 5_200_000 + NETINFO_ANDROID_BYTES },
   web: { dir: DIST, what: 'JavaScript', limit: 2_200_000 },
 };
 

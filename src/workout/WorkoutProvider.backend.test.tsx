@@ -82,12 +82,19 @@ let demoDays: string[];
 
 /** Every request the phone sends, as "METHOD path". */
 const requests: string[] = [];
+/** Requests ("METHOD path") whose reply is lost once each: they reach the backend, the phone never hears back. */
+const lostReplies: string[] = [];
 
 function phoneClient(items: Map<string, string>): SupabaseClient {
-  const countingFetch: typeof fetch = (input, init) => {
+  const countingFetch: typeof fetch = async (input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    requests.push(`${(init?.method ?? 'GET').toUpperCase()} ${url.pathname.replace(/^\/(rest|auth)\/v1\//, '')}`);
-    return nodeFetch(input, init);
+    const request = `${(init?.method ?? 'GET').toUpperCase()} ${url.pathname.replace(/^\/(rest|auth)\/v1\//, '')}`;
+    requests.push(request);
+    const lost = lostReplies.indexOf(request);
+    if (lost < 0) return nodeFetch(input, init);
+    lostReplies.splice(lost, 1);
+    await nodeFetch(input, init);
+    throw new TypeError('Network request failed');
   };
   return createClient(backend.url, backend.anonKey, {
     global: { fetch: countingFetch },
@@ -228,6 +235,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   requests.length = 0;
+  lostReplies.length = 0;
   nutritionState.reset();
   const items = new Map<string, string>();
   holder.client = phoneClient(items);
@@ -351,13 +359,11 @@ describe('the demo student trains a day', () => {
       app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 1, 50, 8, 8);
     });
     await settle();
+    // The set, the record, and a pass that finds no achievement value changed: nothing more.
     expect(tally(requests)).toEqual({
-      'GET user': 11, // one for the set's insert, one per achievement write
       'POST load_records': 1,
       'POST personal_records': 1,
       'GET workout_days': 1,
-      'GET achievements': 10,
-      'PATCH achievement_progress': 10,
     });
 
     // A burst of nutrition changes runs at most two passes, then everything rests.
@@ -370,6 +376,89 @@ describe('the demo student trains a day', () => {
     requests.length = 0;
     await settle(1500);
     expect(requests).toEqual([]);
+    app.unmount();
+  });
+});
+
+describe('a gym’s network and a killed app', () => {
+  it('a lost reply never doubles a row, and a restart mid-workout resumes the same session with every set', async () => {
+    const student = await signUpConfirmed(backend, 'gimnasio');
+    const today = getTodayLocalDate();
+    const { data: plan, error: planError } = await admin
+      .from('plans')
+      .insert({ student_id: student.id, name: 'Fuerza', total_weeks: 4, start_date: today, end_date: today, status: 'active' })
+      .select('id')
+      .single();
+    if (planError) throw planError;
+    await admin.from('student_profiles').update({ plan_id: plan.id }).eq('user_id', student.id);
+    const { data: day, error: dayError } = await admin
+      .from('workout_days')
+      .insert({ plan_id: plan.id, week_number: 1, day_of_week: 1, name: 'Empuje', exercise_count: 1 })
+      .select('id')
+      .single();
+    if (dayError) throw dayError;
+    let app = renderApp();
+    await signIn(app, student.email, TEST_PASSWORD, student.id);
+    await waitFor(() => expect(app.result.current.workout.achievements).toHaveLength(10), { timeout: 20_000 });
+    await settle();
+
+    // The start reaches the backend and its reply is lost; the student taps again.
+    lostReplies.push('POST workout_sessions');
+    let started = false;
+    await act(async () => {
+      started = await app.result.current.workout.startSession(day.id);
+    });
+    expect(started).toBe(true);
+    await act(async () => {
+      started = await app.result.current.workout.startSession(day.id);
+    });
+    expect(started).toBe(true);
+    const sessionId = app.result.current.workout.session!.id;
+
+    // A set whose reply is lost is sent again with the next one.
+    lostReplies.push('POST load_records');
+    act(() => {
+      app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 1, 32.3, 7, 8);
+    });
+    await settle();
+    act(() => {
+      app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 2, 40, 8, 8);
+    });
+    await settle();
+
+    // Killed during the rest: the next start resumes the same session with both sets.
+    app.unmount();
+    app = renderApp();
+    await waitFor(() => expect(app.result.current.auth.profile?.id).toBe(student.id), { timeout: 20_000 });
+    await waitFor(() => expect(app.result.current.workout.session?.id).toBe(sessionId), { timeout: 20_000 });
+    await act(async () => {
+      started = await app.result.current.workout.startSession(day.id);
+    });
+    expect(started).toBe(true);
+    expect(app.result.current.workout.session?.id).toBe(sessionId);
+    act(() => {
+      app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 3, 40, 6, 9);
+    });
+
+    // The finish's reply is lost too: it is not confirmed, and the second try finds it done.
+    lostReplies.push('PATCH workout_sessions');
+    let finished = true;
+    await act(async () => {
+      finished = await app.result.current.workout.finishSession('good', 4, false);
+    });
+    expect(finished).toBe(false);
+    await act(async () => {
+      finished = await app.result.current.workout.finishSession('good', 4, false);
+    });
+    expect(finished).toBe(true);
+
+    expect(await rows('workout_sessions', { student_id: student.id })).toEqual([
+      expect.objectContaining({ id: sessionId, is_completed: true, total_sets: 3 }),
+    ]);
+    const [stored] = await rows('workout_sessions', { id: sessionId });
+    expect(Number(stored.total_volume)).toBe(786.1);
+    expect((await rows('load_records', { session_id: sessionId })).map((row) => row.set_number).sort()).toEqual([1, 2, 3]);
+    expect(app.result.current.workout.session).toMatchObject({ isCompleted: true, totalSets: 3, totalVolume: 786.1 });
     app.unmount();
   });
 });

@@ -6,7 +6,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
 
+import { goOffline, goOnline, returnToForeground } from '@/backend/testing/connectivity';
 import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
 
 import { getTodayLocalDate, localDateKey, parseLocalDate } from './dates';
@@ -18,6 +20,7 @@ import { useWorkout, WorkoutProvider } from './WorkoutProvider';
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('./nutritionSource', () => jest.requireActual('./testing/nutritionMock').nutritionSourceMock);
 jest.mock('./score', () => ({ ...jest.requireActual('./score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 
@@ -64,14 +67,19 @@ function renderWorkout() {
   return renderHook(() => useWorkout(), { wrapper });
 }
 
+/** Lets loads, passes and queued writes run until nothing is left to do. */
+async function settle(_view?: unknown) {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 async function loaded(view: ReturnType<typeof renderWorkout>, achievements = 10) {
   await waitFor(() => {
     expect(view.result.current.historyHydrated).toBe(true);
     expect(view.result.current.achievements).toHaveLength(achievements);
   });
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
 
 beforeEach(async () => {
@@ -86,6 +94,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  goOnline();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -217,7 +226,7 @@ describe('WorkoutProvider', () => {
     }
   });
 
-  it('refuses and reports a set once the plan’s end date has passed while the app stayed open', async () => {
+  it('refuses a set once the plan’s end date has passed while the app stayed open, and still finishes the session started in force', async () => {
     jest.useFakeTimers({ now: new Date('2024-06-10T15:00:00.000Z'), advanceTimers: true });
     seedStudent('ana', { endDate: '2024-06-10' });
     authState.signIn(fake, 'ana');
@@ -229,7 +238,8 @@ describe('WorkoutProvider', () => {
     });
     expect(view.result.current.getSaveSetRefusal()).toBeNull();
 
-    jest.setSystemTime(new Date('2024-06-11T12:00:00.000Z'));
+    // Past midnight of the plan's last day.
+    jest.setSystemTime(new Date('2024-06-11T04:00:00.000Z'));
     expect(view.result.current.getSaveSetRefusal()).toEqual({
       reason: 'plan_not_in_force',
       title: 'Plan no vigente',
@@ -242,13 +252,14 @@ describe('WorkoutProvider', () => {
     expect(saved).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('No se pueden registrar cargas sin una sesión y un plan vigente.');
     await act(async () => {
-      expect(await view.result.current.finishSession('good', 3, false)).toBe(false);
+      expect(await view.result.current.finishSession('good', 3, false)).toBe(true);
     });
-    expect(fake.db.callsTo('load_records', 'insert')).toEqual([]);
-    expect(fake.db.callsTo('workout_sessions', 'update')).toEqual([]);
+    expect(fake.db.callsTo('load_records', 'upsert')).toEqual([]);
+    expect(fake.db.rows('workout_sessions')).toEqual([expect.objectContaining({ is_completed: true, difficulty: 'good' })]);
+    expect(view.result.current.session).toMatchObject({ isCompleted: true });
   });
 
-  it('a set at 22:00 in Asunción gets the UTC day; the session keeps the local day; finishing rounds the minutes', async () => {
+  it('a set at 22:00 in Asunción keeps the local day, like its session; volumes are rounded; finishing rounds the minutes', async () => {
     jest.useFakeTimers({ now: new Date('2024-06-04T02:00:00.000Z'), advanceTimers: true }); // 3 June, 22:00 local
     seedStudent('ana', { endDate: '2024-06-30' });
     fake.db.tables.plans[0].start_date = '2024-06-01';
@@ -260,12 +271,17 @@ describe('WorkoutProvider', () => {
     });
     act(() => {
       view.result.current.saveSet('ex-1', 'Jalón', 1, 50, 10, 8);
-      view.result.current.saveSet('ex-1', 'Jalón', 2, 52.5, 8, 9);
+      view.result.current.saveSet('ex-1', 'Jalón', 2, 32.3, 7, 9);
     });
     expect(view.result.current.session?.date).toBe('2024-06-03');
     expect(view.result.current.loadRecords.map((record) => [record.date, record.volume])).toEqual([
-      ['2024-06-04', 500],
-      ['2024-06-04', 420],
+      ['2024-06-03', 500],
+      ['2024-06-03', 226.1],
+    ]);
+    await settle(view);
+    expect(fake.db.callsTo('load_records', 'upsert').map((call) => call.values)).toEqual([
+      expect.objectContaining({ set_number: 1, volume: 500 }),
+      expect.objectContaining({ set_number: 2, volume: 226.1 }),
     ]);
 
     const started = Date.parse(view.result.current.session!.startTime);
@@ -276,7 +292,7 @@ describe('WorkoutProvider', () => {
     expect(fake.db.callsTo('workout_sessions', 'update')[0].values).toMatchObject({
       duration_minutes: 45,
       total_sets: 2,
-      total_volume: 920,
+      total_volume: 726.1,
       difficulty: 'hard',
       energy_level: 4,
       has_discomfort: true,
@@ -330,8 +346,11 @@ describe('WorkoutProvider', () => {
     const view = renderWorkout();
     await loaded(view);
     const passes = () => fake.db.callsTo('workout_days', 'select').length;
+    const written = () =>
+      fake.db.callsTo('achievement_progress', 'update').map((call) => call.filters.find((filter) => filter.startsWith('achievement_id='))?.slice(18));
     expect(passes()).toBe(1);
-    expect(fake.db.callsTo('achievement_progress', 'update')).toHaveLength(10);
+    // Nothing has changed from the rows as loaded: nothing is written.
+    expect(written()).toEqual([]);
 
     const plan = { id: 'np', water_target_ml: 2000, start_date: getTodayLocalDate() };
     act(() => {
@@ -351,6 +370,8 @@ describe('WorkoutProvider', () => {
     expect(byKey.nutrition_7_meals).toMatchObject({ isCompleted: false, currentValue: 1 });
     expect(view.result.current.nutritionStreak).toBe(1);
     expect(view.result.current.integratedStreak).toBe(1);
+    // Only the rows whose values changed, each written once however many passes ran.
+    expect(written().sort()).toEqual(['a-nutrition_7_days', 'a-nutrition_7_meals', 'a-nutrition_first_meal', 'a-nutrition_hydration']);
 
     // While the store reloads, the pass waits and writes nothing half-loaded.
     const before = fake.db.calls.length;
@@ -390,5 +411,184 @@ describe('WorkoutProvider', () => {
     ]);
     expect(fake.db.callsTo('rewards', 'insert')).toEqual([]);
     expect(view.result.current.rewards.map((reward) => reward.status)).toEqual(['used']);
+  });
+});
+
+describe('training writes that survive the gym', () => {
+  const NETWORK = { message: 'TypeError: Network request failed' };
+
+  async function startDay(view: ReturnType<typeof renderWorkout>, day = 'day1-ana') {
+    await act(async () => {
+      expect(await view.result.current.startSession(day)).toBe(true);
+    });
+  }
+
+  /** Ana signed in, her lists loaded and the first day's session started. */
+  async function signedInWithSession() {
+    seedStudent('ana');
+    authState.signIn(fake, 'ana');
+    const view = renderWorkout();
+    await loaded(view);
+    await startDay(view);
+    return view;
+  }
+
+  it('keeps a set logged without network on the phone, shows it waiting, and sends it once the network returns, also after a restart', async () => {
+    let view = await signedInWithSession();
+    const sessionId = view.result.current.session!.id;
+    act(() => view.result.current.initExerciseSets('ex-1', 3));
+
+    goOffline();
+    act(() => {
+      view.result.current.saveSet('ex-1', 'Jalón', 1, 40, 10, 7);
+      view.result.current.saveSet('ex-1', 'Jalón', 2, 45, 10, 8);
+    });
+    await settle();
+    const [first, second] = view.result.current.getExerciseSets('ex-1');
+    expect([first.isCompleted, second.isCompleted]).toEqual([true, true]);
+    expect([view.result.current.unsentSets.get(first.loadRecordId!), view.result.current.unsentSets.get(second.loadRecordId!)]).toEqual([
+      'pending',
+      'pending',
+    ]);
+    expect(fake.db.rows('load_records')).toEqual([]);
+
+    // The app is killed during the rest, and starts again still without network.
+    view.unmount();
+    view = renderWorkout();
+    await loaded(view);
+    expect(view.result.current.session).toMatchObject({ id: sessionId, workoutDayId: 'day1-ana', isCompleted: false });
+    expect(view.result.current.loadRecords.map((record) => record.setNumber)).toEqual([1, 2]);
+    expect(view.result.current.getExerciseSets('ex-1').map((set) => set.isCompleted)).toEqual([true, true, false]);
+    expect(view.result.current.getSaveSetRefusal()).toBeNull();
+    expect(view.result.current.unsentSets.size).toBe(2);
+
+    // The phone reports the network before it carries anything: the first try fails.
+    fake.db.fail('load_records', NETWORK, 'upsert');
+    act(() => goOnline());
+    await settle();
+    expect(fake.db.rows('load_records')).toEqual([]);
+    act(() => returnToForeground());
+    await settle();
+    expect(fake.db.rows('load_records').map((row) => [row.id, row.session_id, row.set_number])).toEqual([
+      [first.loadRecordId, sessionId, 1],
+      [second.loadRecordId, sessionId, 2],
+    ]);
+    expect(fake.db.rows('personal_records')).toEqual([expect.objectContaining({ exercise_id: 'ex-1', new_weight: 45 })]);
+    expect(view.result.current.unsentSets.size).toBe(0);
+    expect(fake.db.rows('workout_sessions')).toHaveLength(1);
+  });
+
+  it('a start of the day resumes the session kept on the phone, or the day’s unfinished one on the backend, never a second row', async () => {
+    let view = await signedInWithSession();
+    const sessionId = view.result.current.session!.id;
+    act(() => {
+      view.result.current.saveSet('ex-1', 'Jalón', 1, 40, 10, 7);
+    });
+    await settle();
+
+    // Killed mid-rest: the next start of the same day goes on with the same session and set.
+    view.unmount();
+    view = renderWorkout();
+    await loaded(view);
+    await startDay(view);
+    expect(view.result.current.session?.id).toBe(sessionId);
+    expect(view.result.current.loadRecords).toHaveLength(1);
+
+    // A phone that lost its copy (reinstalled, another phone) finds the day's unfinished session.
+    view.unmount();
+    await AsyncStorage.clear();
+    view = renderWorkout();
+    await loaded(view);
+    expect(view.result.current.session).toBeNull();
+    await startDay(view);
+    expect(view.result.current.session?.id).toBe(sessionId);
+    expect(view.result.current.loadRecords.map((record) => record.weight)).toEqual([40]);
+    expect(view.result.current.getExerciseSets('ex-1').map((set) => set.isCompleted)).toEqual([true]);
+    act(() => view.result.current.initExerciseSets('ex-1', 3));
+    expect(view.result.current.getExerciseSets('ex-1').map((set) => [set.isCompleted, set.previousWeight])).toEqual([
+      [true, undefined],
+      [false, undefined],
+      [false, undefined],
+    ]);
+    act(() => {
+      view.result.current.saveSet('ex-1', 'Jalón', 2, 42, 10, 7);
+    });
+    await act(async () => {
+      expect(await view.result.current.finishSession('good', 4, false)).toBe(true);
+    });
+    expect(fake.db.rows('workout_sessions')).toEqual([expect.objectContaining({ id: sessionId, is_completed: true, total_sets: 2 })]);
+    expect(fake.db.rows('load_records').map((row) => row.session_id)).toEqual([sessionId, sessionId]);
+  });
+
+  it('a failed read leaves its achievements as they are: nothing computed from it is written back', async () => {
+    seedStudent('ana');
+    fake.db.seed('achievement_progress', [
+      { id: 'ap-first', student_id: 'ana', achievement_id: 'a-first_record', current_value: 1, is_completed: true, completed_at: '2024-05-01T10:00:00.000Z', created_at: '1' },
+      { id: 'ap-consistency', student_id: 'ana', achievement_id: 'a-consistency', current_value: 4, is_completed: false, created_at: '2' },
+    ]);
+    fake.db.seed('personal_records', [{ id: 'pr-1', student_id: 'ana', exercise_id: 'ex-1', new_weight: 80, date: '2024-05-01T10:00:00.000Z' }]);
+    fake.db.seed(
+      'workout_sessions',
+      [1, 2, 3, 4].map((n) => ({ id: `ws-${n}`, student_id: 'ana', workout_day_id: 'day1-ana', date: shift(-7 * n), is_completed: true })),
+    );
+    fake.db.fail('personal_records', NETWORK, 'select');
+    fake.db.fail('workout_sessions', NETWORK, 'select');
+    authState.signIn(fake, 'ana');
+    const view = renderWorkout();
+    await loaded(view);
+    const byKey = () => Object.fromEntries(view.result.current.achievements.map((entry) => [entry.achievement.key, entry]));
+    expect(byKey().first_record).toMatchObject({ isCompleted: true, currentValue: 1 });
+    expect(byKey().consistency).toMatchObject({ currentValue: 4 });
+    expect(fake.db.callsTo('achievement_progress', 'update')).toEqual([]);
+
+    // Back in the foreground the lists are read again: only what they change is written.
+    act(() => returnToForeground());
+    await settle();
+    expect(view.result.current.personalRecords).toHaveLength(1);
+    expect(view.result.current.sessionHistory).toHaveLength(4);
+    expect(fake.db.callsTo('achievement_progress', 'update').map((call) => [call.filters[0], call.values])).toEqual([
+      ['achievement_id=eq.a-evolution', expect.objectContaining({ current_value: 4, is_completed: false })],
+    ]);
+  });
+
+  it('a start with a plan the provider does not hold yet refreshes its plan', async () => {
+    fake.db.seed('profiles', [{ id: 'ana', full_name: 'ana', role: 'student' }]);
+    fake.db.seed('student_profiles', [{ id: 'sp-ana', user_id: 'ana', plan_id: null }]);
+    authState.signIn(fake, 'ana');
+    const view = renderWorkout();
+    await loaded(view);
+    expect(view.result.current.plan).toBeNull();
+
+    // The trainer assigns a plan while the app stays open.
+    fake.db.reset();
+    seedCatalogue();
+    seedStudent('ana');
+    await startDay(view);
+    expect(view.result.current.plan).toMatchObject({ id: 'plan-ana', totalWeeks: 1 });
+  });
+
+  it('a set the backend refuses for good is told in Spanish, opened again and never sent again', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    seedStudent('ana');
+    authState.signIn(fake, 'ana');
+    const view = renderWorkout();
+    await loaded(view);
+    await startDay(view);
+    act(() => view.result.current.initExerciseSets('ex-1', 2));
+    fake.db.fail('load_records', { message: 'new row violates row-level security policy', code: '42501' }, 'upsert');
+    act(() => {
+      view.result.current.saveSet('ex-1', 'Jalón al pecho', 1, 40, 10, 7);
+    });
+    await settle();
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Serie no guardada', 'El servidor no aceptó la serie 1 de Jalón al pecho, así que no quedó registrada. Volvé a cargarla.'],
+    ]);
+    expect(view.result.current.getExerciseSets('ex-1')[0]).toMatchObject({ isCompleted: false });
+    expect(view.result.current.loadRecords).toEqual([]);
+    act(() => goOnline());
+    act(() => returnToForeground());
+    await settle();
+    expect(fake.db.callsTo('load_records', 'upsert')).toHaveLength(1);
+    expect(view.result.current.unsentSets.size).toBe(0);
   });
 });

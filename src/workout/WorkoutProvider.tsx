@@ -3,7 +3,10 @@
 // plan, the phone-kept body records and both streaks. It follows the signed-in user of the
 // session provider: every load carries the user it started for and is dropped once that
 // user is no longer signed in. Its first render draws from memory; the loads follow.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+//
+// Every training write goes through the user's write queue (trainingQueue.ts), kept on the
+// phone until the backend confirms it; the open session is kept on the phone too and resumed
+// after a restart (openSession.ts); the achievement pass is achievementPass.ts.
 import {
   createContext,
   useCallback,
@@ -13,47 +16,44 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
 
-import {
-  completeWorkoutSession,
-  createWorkoutSession,
-  fetchAchievementProgress,
-  fetchLoadHistory,
-  fetchPersonalRecords,
-  fetchPlan,
-  fetchRewards,
-  fetchStudentData,
-  fetchWorkoutDays,
-  fetchWorkoutSessions,
-  insertLoadRecord,
-  insertPersonalRecord,
-  updateAchievementProgress,
-} from '@/backend/data';
+import { onResume } from '@/backend/connectivity';
+import { DataApi } from '@/backend/data';
+import { mapPlan } from '@/backend/dataApi';
+import type { LoadRecordWrite } from '@/backend/dataApi/training';
+import { addAndSend } from '@/backend/writeQueue';
 import { useAuth } from '@/session/AuthProvider';
+import { deviceSession } from '@/session/deviceSession';
 
-import {
-  achievementNotificationMessage,
-  ACHIEVEMENT_NOTIFICATION_TITLE,
-  applyAchievementValues,
-  computeAchievementFacts,
-  countCompletedWeeks,
-  hasMasterReward,
-  isTrackedKey,
-  markMasterRewardUnlocked,
-  masterRewardKeyToUnlock,
-  type TrackedAchievementKey,
-} from './achievementRules';
+import { completedWeeksOf, computeAchievementPass, earnMasterReward, notifyAchievement } from './achievementPass';
+import { hasMasterReward, markMasterRewardUnlocked, masterRewardKeyToUnlock, type TrackedAchievementKey } from './achievementRules';
 import { WorkoutData } from './data';
 import { getTodayLocalDate, getUserStorageKey } from './dates';
 import { mockLoadHistory, mockRewards } from './mockData';
 import { useNutritionForWorkout, type NutritionForWorkout } from './nutritionSource';
-import { isDayCompletedThisWeek, isPlanInForce, localIds, mapWorkoutSession, ownedBy, WorkoutStorageKeys } from './records';
-import { newRewardCode } from './rewardCode';
+import { findUnfinishedSession, mergeRecords, readOpenSession, setsFromRecords, withLoggedSets, writeOpenSession } from './openSession';
+import { isDayCompletedThisWeek, isPlanInForce, newRowId, ownedBy, roundVolume, WorkoutStorageKeys } from './records';
 import { recalculateKorvessaScore } from './score';
+import { FINISH_REFUSED, useTrainingAnswers } from './trainingAnswers';
+import {
+  loadedBy,
+  NOTHING_LOADED,
+  ownedNow,
+  useOwnedStateRef,
+  useRunOnChange,
+  useStateRef,
+  type KnownLoad,
+  type LoadedFor,
+} from './providerState';
 import { createSerialRunner } from './serialRunner';
+import { REFUSALS, type SaveSetRefusal } from './setRefusals';
 import { checkPersonalRecord, createInitialSets } from './sets';
+import {
+  createTrainingQueue,
+  replacedBy,
+  type TrainingWrite,
+} from './trainingQueue';
 import type {
   AchievementProgress,
   BodyMeasurementRecord,
@@ -66,13 +66,22 @@ import type {
   SetsByExercise,
   WorkoutSession,
 } from './types';
+import {
+  loadAchievementList,
+  loadLoadHistory,
+  loadMeasurements,
+  loadPersonalRecords,
+  loadPlan,
+  loadRewardList,
+  loadSessionHistory,
+  readStoredJson,
+  writeStoredJson,
+} from './workoutLoads';
 
-/** Why a set cannot be logged now, with the alert the logging screen shows. */
-export interface SaveSetRefusal {
-  reason: 'no_session' | 'plan_not_in_force' | 'session_completed' | 'day_completed';
-  title: string;
-  message: string;
-}
+export type { SaveSetRefusal } from './setRefusals';
+
+/** A logged set the backend has not confirmed: still going to the phone's storage, or kept there and waiting to be sent. */
+export type UnsentSet = 'saving' | 'pending';
 
 export interface WorkoutContext {
   session: WorkoutSession | null;
@@ -106,6 +115,10 @@ export interface WorkoutContext {
   getExerciseSets: (exerciseId: string) => SetEntry[];
   /** Asked before `saveSet`: why the set would be refused, or null when it would be logged. */
   getSaveSetRefusal: () => SaveSetRefusal | null;
+  /** The signed-in user's logged sets the backend has not confirmed yet, by `LoadRecord` id. */
+  unsentSets: ReadonlyMap<string, UnsentSet>;
+  /** Reads the student's plan again (a plan assigned while the app was open). */
+  refreshPlan: () => Promise<void>;
 }
 
 const WorkoutReactContext = createContext<WorkoutContext | null>(null);
@@ -115,153 +128,35 @@ const NO_SESSIONS: WorkoutSession[] = [];
 const NO_BODY_RECORDS: BodyMeasurementRecord[] = [];
 const NO_PERSONAL_RECORDS: PersonalRecord[] = [];
 const NO_ACHIEVEMENTS: AchievementProgress[] = [];
+const NO_UNSENT: ReadonlyMap<string, UnsentSet> = new Map();
 const FIRST_REWARDS: Reward[] = [...mockRewards];
 
-const REFUSALS: Record<SaveSetRefusal['reason'], SaveSetRefusal & { log: string }> = {
-  no_session: {
-    reason: 'no_session',
-    title: 'Sin sesión activa',
-    message: 'Iniciá el entrenamiento del día antes de registrar cargas.',
-    log: 'No se pueden registrar cargas sin una sesión y un plan vigente.',
-  },
-  plan_not_in_force: {
-    reason: 'plan_not_in_force',
-    title: 'Plan no vigente',
-    message: 'Tu plan de entrenamiento ya no está vigente. Contactá a tu entrenador para seguir registrando cargas.',
-    log: 'No se pueden registrar cargas sin una sesión y un plan vigente.',
-  },
-  session_completed: {
-    reason: 'session_completed',
-    title: 'Día completado',
-    message: 'Este entrenamiento ya fue finalizado. No se pueden registrar ni modificar más cargas.',
-    log: 'No se pueden registrar cargas en una sesión completada.',
-  },
-  day_completed: {
-    reason: 'day_completed',
-    title: 'Día completado',
-    message: 'Este entrenamiento ya fue finalizado. No se pueden registrar ni modificar más cargas.',
-    log: 'Esta rutina ya fue completada; se bloquea el registro de cargas.',
-  },
+/** The training writes of the app: the shared data-access functions and the score's store. */
+const TRAINING_SENDS = {
+  startWorkoutSession: DataApi.startWorkoutSession,
+  findOpenWorkoutSession: DataApi.findOpenWorkoutSession,
+  logLoadRecord: DataApi.logLoadRecord,
+  logPersonalRecord: DataApi.logPersonalRecord,
+  finishWorkoutSession: DataApi.finishWorkoutSession,
+  readWorkoutSession: DataApi.readWorkoutSession,
+  setAchievementProgress: DataApi.setAchievementProgress,
+  storeStudentScore: WorkoutData.storeStudentScore,
 };
 
-type Updater<T> = T | ((current: T) => T);
-
-/** State with a ref that is current at once, for the synchronous operations that read it. */
-function useStateRef<T>(initial: T | (() => T)) {
-  const [state, setState] = useState<T>(initial);
-  const ref = useRef<T>(state);
-  const set = useCallback((next: Updater<T>) => {
-    const value = typeof next === 'function' ? (next as (current: T) => T)(ref.current) : next;
-    if (Object.is(value, ref.current)) return;
-    ref.current = value;
-    setState(value);
-  }, []);
-  return [state, ref, set] as const;
-}
-
-/** A value tagged with the user it belongs to; another user sees `empty`. */
-interface Owned<T> {
-  owner: string | null;
-  value: T;
-  empty: T;
-}
-
-/** The value of `ref` for the signed-in user: read in callbacks, never during render. */
-function ownedNow<T>(ref: RefObject<Owned<T>>, userRef: RefObject<string | null>): T {
-  return ref.current.owner === userRef.current ? ref.current.value : ref.current.empty;
-}
-
-/**
- * State of one student: written for the user signed in at the time, shown only while that
- * user stays signed in, so a change of user shows empty lists at once, before any load.
- */
-function useOwnedStateRef<T>(empty: T, userId: string | null, userRef: RefObject<string | null>) {
-  const [state, setState] = useState<Owned<T>>({ owner: null, value: empty, empty });
-  const ref = useRef<Owned<T>>(state);
-  const set = useCallback(
-    (next: Updater<T>) => {
-      const owner = userRef.current;
-      const current = ref.current.owner === owner ? ref.current.value : empty;
-      const value = typeof next === 'function' ? (next as (current: T) => T)(current) : next;
-      if (ref.current.owner === owner && Object.is(value, ref.current.value)) return;
-      ref.current = { owner, value, empty };
-      setState(ref.current);
-    },
-    [empty, userRef],
-  );
-  return [state.owner === userId ? state.value : empty, ref, set] as const;
-}
-
-/** The loads whose lists belong to one user: which user each last loaded for. */
-type OwnedLoad = 'sessionHistory' | 'achievements' | 'rewards' | 'personalRecords' | 'plan' | 'measurements';
-type LoadedFor = Record<OwnedLoad, string | null>;
-const NOTHING_LOADED: LoadedFor = {
-  sessionHistory: null,
-  achievements: null,
-  rewards: null,
-  personalRecords: null,
-  plan: null,
-  measurements: null,
-};
-
-/** Marks one load as done for a user. */
-function loadedBy(load: OwnedLoad, forUser: string) {
-  return (current: LoadedFor): LoadedFor => (current[load] === forUser ? current : { ...current, [load]: forUser });
-}
-
-async function readStoredJson(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-
-function writeStoredJson(key: string, value: unknown, logText: string): void {
-  AsyncStorage.setItem(key, JSON.stringify(value)).catch((error: unknown) => console.error(logText, error));
-}
-
-/**
- * The user's sessions from the backend (kept on the phone), else the phone's copy of this
- * user's; null when the user changed before the backend answered.
- */
-async function readSessionHistory(forUser: string, stillCurrent: () => boolean): Promise<WorkoutSession[] | null> {
-  const key = getUserStorageKey(WorkoutStorageKeys.sessionHistory, forUser) as string;
-  const cached = async (): Promise<WorkoutSession[]> => {
-    try {
-      const stored = await readStoredJson(key);
-      return Array.isArray(stored) ? ownedBy(stored as WorkoutSession[], forUser) : [];
-    } catch (error) {
-      console.error('Error cargando historial local de sesiones:', error);
-      return [];
-    }
+/** A queued set as the session's record (its day is the session's). */
+function recordOf(row: LoadRecordWrite, date: string): LoadRecord {
+  return {
+    id: row.id,
+    sessionId: row.session_id,
+    exerciseId: row.exercise_id,
+    studentId: row.student_id,
+    date,
+    setNumber: row.set_number,
+    weight: row.weight,
+    reps: row.reps,
+    rpe: row.rpe ?? 0,
+    volume: row.volume,
   };
-  try {
-    const rows = await fetchWorkoutSessions(forUser);
-    if (!stillCurrent()) return null;
-    if (rows.length === 0) return await cached();
-    const list = rows.map(mapWorkoutSession);
-    await AsyncStorage.setItem(key, JSON.stringify(list)).catch((error: unknown) =>
-      console.error('Error guardando historial de sesiones:', error),
-    );
-    return list;
-  } catch (error) {
-    console.error('Error cargando historial de sesiones:', error);
-    return cached();
-  }
-}
-
-/** Runs `run` when `ready` and one of `inputs` changed (by identity) since its last run. */
-function useRunOnChange(ready: boolean, inputs: readonly unknown[], run: () => void) {
-  const last = useRef<readonly unknown[] | null>(null);
-  useEffect(() => {
-    if (!ready) return;
-    const previous = last.current;
-    if (previous && previous.length === inputs.length && previous.every((value, index) => Object.is(value, inputs[index]))) {
-      return;
-    }
-    last.current = inputs;
-    run();
-    // The inputs are the trigger list itself; `run` reads the newest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, ...inputs]);
 }
 
 export function WorkoutProvider({ children }: { children: ReactNode }) {
@@ -271,6 +166,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   const nutrition = useNutritionForWorkout();
 
   const userRef = useRef<string | null>(null);
+  const [queue] = useState(() => createTrainingQueue(TRAINING_SENDS, { canSend: () => deviceSession.hasUsableToken() }));
 
   // The open session, its set lists and its load records are dropped on a change of user;
   // the load history is the phone's, shared by whoever uses it.
@@ -286,6 +182,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   const [plan, planRef, setPlan] = useOwnedStateRef<Plan | null>(null, userId, userRef);
   const [nutritionStreak, , setNutritionStreak] = useOwnedStateRef(0, userId, userRef);
   const [integratedStreak, , setIntegratedStreak] = useOwnedStateRef(0, userId, userRef);
+  const [unsentSets, setUnsentSets] = useState<ReadonlyMap<string, UnsentSet>>(NO_UNSENT);
 
   const [historyHydrated, , setHistoryHydrated] = useStateRef(false);
   const [setsHydrated, , setSetsHydrated] = useStateRef(false);
@@ -298,6 +195,8 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   // the signed-in user's. Without a user there is nothing to load.
   const sessionHistoryHydrated = userId === null || loadedFor.sessionHistory === userId;
   const measurementsHydrated = userId === null || loadedFor.measurements === userId;
+  /** Which user each list's last load knew for: a failed read leaves its list unknown. */
+  const knownFor = useRef<Record<KnownLoad, string | null>>({ sessionHistory: null, personalRecords: null, plan: null });
 
   const isStudentRef = useRef(false);
   const nutritionRef = useRef<NutritionForWorkout>(nutrition);
@@ -308,7 +207,10 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   /** Bumped whenever a user's open session and set lists are dropped. */
   const setsGeneration = useRef(0);
   const sessionHistoryLoad = useRef<Promise<void>>(Promise.resolve());
+  const openSessionLoad = useRef<Promise<void>>(Promise.resolve());
   const startQueue = useRef<Promise<unknown>>(Promise.resolve());
+  /** Sessions whose start or finish an operation is waiting for: it reports their refusal itself. */
+  const awaitedSessions = useRef(new Set<string>());
   /** Entries added by this run while their list's load was out: the load keeps them. */
   const addedDuringLoad = useRef({ sessions: new Map<string, WorkoutSession>(), records: new Map<string, PersonalRecord>() });
 
@@ -324,212 +226,135 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   // ------------------------------------------------------------------ loads
 
   const loadPersistedHistory = useCallback(
-    async (forUser: string | null) => {
-      const applyStored = async () => {
-        const stored = await readStoredJson(WorkoutStorageKeys.loadHistory);
-        if (Array.isArray(stored) && isCurrentUser(forUser)) setLoadHistory(stored as LoadRecord[]);
-      };
-      try {
-        const rows = forUser ? await fetchLoadHistory(forUser) : [];
-        if (!isCurrentUser(forUser)) return;
-        if (rows.length > 0) {
-          setLoadHistory(rows);
-          await AsyncStorage.setItem(WorkoutStorageKeys.loadHistory, JSON.stringify(rows));
-        } else {
-          await applyStored();
-        }
-      } catch (error) {
-        console.error('Error cargando historial de cargas desde Supabase:', error);
-        try {
-          await applyStored();
-        } catch {
-          // An unreadable stored list: the history keeps what it holds.
-        }
-      } finally {
-        if (isCurrentUser(forUser)) setHistoryHydrated(true);
-      }
-    },
+    (forUser: string | null) =>
+      loadLoadHistory(forUser, () => isCurrentUser(forUser))
+        .then((list) => {
+          if (list && isCurrentUser(forUser)) setLoadHistory(list);
+        })
+        .finally(() => {
+          if (isCurrentUser(forUser)) setHistoryHydrated(true);
+        }),
     [isCurrentUser, setHistoryHydrated, setLoadHistory],
   );
 
   const loadPersistedSessionHistory = useCallback(
-    async (forUser: string | null) => {
+    (forUser: string | null): Promise<void> => {
       // Without a user there is no list to load: it reads as empty and loaded.
-      if (!forUser) return;
+      if (!forUser) return Promise.resolve();
       addedDuringLoad.current.sessions.clear();
-      const list = await readSessionHistory(forUser, () => isCurrentUser(forUser));
-      if (!list || !isCurrentUser(forUser)) return;
-      // A session finished while the load was out stays in front.
-      const finished = [...addedDuringLoad.current.sessions.values()].filter(
-        (added) => !list.some((item) => item.id === added.id),
-      );
-      setSessionHistory([...finished, ...list]);
-      setLoadedFor(loadedBy('sessionHistory', forUser));
+      return loadSessionHistory(forUser, () => isCurrentUser(forUser)).then((loaded) => {
+        if (!loaded || !isCurrentUser(forUser)) return;
+        // A session finished while the load was out stays in front.
+        const finished = [...addedDuringLoad.current.sessions.values()].filter(
+          (added) => !loaded.value.some((item) => item.id === added.id),
+        );
+        if (loaded.known) knownFor.current.sessionHistory = forUser;
+        setSessionHistory([...finished, ...loaded.value]);
+        setLoadedFor(loadedBy('sessionHistory', forUser));
+      });
     },
     [isCurrentUser, setLoadedFor, setSessionHistory],
   );
 
   const loadAchievements = useCallback(
-    async (forUser: string) => {
-      const key = getUserStorageKey(WorkoutStorageKeys.achievements, forUser) as string;
-      const local = async (): Promise<AchievementProgress[]> => {
-        try {
-          const stored = await readStoredJson(key);
-          return Array.isArray(stored) ? (stored as AchievementProgress[]) : [];
-        } catch (error) {
-          console.error('Error cargando logros locales:', error);
-          return [];
-        }
-      };
-      let list: AchievementProgress[];
-      try {
-        let progress = await fetchAchievementProgress();
-        if (!isCurrentUser(forUser)) return;
-        const catalogue = await WorkoutData.fetchAchievementCatalogue();
-        if (catalogue.error) {
-          console.error('Error cargando definiciones de logros:', catalogue.error);
-        } else if (isStudentRef.current) {
-          // Progress rows are the student's own: a trainer or admin account never gets any.
-          const present = new Set(progress.map((entry) => entry.achievementId));
-          let missing = false;
-          for (const row of catalogue.data) {
-            if (present.has(row.id)) continue;
-            if (!isCurrentUser(forUser)) return;
-            missing = true;
-            const error = await WorkoutData.insertAchievementProgress(forUser, row.id);
-            if (error) console.error(`Error inicializando el logro ${row.key}:`, error);
-          }
-          if (missing) progress = await fetchAchievementProgress();
-        }
-        if (!isCurrentUser(forUser)) return;
-        if (progress.length > 0) {
-          list = progress;
-          await AsyncStorage.setItem(key, JSON.stringify(progress)).catch((error: unknown) =>
-            console.error('Error guardando logros:', error),
-          );
-        } else {
-          list = await local();
-        }
-      } catch (error) {
-        console.error('Error cargando logros desde Supabase:', error);
-        list = await local();
-      }
-      if (!isCurrentUser(forUser)) return;
-      setAchievements(list);
-      setAchievementsHydrated(true);
-      setLoadedFor(loadedBy('achievements', forUser));
-    },
+    (forUser: string) =>
+      loadAchievementList(forUser, () => isStudentRef.current, () => isCurrentUser(forUser)).then((list) => {
+        if (!list || !isCurrentUser(forUser)) return;
+        setAchievements(list);
+        setAchievementsHydrated(true);
+        setLoadedFor(loadedBy('achievements', forUser));
+      }),
     [isCurrentUser, setAchievements, setAchievementsHydrated, setLoadedFor],
   );
 
   const loadRewards = useCallback(
-    async (forUser: string) => {
-      const local = async (): Promise<Reward[]> => {
-        try {
-          const stored = await readStoredJson(WorkoutStorageKeys.rewards);
-          return Array.isArray(stored) ? ownedBy(stored as Reward[], forUser) : [];
-        } catch (error) {
-          console.error('Error cargando recompensas locales:', error);
-          return [];
-        }
-      };
-      let list: Reward[];
-      try {
-        const rows = await fetchRewards();
-        if (!isCurrentUser(forUser)) return;
-        if (rows.length > 0) {
-          list = rows;
-          await AsyncStorage.setItem(WorkoutStorageKeys.rewards, JSON.stringify(rows)).catch((error: unknown) =>
-            console.error('Error guardando recompensas:', error),
-          );
-        } else {
-          list = await local();
-        }
-      } catch (error) {
-        console.error('Error cargando recompensas desde Supabase:', error);
-        list = await local();
-      }
-      if (!isCurrentUser(forUser)) return;
-      setRewards(list);
-      setRewardsHydrated(true);
-      setLoadedFor(loadedBy('rewards', forUser));
-    },
+    (forUser: string) =>
+      loadRewardList(forUser, () => isCurrentUser(forUser)).then((list) => {
+        if (!list || !isCurrentUser(forUser)) return;
+        setRewards(list);
+        setRewardsHydrated(true);
+        setLoadedFor(loadedBy('rewards', forUser));
+      }),
     [isCurrentUser, setLoadedFor, setRewards, setRewardsHydrated],
   );
 
-  const loadPersonalRecords = useCallback(
-    async (forUser: string) => {
+  const loadPersonalRecordList = useCallback(
+    (forUser: string) => {
       addedDuringLoad.current.records.clear();
-      let list: PersonalRecord[];
-      try {
-        list = await fetchPersonalRecords(forUser);
-      } catch (error) {
-        console.error('Error cargando personal records desde Supabase:', error);
-        list = [];
-      }
-      if (!isCurrentUser(forUser)) return;
-      // A record set while the load was out stays in front (its insert may not be in the rows).
-      const added = [...addedDuringLoad.current.records.values()].filter(
-        (record) => !list.some((item) => item.id === record.id),
-      );
-      setPersonalRecords([...added, ...list]);
-      setPersonalRecordsHydrated(true);
-      setLoadedFor(loadedBy('personalRecords', forUser));
+      return loadPersonalRecords(forUser).then((loaded) => {
+        if (!isCurrentUser(forUser)) return;
+        // A record set while the load was out stays in front (its insert may not be in the rows).
+        const added = [...addedDuringLoad.current.records.values()].filter(
+          (record) => !loaded.value.some((item) => item.id === record.id),
+        );
+        if (loaded.known) knownFor.current.personalRecords = forUser;
+        setPersonalRecords([...added, ...loaded.value]);
+        setPersonalRecordsHydrated(true);
+        setLoadedFor(loadedBy('personalRecords', forUser));
+      });
     },
     [isCurrentUser, setLoadedFor, setPersonalRecords, setPersonalRecordsHydrated],
   );
 
   const loadPersistedMeasurements = useCallback(
-    async (forUser: string | null) => {
+    (forUser: string | null) => {
       if (!forUser) return;
-      let list: BodyMeasurementRecord[] = [];
-      try {
-        const stored = await readStoredJson(getUserStorageKey(WorkoutStorageKeys.bodyMeasurements, forUser) as string);
-        if (Array.isArray(stored)) {
-          list = ownedBy(stored as BodyMeasurementRecord[], forUser).map((entry) => ({ ...entry, studentId: forUser }));
-        }
-      } catch (error) {
-        console.error('Error cargando medidas corporales:', error);
-      }
-      if (!isCurrentUser(forUser)) return;
-      // An entry the student added while the stored list was being read stays, after it.
-      setBodyRecords((added) => [...list, ...added.filter((entry) => !list.some((stored) => stored.id === entry.id))]);
-      setLoadedFor(loadedBy('measurements', forUser));
+      void loadMeasurements(forUser).then((list) => {
+        if (!isCurrentUser(forUser)) return;
+        // An entry the student added while the stored list was being read stays, after it.
+        setBodyRecords((added) => [...list, ...added.filter((entry) => !list.some((stored) => stored.id === entry.id))]);
+        setLoadedFor(loadedBy('measurements', forUser));
+      });
     },
     [isCurrentUser, setBodyRecords, setLoadedFor],
   );
 
-  const loadPersistedSets = useCallback(async () => {
+  const loadPersistedSets = useCallback(() => {
     const generation = setsGeneration.current;
-    try {
-      const stored = await readStoredJson(WorkoutStorageKeys.currentSets);
-      // Lists made or dropped meanwhile win over the stored ones.
-      if (stored && typeof stored === 'object' && !Array.isArray(stored) && generation === setsGeneration.current) {
-        setSetsByExercise((current) => ({ ...(stored as SetsByExercise), ...current }));
-      }
-    } catch (error) {
-      console.error('Error cargando series guardadas:', error);
-    } finally {
-      setSetsHydrated(true);
-    }
+    return readStoredJson(WorkoutStorageKeys.currentSets)
+      .then((stored) => {
+        // Lists made or dropped meanwhile win over the stored ones.
+        if (stored && typeof stored === 'object' && !Array.isArray(stored) && generation === setsGeneration.current) {
+          setSetsByExercise((current) => ({ ...(stored as SetsByExercise), ...current }));
+        }
+      })
+      .catch((error: unknown) => console.error('Error cargando series guardadas:', error))
+      .finally(() => setSetsHydrated(true));
   }, [setSetsByExercise, setSetsHydrated]);
 
-  const loadPlan = useCallback(
-    async (forUser: string | null) => {
-      if (!forUser) return;
-      let next: Plan | null;
-      try {
-        const student = await fetchStudentData(forUser);
-        next = student?.planId ? await fetchPlan(student.planId, forUser) : null;
-      } catch (error) {
-        console.error('Error cargando plan del alumno:', error);
-        next = null;
-      }
-      if (!isCurrentUser(forUser)) return;
-      setPlan(next);
-      setLoadedFor(loadedBy('plan', forUser));
+  const loadPlanOf = useCallback(
+    (forUser: string | null): Promise<void> => {
+      if (!forUser) return Promise.resolve();
+      return loadPlan(forUser).then((loaded) => {
+        if (!isCurrentUser(forUser)) return;
+        if (loaded.known) knownFor.current.plan = forUser;
+        setPlan(loaded.value);
+        setLoadedFor(loadedBy('plan', forUser));
+      });
     },
     [isCurrentUser, setLoadedFor, setPlan],
+  );
+
+  /** The open session this phone kept for the user, with any of its sets the queue still holds. */
+  const restoreOpenSession = useCallback(
+    (forUser: string | null): Promise<void> => {
+      if (!forUser) return Promise.resolve();
+      return Promise.all([readOpenSession(forUser), queue.ready(forUser)]).then(([snapshot]) => {
+        if (!isCurrentUser(forUser)) return;
+        // A session started meanwhile wins over the kept one.
+        if (snapshot && !sessionRef.current) {
+          const waiting = queue
+            .entries(forUser)
+            .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [recordOf(write.row, snapshot.session.date)] : []));
+          setSession(snapshot.session);
+          setLoadRecords(mergeRecords(snapshot.loadRecords, waiting));
+          setSetsByExercise(snapshot.setsByExercise);
+          activePlanEndDate.current = snapshot.planEndDate;
+        }
+        setLoadedFor(loadedBy('openSession', forUser));
+      });
+    },
+    [isCurrentUser, queue, sessionRef, setLoadRecords, setLoadedFor, setSession, setSetsByExercise],
   );
 
   const clearSession = useCallback(() => {
@@ -554,26 +379,68 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       clearSession();
     }
 
+    void queue.setUser(userId);
+    openSessionLoad.current = restoreOpenSession(userId);
     void loadPersistedHistory(userId);
     sessionHistoryLoad.current = loadPersistedSessionHistory(userId);
     void loadPersistedMeasurements(userId);
-    void loadPlan(userId);
+    void loadPlanOf(userId);
     if (userId) {
       void loadAchievements(userId);
       void loadRewards(userId);
-      void loadPersonalRecords(userId);
+      void loadPersonalRecordList(userId);
     }
   }, [
     userId,
+    queue,
     clearSession,
     loadAchievements,
     loadPersistedHistory,
     loadPersistedMeasurements,
     loadPersistedSessionHistory,
-    loadPersonalRecords,
-    loadPlan,
+    loadPersonalRecordList,
+    loadPlanOf,
     loadRewards,
+    restoreOpenSession,
   ]);
+
+  // When the network returns, the app comes back or the session's token is renewed: send what
+  // waits, and read again the lists whose last read failed.
+  useEffect(() => {
+    const catchUp = () => {
+      const forUser = userRef.current;
+      void queue.flush();
+      if (!forUser) return;
+      if (knownFor.current.sessionHistory !== forUser) sessionHistoryLoad.current = loadPersistedSessionHistory(forUser);
+      if (knownFor.current.personalRecords !== forUser) void loadPersonalRecordList(forUser);
+      if (knownFor.current.plan !== forUser) void loadPlanOf(forUser);
+    };
+    const stopQueue = queue.listen();
+    const stopResume = onResume(catchUp);
+    const stopSession = deviceSession.subscribe((event) => {
+      if (event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED' || event === 'INITIAL_SESSION') catchUp();
+    });
+    return () => {
+      stopQueue();
+      stopResume();
+      stopSession();
+    };
+  }, [loadPersistedSessionHistory, loadPersonalRecordList, loadPlanOf, queue]);
+
+  // The signed-in user's sets that the backend has not confirmed, for their cards.
+  useEffect(() => {
+    const update = () => {
+      const next = new Map<string, UnsentSet>();
+      for (const { write, kept } of queue.entries(userId)) {
+        if (write.kind === 'set') next.set(write.row.id, kept ? 'pending' : 'saving');
+      }
+      setUnsentSets((current) =>
+        current.size === next.size && [...next].every(([id, state]) => current.get(id) === state) ? current : next,
+      );
+    };
+    update();
+    return queue.subscribe(update);
+  }, [queue, userId]);
 
   // ------------------------------------------------------------------ writes to the phone
 
@@ -602,42 +469,43 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
     if (achievementsOwned && key) writeStoredJson(key, achievements, 'Error guardando logros:');
   }, [achievements, achievementsOwned, userId]);
 
-  // ------------------------------------------------------------------ achievements
+  // The open session goes with its sets, so a restart resumes it; a finished one is forgotten.
+  const openSessionOwned = userId !== null && loadedFor.openSession === userId;
+  useEffect(() => {
+    if (!openSessionOwned || !userId) return;
+    const open = session && !session.isCompleted && session.studentId === userId;
+    writeOpenSession(
+      userId,
+      open ? { session, loadRecords, setsByExercise, planEndDate: activePlanEndDate.current } : null,
+    );
+  }, [loadRecords, openSessionOwned, session, setsByExercise, userId]);
 
-  const createAchievementNotification = useCallback(async (entry: AchievementProgress) => {
-    if (!entry.studentId) {
-      console.error('No se pudo crear la notificación del logro: falta studentId.');
-      return;
-    }
-    const key = entry.achievement.key;
-    const inFlight = `${entry.studentId}:${key}`;
-    if (notifyingAchievementKeys.current.has(inFlight)) return;
-    notifyingAchievementKeys.current.add(inFlight);
-    try {
-      const existing = await WorkoutData.findAchievementNotification(entry.studentId, key);
-      if (existing.error) {
-        console.error('Error comprobando notificación de logro existente:', existing.error);
-        return;
-      }
-      if (existing.data) return;
-      const error = await WorkoutData.insertAchievementNotification({
-        userId: entry.studentId,
-        title: ACHIEVEMENT_NOTIFICATION_TITLE,
-        message: achievementNotificationMessage(entry),
-        data: { achievementKey: key, achievementId: entry.achievementId, route: '/logros' },
-      });
-      if (error) console.error('Error creando notificación de logro:', error);
-    } catch (error) {
-      console.error('Error generando notificación automática de logro:', error);
-    } finally {
-      notifyingAchievementKeys.current.delete(inFlight);
-    }
-  }, []);
+  // ------------------------------------------------------------------ what the backend answered
+
+  useTrainingAnswers({
+    queue,
+    userRef,
+    sessionRef,
+    loadRecordsRef,
+    sessionHistoryRef,
+    awaitedSessions,
+    addedDuringLoad,
+    setSession,
+    setLoadRecords,
+    setLoadHistory,
+    setSetsByExercise,
+    setSessionHistory,
+    setPersonalRecords,
+    clearSession,
+  });
+
+  // ------------------------------------------------------------------ achievements
 
   const completeAchievement = useCallback(
     (key: TrackedAchievementKey) => {
       const entry = ownedNow(achievementsRef, userRef).find((item) => item.achievement.key === key);
-      if (!entry || entry.isCompleted) return;
+      const forUser = userRef.current;
+      if (!entry || entry.isCompleted || !forUser) return;
       const completed: AchievementProgress = {
         ...entry,
         currentValue: entry.achievement.targetValue,
@@ -647,77 +515,51 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       };
       setAchievements((list) => list.map((item) => (item.id === entry.id ? completed : item)));
       if (!isStudentRef.current) return;
-      updateAchievementProgress(key, completed.currentValue, true).catch((error: unknown) =>
-        console.error('Error persistiendo logro completado:', error),
-      );
-      void createAchievementNotification(completed);
+      const write: TrainingWrite = { kind: 'progress', key, achievementId: entry.achievementId, value: completed.currentValue, completed: true };
+      queue.add(forUser, write, { replaces: replacedBy(write) });
+      void notifyAchievement(completed, notifyingAchievementKeys.current);
     },
-    [achievementsRef, createAchievementNotification, setAchievements],
+    [achievementsRef, queue, setAchievements],
   );
-
-  const getCompletedWeeks = useCallback(async (forPlan: Plan | null, sessions: WorkoutSession[]) => {
-    try {
-      if (!forPlan?.id) return 0;
-      const days = await fetchWorkoutDays(forPlan.id);
-      return countCompletedWeeks(days, sessions, forPlan.totalWeeks);
-    } catch (error) {
-      console.error('Error calculando semanas completadas:', error);
-      return 0;
-    }
-  }, []);
 
   // One pass at a time per user; changes during a pass ask for one more pass after it.
   const [passRunner] = useState(createSerialRunner);
   const [scoreRunner] = useState(createSerialRunner);
 
   const updateAchievementsProgress = useCallback(
-    async (forUser: string) => {
-      try {
-        const sessions = ownedNow(sessionHistoryRef, userRef);
-        const records = ownedNow(personalRecordsRef, userRef);
-        const nutritionNow = nutritionRef.current;
-        const completedWeeks = await getCompletedWeeks(ownedNow(planRef, userRef), sessions);
-        // A newer pass is already asked for: it starts from newer state, this one writes nothing.
-        if (!isCurrentUser(forUser) || passRunner.hasPendingRun(forUser)) return;
-        const facts = computeAchievementFacts({
-          sessions,
-          personalRecords: records,
-          nutrition: nutritionNow,
-          completedWeeks,
-          today: getTodayLocalDate(),
-        });
-        setNutritionStreak(facts.nutritionStreak);
-        setIntegratedStreak(facts.integratedStreak);
-        const next = applyAchievementValues(ownedNow(achievementsRef, userRef), facts.values, new Date().toISOString());
-        setAchievements(next as AchievementProgress[]);
-        await Promise.all(
-          next
-            .filter((entry) => isTrackedKey(entry.achievement.key))
-            .map((entry) => updateAchievementProgress(entry.achievement.key, entry.currentValue, entry.isCompleted)),
-        );
-      } catch (error) {
-        console.error('Error actualizando progreso de logros:', error);
-      }
+    (forUser: string): Promise<void> => {
+      const sessions = knownFor.current.sessionHistory === forUser ? ownedNow(sessionHistoryRef, userRef) : null;
+      const records = knownFor.current.personalRecords === forUser ? ownedNow(personalRecordsRef, userRef) : null;
+      const planNow = knownFor.current.plan === forUser ? ownedNow(planRef, userRef) : undefined;
+      return (sessions ? completedWeeksOf(planNow, sessions) : Promise.resolve(null))
+        .then((completedWeeks) => {
+          // A newer pass is already asked for: it starts from newer state, this one writes nothing.
+          if (!isCurrentUser(forUser) || passRunner.hasPendingRun(forUser)) return;
+          const nutritionNow = nutritionRef.current;
+          const outcome = computeAchievementPass(
+            ownedNow(achievementsRef, userRef),
+            { sessions, personalRecords: records, nutrition: nutritionNow.error ? null : nutritionNow, completedWeeks, today: getTodayLocalDate() },
+            new Date().toISOString(),
+          );
+          if (outcome.nutritionStreak !== null) setNutritionStreak(outcome.nutritionStreak);
+          if (outcome.integratedStreak !== null) setIntegratedStreak(outcome.integratedStreak);
+          setAchievements(outcome.list as AchievementProgress[]);
+          for (const { key, achievementId, value, completed } of outcome.writes) {
+            const write: TrainingWrite = { kind: 'progress', key, achievementId, value, completed };
+            queue.add(forUser, write, { replaces: replacedBy(write) });
+          }
+        })
+        .catch((error: unknown) => console.error('Error actualizando progreso de logros:', error));
     },
-    [
-      achievementsRef,
-      getCompletedWeeks,
-      isCurrentUser,
-      passRunner,
-      personalRecordsRef,
-      planRef,
-      sessionHistoryRef,
-      setAchievements,
-      setIntegratedStreak,
-      setNutritionStreak,
-    ],
+    [achievementsRef, isCurrentUser, passRunner, personalRecordsRef, planRef, queue, sessionHistoryRef, setAchievements, setIntegratedStreak, setNutritionStreak],
   );
+
   const markMasterReward = useCallback(() => {
     setAchievements((list) => markMasterRewardUnlocked(list) as AchievementProgress[]);
   }, [setAchievements]);
 
   const unlockMaster20Reward = useCallback(
-    async (key: TrackedAchievementKey) => {
+    (key: TrackedAchievementKey) => {
       const forUser = userRef.current;
       if (!forUser) return;
       const entry = ownedNow(achievementsRef, userRef).find((item) => item.achievement.key === key);
@@ -729,31 +571,17 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       }
       // Taken before the backend look-up, so two checks of one run never both insert.
       masterRewardLock.current = forUser;
-      try {
-        const studentId = entry.studentId || forUser;
-        const existing = await WorkoutData.findMasterReward(studentId);
-        if (existing.error) console.error('Error comprobando recompensa maestra existente:', existing.error);
-        else if (existing.data) {
-          // Earned on another phone or in an earlier run: the list shows it at once.
-          const earned = existing.data;
-          if (!isCurrentUser(forUser)) return;
-          setRewards((list) => (hasMasterReward(list) ? list : [...list, earned]));
+      void earnMasterReward(entry.studentId || forUser, entry.achievementId)
+        .then((reward) => {
+          if (!reward || !isCurrentUser(forUser)) return;
+          // Earned on another phone, in an earlier run, or now: the list shows it at once.
+          setRewards((list) => (hasMasterReward(list) ? list : [...list, reward]));
           markMasterReward();
-          return;
-        }
-        const reward = await WorkoutData.insertMasterReward(studentId, entry.achievementId, newRewardCode);
-        if (!reward) {
-          console.error('No se pudo guardar la recompensa maestra en Supabase.');
-          return;
-        }
-        if (!isCurrentUser(forUser)) return;
-        setRewards((list) => (hasMasterReward(list) ? list : [...list, reward]));
-        markMasterReward();
-      } catch (error) {
-        console.error('Error generando la recompensa maestra de 20%:', error);
-      } finally {
-        if (masterRewardLock.current === forUser) masterRewardLock.current = null;
-      }
+        })
+        .catch((error: unknown) => console.error('Error generando la recompensa maestra de 20%:', error))
+        .finally(() => {
+          if (masterRewardLock.current === forUser) masterRewardLock.current = null;
+        });
     },
     [achievementsRef, isCurrentUser, markMasterReward, rewardsRef, setRewards],
   );
@@ -761,7 +589,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   // ------------------------------------------------------------------ passes that follow the loads
 
   // Every list the pass reads must be this user's, and the nutrition store settled, before it
-  // writes: a half-loaded state would mark achievements not completed on the backend.
+  // runs; a list whose read failed is not known and its achievements are left as they are.
   const ownLists =
     userId !== null &&
     sessionHistoryHydrated &&
@@ -776,9 +604,8 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
     [
       userId,
       sessionHistory,
-      plan?.id,
-      // The pass reads only whether there is a record: a backend id replacing a local one
-      // changes nothing it computes.
+      plan,
+      // The pass reads only whether there is a record: a new record changes the length.
       personalRecords.length,
       nutrition.plan,
       nutrition.meals,
@@ -806,11 +633,20 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       nutrition.history,
     ],
     () => {
-      if (userId) {
-        scoreRunner.request(userId, async () => {
-          await recalculateKorvessaScore();
-        });
-      }
+      if (!userId) return;
+      scoreRunner.request(userId, () =>
+        // Reads answered before the session's token is usable come back empty: a score made
+        // from them would overwrite the real one.
+        deviceSession.hasUsableToken()
+          ? recalculateKorvessaScore((forUser, score, streak) => {
+              if (forUser === userRef.current && deviceSession.hasUsableToken()) {
+                const write: TrainingWrite = { kind: 'score', score, streak };
+                queue.add(forUser, write, { replaces: replacedBy(write) });
+              }
+              return Promise.resolve();
+            }).then(() => undefined)
+          : Promise.resolve(),
+      );
     },
   );
 
@@ -818,7 +654,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!rewardCheckReady) return;
     const key = masterRewardKeyToUnlock(achievements);
-    if (key) void unlockMaster20Reward(key);
+    if (key) unlockMaster20Reward(key);
   }, [achievements, rewards, rewardCheckReady, unlockMaster20Reward]);
 
   // ------------------------------------------------------------------ operations
@@ -840,26 +676,44 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         console.error('El plan asignado está vencido, archivado o fuera de sus fechas.', assignedPlan.error ?? '');
         return false;
       }
+      // A plan assigned while the app was open: the session screen looks its days up in it.
+      if (ownedNow(planRef, userRef)?.id !== assignedPlan.data.id) {
+        knownFor.current.plan = forUser;
+        setPlan(mapPlan(assignedPlan.data));
+      }
       const day = await WorkoutData.fetchPlanWorkoutDayId(workoutDayId, assignedPlan.data.id);
       if (!isCurrentUser(forUser)) return false;
       if (day.error || !day.data) {
         console.error('La rutina no pertenece al plan activo del alumno.', day.error ?? '');
         return false;
       }
-      activePlanEndDate.current = (assignedPlan.data.end_date ?? '').slice(0, 10);
+      const planEndDate = (assignedPlan.data.end_date ?? '').slice(0, 10);
+      activePlanEndDate.current = planEndDate;
 
-      // The week lock reads this user's history, so it waits for the history's load.
-      await sessionHistoryLoad.current;
+      // The week lock reads this user's history, and the session kept on the phone comes first.
+      await Promise.all([sessionHistoryLoad.current, openSessionLoad.current]);
       if (!isCurrentUser(forUser)) return false;
       if (isDayCompletedThisWeek(ownedNow(sessionHistoryRef, userRef), workoutDayId)) return false;
 
       const open = sessionRef.current;
-      if (open && open.workoutDayId === workoutDayId && !open.isCompleted) return true;
+      if (open && open.workoutDayId === workoutDayId && !open.isCompleted) {
+        void queue.flush();
+        return true;
+      }
 
-      const id = await createWorkoutSession(workoutDayId, forUser);
-      if (!id || !isCurrentUser(forUser)) return false;
-      setSession({
-        id,
+      // The day's unfinished session on the backend (this phone lost its copy, or another
+      // phone started it) is resumed with its sets.
+      const unfinished = await findUnfinishedSession(forUser, workoutDayId);
+      if (!isCurrentUser(forUser)) return false;
+      if (unfinished) {
+        setSession(unfinished.session);
+        setSetsByExercise({});
+        setLoadRecords(unfinished.loadRecords);
+        return true;
+      }
+
+      const started: WorkoutSession = {
+        id: newRowId(),
         studentId: forUser,
         workoutDayId,
         date: getTodayLocalDate(),
@@ -867,12 +721,23 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         totalSets: 0,
         totalVolume: 0,
         isCompleted: false,
-      });
+      };
+      setSession(started);
       setSetsByExercise({});
       setLoadRecords([]);
-      return true;
+      awaitedSessions.current.add(started.id);
+      try {
+        const { result } = await addAndSend(queue, forUser, {
+          kind: 'start',
+          session: { id: started.id, student_id: forUser, workout_day_id: workoutDayId, start_time: started.startTime },
+        });
+        // Kept on the phone, it goes when the network allows: the session is open meanwhile.
+        return result?.settlement !== 'refused';
+      } finally {
+        awaitedSessions.current.delete(started.id);
+      }
     },
-    [isCurrentUser, sessionHistoryRef, sessionRef, setLoadRecords, setSession, setSetsByExercise],
+    [isCurrentUser, planRef, queue, sessionHistoryRef, sessionRef, setLoadRecords, setPlan, setSession, setSetsByExercise],
   );
 
   // Starts run one after another: two starts of one day that overlap make one session row,
@@ -904,32 +769,40 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   const saveSet = useCallback(
     (exerciseId: string, exerciseName: string, setNumber: number, weight: number, reps: number, rpe: number) => {
       const refusal = refusalNow();
-      if (refusal) {
-        console.warn(refusal.log);
+      const forUser = userRef.current;
+      if (refusal || !forUser) {
+        console.warn((refusal ?? REFUSALS.no_session).log);
         return null;
       }
       const open = sessionRef.current as WorkoutSession;
-      const forUser = userRef.current;
-      const now = Date.now();
-      const volume = weight * reps;
       const record: LoadRecord = {
-        id: localIds.loadRecord(now, setNumber),
+        id: newRowId(),
         sessionId: open.id,
         exerciseId,
-        studentId: forUser ?? '',
-        // The UTC day, as the backend's own column for the set.
-        date: new Date(now).toISOString().slice(0, 10),
+        studentId: forUser,
+        // The session's day, as the backend gives it: one workout is one day, past midnight too.
+        date: open.date || getTodayLocalDate(),
         setNumber,
         weight,
         reps,
         rpe,
-        volume,
+        volume: roundVolume(weight * reps),
       };
       setLoadRecords((list) => [...list, record]);
 
-      const row = { session_id: open.id, exercise_id: exerciseId, set_number: setNumber, weight, reps, rpe, volume };
+      const row: LoadRecordWrite = {
+        id: record.id,
+        session_id: open.id,
+        exercise_id: exerciseId,
+        student_id: forUser,
+        set_number: setNumber,
+        weight,
+        reps,
+        rpe,
+        volume: record.volume,
+      };
       console.log('🔥 INSERTANDO LOAD RECORD', row);
-      insertLoadRecord(row).catch((error: unknown) => console.error('Error guardando carga en Supabase:', error));
+      queue.add(forUser, { kind: 'set', row, exerciseName });
 
       const earlier = loadHistoryRef.current;
       const history = [...earlier, record];
@@ -940,26 +813,29 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         ...sets,
         [exerciseId]: (sets[exerciseId] ?? []).map((entry) =>
           entry.setNumber === setNumber
-            ? { ...entry, isCompleted: true, actualWeight: weight, actualReps: reps, rpe }
+            ? { ...entry, isCompleted: true, actualWeight: weight, actualReps: reps, rpe, loadRecordId: record.id }
             : entry,
         ),
       }));
 
       const found = checkPersonalRecord(exerciseId, exerciseName, weight, reps, ownedBy(earlier, forUser));
-      if (found && forUser) {
-        const personal: PersonalRecord = { ...found, studentId: forUser };
-        const duplicate = ownedNow(personalRecordsRef, userRef).some(
-          (item) =>
-            item.exerciseId === personal.exerciseId &&
-            item.newWeight === personal.newWeight &&
-            item.newReps === personal.newReps &&
-            item.date === personal.date,
-        );
-        if (!duplicate) {
-          setPersonalRecords((list) => [personal, ...list]);
-          addedDuringLoad.current.records.set(personal.id, personal);
-        }
-        insertPersonalRecord({
+      if (!found) return null;
+      const personal: PersonalRecord = { ...found, id: newRowId(), studentId: forUser };
+      const duplicate = ownedNow(personalRecordsRef, userRef).some(
+        (item) =>
+          item.exerciseId === personal.exerciseId &&
+          item.newWeight === personal.newWeight &&
+          item.newReps === personal.newReps &&
+          item.date === personal.date,
+      );
+      if (!duplicate) {
+        setPersonalRecords((list) => [personal, ...list]);
+        addedDuringLoad.current.records.set(personal.id, personal);
+      }
+      queue.add(forUser, {
+        kind: 'record',
+        row: {
+          id: personal.id,
           exercise_id: personal.exerciseId,
           exercise_name: personal.exerciseName,
           previous_weight: personal.previousWeight,
@@ -967,97 +843,75 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
           new_weight: personal.newWeight,
           new_reps: personal.newReps,
           improvement_percent: personal.improvementPercent,
-        })
-          .then((id) => {
-            if (!id) {
-              console.error('El récord personal se detectó, pero no se pudo confirmar su guardado en Supabase.');
-              return;
-            }
-            if (!isCurrentUser(forUser)) return;
-            addedDuringLoad.current.records.delete(personal.id);
-            setPersonalRecords((list) => list.map((item) => (item.id === personal.id ? { ...item, id } : item)));
-          })
-          .catch((error: unknown) => console.error('Error guardando récord personal en Supabase:', error));
-        completeAchievement('first_record');
-        return personal;
-      }
-      return found;
+        },
+      });
+      completeAchievement('first_record');
+      return personal;
     },
-    [
-      completeAchievement,
-      isCurrentUser,
-      loadHistoryRef,
-      personalRecordsRef,
-      refusalNow,
-      sessionRef,
-      setLoadHistory,
-      setLoadRecords,
-      setPersonalRecords,
-      setSetsByExercise,
-    ],
+    [completeAchievement, loadHistoryRef, personalRecordsRef, queue, refusalNow, sessionRef, setLoadHistory, setLoadRecords, setPersonalRecords, setSetsByExercise],
   );
 
   const initExerciseSets = useCallback(
     (exerciseId: string, setCount: number) => {
       if (setsRef.current[exerciseId]) return;
-      const own = ownedBy(loadHistory, userId);
-      setSetsByExercise((sets) => (sets[exerciseId] ? sets : { ...sets, [exerciseId]: createInitialSets(exerciseId, setCount, own) }));
+      const openId = sessionRef.current?.id;
+      // "Previous" values come from earlier sessions; this session's sets mark the list done.
+      const earlier = ownedBy(loadHistory, userId).filter((record) => record.sessionId !== openId);
+      const logged = loadRecordsRef.current.filter((record) => record.exerciseId === exerciseId);
+      setSetsByExercise((sets) =>
+        sets[exerciseId] ? sets : { ...sets, [exerciseId]: withLoggedSets(createInitialSets(exerciseId, setCount, earlier), logged) },
+      );
     },
     // Its identity follows the load history (and the user whose records it uses).
-    [loadHistory, userId, setsRef, setSetsByExercise],
+    [loadHistory, userId, loadRecordsRef, sessionRef, setsRef, setSetsByExercise],
   );
 
-  const getExerciseSets = useCallback((exerciseId: string) => setsByExercise[exerciseId] ?? NO_SETS, [setsByExercise]);
+  // An exercise of a resumed session without a planned list yet shows the sets logged so far.
+  const loggedSets = useMemo(() => {
+    const byExercise = new Map<string, LoadRecord[]>();
+    for (const record of loadRecords) byExercise.set(record.exerciseId, [...(byExercise.get(record.exerciseId) ?? []), record]);
+    return new Map([...byExercise].map(([exerciseId, records]) => [exerciseId, setsFromRecords(exerciseId, records)]));
+  }, [loadRecords]);
+  const getExerciseSets = useCallback(
+    (exerciseId: string) => setsByExercise[exerciseId] ?? loggedSets.get(exerciseId) ?? NO_SETS,
+    [loggedSets, setsByExercise],
+  );
 
   const finishSession = useCallback(
-    async (difficulty: Difficulty, energyLevel: number, hasDiscomfort: boolean): Promise<boolean> => {
+    (difficulty: Difficulty, energyLevel: number, hasDiscomfort: boolean): Promise<boolean> => {
       const open = sessionRef.current;
-      const endDate = activePlanEndDate.current;
-      if (!open || !endDate || endDate < getTodayLocalDate()) return false;
       const forUser = userRef.current;
-      const records = loadRecordsRef.current;
-      const totalSets = records.length;
-      const totalVolume = records.reduce((sum, record) => sum + record.volume, 0);
+      if (!open || !forUser) return Promise.resolve(false);
+      // The backend stores the totals of the session's own sets; these are what the phone holds.
+      const records = loadRecordsRef.current.filter((record) => record.sessionId === open.id);
       const end = new Date();
-      const durationMinutes = Math.round((end.getTime() - new Date(open.startTime).getTime()) / 60_000);
-      const endTime = end.toISOString();
-      const saved = await completeWorkoutSession(open.id, {
-        end_time: endTime,
-        duration_minutes: durationMinutes,
-        total_sets: totalSets,
-        total_volume: totalVolume,
-        difficulty,
-        energy_level: energyLevel,
-        has_discomfort: hasDiscomfort,
-      });
-      if (!saved) {
-        console.error('No se pudo completar la sesión en Supabase.');
-        return false;
-      }
-      if (!isCurrentUser(forUser) || !forUser) return false;
-      const completed: WorkoutSession = {
-        ...open,
-        endTime,
-        durationMinutes,
-        totalSets,
-        totalVolume,
-        difficulty,
-        energyLevel,
-        hasDiscomfort,
-        isCompleted: true,
+      const write: TrainingWrite = {
+        kind: 'finish',
+        sessionId: open.id,
+        columns: {
+          end_time: end.toISOString(),
+          duration_minutes: Math.max(0, Math.round((end.getTime() - new Date(open.startTime).getTime()) / 60_000)),
+          total_sets: records.length,
+          total_volume: roundVolume(records.reduce((sum, record) => sum + record.volume, 0)),
+          difficulty,
+          energy_level: energyLevel,
+          has_discomfort: hasDiscomfort,
+        },
       };
-      setSession(completed);
-      if (!ownedNow(sessionHistoryRef, userRef).some((item) => item.id === completed.id)) {
-        const history = [completed, ...ownedNow(sessionHistoryRef, userRef)];
-        setSessionHistory(history);
-        addedDuringLoad.current.sessions.set(completed.id, completed);
-        const key = getUserStorageKey(WorkoutStorageKeys.sessionHistory, forUser) as string;
-        writeStoredJson(key, history, 'Error guardando historial de sesiones:');
-      }
-      return true;
+      awaitedSessions.current.add(open.id);
+      // Sets still waiting go first: the queue sends in order.
+      return addAndSend(queue, forUser, write, { replaces: replacedBy(write) })
+        .then(({ result }) => {
+          if (result?.settlement === 'refused') throw new Error(FINISH_REFUSED);
+          if (!result) console.error('No se pudo completar la sesión en Supabase.');
+          return result !== null && isCurrentUser(forUser);
+        })
+        .finally(() => awaitedSessions.current.delete(open.id));
     },
-    [isCurrentUser, loadRecordsRef, sessionHistoryRef, sessionRef, setSession, setSessionHistory],
+    [isCurrentUser, loadRecordsRef, queue, sessionRef],
   );
+
+  const refreshPlan = useCallback(() => loadPlanOf(userRef.current), [loadPlanOf]);
 
   const setBodyMeasurementRecords = useCallback<WorkoutContext['setBodyMeasurementRecords']>(
     (next) => {
@@ -1092,6 +946,8 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       clearSession,
       getExerciseSets,
       getSaveSetRefusal,
+      unsentSets,
+      refreshPlan,
     }),
     [
       session,
@@ -1115,6 +971,8 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       clearSession,
       getExerciseSets,
       getSaveSetRefusal,
+      unsentSets,
+      refreshPlan,
     ],
   );
 

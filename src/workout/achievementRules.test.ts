@@ -11,20 +11,13 @@ import {
   countStreak,
   markMasterRewardUnlocked,
   masterRewardKeyToUnlock,
+  NO_NUTRITION,
 } from './achievementRules';
 import { localDateKey, parseLocalDate } from './dates';
 import type { NutritionForWorkout, NutritionHistoryDayForWorkout } from './nutritionSource';
 import type { AchievementProgress, WorkoutDay, WorkoutSession } from './types';
 
-const NONE: NutritionForWorkout = {
-  plan: null,
-  meals: [],
-  loading: false,
-  totalMeals: 0,
-  completedMeals: 0,
-  dailyLog: null,
-  history: [],
-};
+const NONE: NutritionForWorkout = NO_NUTRITION;
 
 function daysBefore(today: string, count: number): string {
   const date = parseLocalDate(today);

@@ -23,6 +23,17 @@ export type TrackedAchievementKey = (typeof TRACKED_ACHIEVEMENT_KEYS)[number];
 export const MASTER_REWARD_KEYS: readonly TrackedAchievementKey[] = ['tavro_12', 'nutrition_12_weeks'];
 export const MASTER_REWARD_PERCENT = 20;
 
+/** A nutrition store with nothing in it. */
+export const NO_NUTRITION: NutritionForWorkout = {
+  plan: null,
+  meals: [],
+  loading: false,
+  totalMeals: 0,
+  completedMeals: 0,
+  dailyLog: null,
+  history: [],
+};
+
 export function isTrackedKey(key: string): key is TrackedAchievementKey {
   return (TRACKED_ACHIEVEMENT_KEYS as readonly string[]).includes(key);
 }
@@ -180,20 +191,23 @@ export function computeAchievementFacts(input: {
 /**
  * The progress list with the pass's values: each computed entry's value is capped at its
  * target and decides completion; completedAt is set when an entry first completes and kept
- * otherwise. The same list comes back when nothing changed, so a pass that changes nothing
- * wakes nothing that follows the list.
+ * otherwise. A key without a value (its inputs are not known) keeps its entry. The same list
+ * comes back when nothing changed, so a pass that changes nothing wakes nothing that follows
+ * the list.
  */
 export function applyAchievementValues(
   list: readonly AchievementProgress[],
-  values: Record<TrackedAchievementKey, number>,
+  values: Partial<Record<TrackedAchievementKey, number>>,
   now: string,
 ): readonly AchievementProgress[] {
   let changed = false;
   const next = list.map((entry) => {
     const key = entry.achievement.key;
     if (!isTrackedKey(key)) return entry;
+    const value = values[key];
+    if (value === undefined) return entry;
     const target = entry.achievement.targetValue;
-    const currentValue = Math.max(0, Math.min(values[key], target));
+    const currentValue = Math.max(0, Math.min(value, target));
     const isCompleted = currentValue >= target;
     const completedAt = isCompleted && !entry.completedAt ? now : entry.completedAt;
     if (currentValue === entry.currentValue && isCompleted === entry.isCompleted && completedAt === entry.completedAt) {

@@ -51,10 +51,19 @@ export type PrescribedExercise = Omit<WorkoutExercise, 'exercise'> & { exercise:
 /** The columns of the student's plan that the training tab and the session start read. */
 export type OwnPlanRow = Pick<
   Tables<'plans'>,
-  'id' | 'name' | 'description' | 'total_weeks' | 'current_week' | 'start_date' | 'end_date' | 'status' | 'student_id'
+  | 'id'
+  | 'name'
+  | 'description'
+  | 'total_weeks'
+  | 'current_week'
+  | 'start_date'
+  | 'end_date'
+  | 'status'
+  | 'student_id'
+  | 'trainer_id'
 >;
 
-const OWN_PLAN_COLUMNS = 'id, name, description, total_weeks, current_week, start_date, end_date, status, student_id';
+const OWN_PLAN_COLUMNS = 'id, name, description, total_weeks, current_week, start_date, end_date, status, student_id, trainer_id';
 const WEEK_DAY_COLUMNS =
   'id, plan_id, week_number, day_of_week, name, muscle_groups, estimated_duration, exercise_count, is_completed, is_today';
 
@@ -85,52 +94,55 @@ export interface ScoreWindow {
 export function createWorkoutData(client: Client) {
   // ---------------------------------------------------------------- session start checks
 
-  async function fetchAssignedPlanId(userId: string): Promise<Read<string | null>> {
-    const result = await read<{ plan_id: string | null } | null>(null, () =>
+  function fetchAssignedPlanId(userId: string): Promise<Read<string | null>> {
+    return read<{ plan_id: string | null } | null>(null, () =>
       client.from('student_profiles').select('plan_id').eq('user_id', userId).maybeSingle(),
-    );
-    return { data: toIdOrNull(result.data?.plan_id), error: result.error };
+    ).then((result) => ({ data: toIdOrNull(result.data?.plan_id), error: result.error }));
   }
 
   /** The student's own plan of that id; another student's plan reads as none. */
-  async function fetchOwnPlan(planId: string, userId: string): Promise<Read<OwnPlanRow | null>> {
+  function fetchOwnPlan(planId: string, userId: string): Promise<Read<OwnPlanRow | null>> {
     return read<OwnPlanRow | null>(null, () =>
       client.from('plans').select(OWN_PLAN_COLUMNS).eq('id', planId).eq('student_id', userId).maybeSingle(),
     );
   }
 
-  async function fetchPlanWorkoutDayId(workoutDayId: string, planId: string): Promise<Read<string | null>> {
-    const result = await read<{ id: string } | null>(null, () =>
+  function fetchPlanWorkoutDayId(workoutDayId: string, planId: string): Promise<Read<string | null>> {
+    return read<{ id: string } | null>(null, () =>
       client.from('workout_days').select('id').eq('id', workoutDayId).eq('plan_id', planId).maybeSingle(),
-    );
-    return { data: result.data ? toId(result.data.id) : null, error: result.error };
+    ).then((result) => ({ data: result.data ? toId(result.data.id) : null, error: result.error }));
   }
 
   // ---------------------------------------------------------------- training screens
 
+  /** Every workout day of a plan, of every week. */
+  function fetchPlanDays(planId: string): Promise<Read<WorkoutDay[]>> {
+    return read<Row[]>([], () =>
+      client.from('workout_days').select('*').eq('plan_id', planId).order('day_of_week', { ascending: true }),
+    ).then((result) => ({ data: result.data.map(mapWorkoutDay), error: result.error }));
+  }
+
   /** One week's workout days of a plan, Monday first. */
-  async function fetchPlanWeekDays(planId: string, weekNumber: number): Promise<Read<WorkoutDay[]>> {
-    const result = await read<Row[]>([], () =>
+  function fetchPlanWeekDays(planId: string, weekNumber: number): Promise<Read<WorkoutDay[]>> {
+    return read<Row[]>([], () =>
       client
         .from('workout_days')
         .select(WEEK_DAY_COLUMNS)
         .eq('plan_id', planId)
         .eq('week_number', weekNumber)
         .order('day_of_week', { ascending: true }),
-    );
-    return { data: result.data.map(mapWorkoutDay), error: result.error };
+    ).then((result) => ({ data: result.data.map(mapWorkoutDay), error: result.error }));
   }
 
   /** A day's prescribed exercises in their order, also those whose catalogue row is gone. */
-  async function fetchDayExercises(workoutDayId: string): Promise<Read<PrescribedExercise[]>> {
-    const result = await read<Row[]>([], () =>
+  function fetchDayExercises(workoutDayId: string): Promise<Read<PrescribedExercise[]>> {
+    return read<Row[]>([], () =>
       client
         .from('workout_exercises')
         .select('*, exercises(*)')
         .eq('workout_day_id', workoutDayId)
         .order('order', { ascending: true }),
-    );
-    return { data: result.data.map(toPrescribedExercise), error: result.error };
+    ).then((result) => ({ data: result.data.map(toPrescribedExercise), error: result.error }));
   }
 
   /** One prescribed exercise, of the given day when the caller names it. */
@@ -148,7 +160,7 @@ export function createWorkoutData(client: Client) {
 
   // ---------------------------------------------------------------- achievements
 
-  async function fetchAchievementCatalogue(): Promise<Read<{ id: string; key: string }[]>> {
+  function fetchAchievementCatalogue(): Promise<Read<{ id: string; key: string }[]>> {
     return read<{ id: string; key: string }[]>([], () => client.from('achievements').select('id, key'));
   }
 
@@ -193,8 +205,8 @@ export function createWorkoutData(client: Client) {
   // ---------------------------------------------------------------- the 20 % reward
 
   /** The student's reward of 20 % or more, whatever its status, as stored. */
-  async function findMasterReward(studentId: string): Promise<Read<Reward | null>> {
-    const result = await read<Tables<'rewards'> | null>(null, () =>
+  function findMasterReward(studentId: string): Promise<Read<Reward | null>> {
+    return read<Tables<'rewards'> | null>(null, () =>
       client
         .from('rewards')
         .select('*')
@@ -202,8 +214,7 @@ export function createWorkoutData(client: Client) {
         .gte('discount_percent', MASTER_REWARD_PERCENT)
         .limit(1)
         .maybeSingle(),
-    );
-    return { data: result.data ? mapReward(result.data) : null, error: result.error };
+    ).then((result) => ({ data: result.data ? mapReward(result.data) : null, error: result.error }));
   }
 
   async function findRewardOfAchievement(studentId: string, achievementId: string) {
@@ -316,6 +327,7 @@ export function createWorkoutData(client: Client) {
     fetchAssignedPlanId,
     fetchOwnPlan,
     fetchPlanWorkoutDayId,
+    fetchPlanDays,
     fetchPlanWeekDays,
     fetchDayExercises,
     fetchPrescribedExercise,

@@ -27,6 +27,8 @@ export interface NutritionForWorkout {
   meals: readonly unknown[];
   /** True while the store reloads; the achievement pass waits so it never writes a half-loaded day. */
   loading: boolean;
+  /** The text of the store's last failed load: its state is then not known, and the pass leaves the nutrition achievements as they are. */
+  error?: string | null;
   totalMeals: number;
   completedMeals: number;
   dailyLog: NutritionDailyLogForWorkout | null;

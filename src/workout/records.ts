@@ -1,5 +1,7 @@
 // Local ids, phone storage keys and the small rules every training reader shares: which
 // records belong to the signed-in student and which sessions lock their day this week.
+import { randomUUID } from 'expo-crypto';
+
 import { toId, toNumber, toNumberOr, toText } from '@/backend/convert';
 import type { Tables } from '@/backend/types';
 
@@ -18,10 +20,24 @@ export const WorkoutStorageKeys = {
 
 /** Ids the app gives records before (or instead of) the backend's. */
 export const localIds = {
-  loadRecord: (now: number, setNumber: number) => `lr-${now}-${setNumber}`,
   setEntry: (exerciseId: string, setNumber: number) => `set-${exerciseId}-${setNumber}`,
   personalRecord: (now: number) => `pr-${now}`,
 };
+
+/**
+ * The id of a session, set or personal record, made on the phone and kept by the backend: a
+ * write sent twice names the same row, so the backend ignores the repeat.
+ */
+export function newRowId(): string {
+  // The platform's Web Crypto where there is one (browser build, Node); expo-crypto on Hermes.
+  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return webCrypto?.randomUUID ? webCrypto.randomUUID() : randomUUID();
+}
+
+/** A volume (weight × repetitions, or a sum of them) to two decimals: 32.3 × 7 is 226.1. */
+export function roundVolume(value: number): number {
+  return Math.round(value * 100) / 100;
+}
 
 export const NINETY_DAYS_MS = 7_776_000_000;
 

@@ -52,8 +52,11 @@ export function computeScore(inputs: ScoreInputs): ScoreParts {
   return { training, nutrition, streak, achievements, score };
 }
 
+/** Where a recalculated score goes: the student's profile row, or the caller's write queue. */
+export type ScoreStore = (userId: string, score: number, streak: number) => Promise<void>;
+
 export function createScoreRecalculation(client: SupabaseClient<Database>, data: WorkoutDataApi = createWorkoutData(client)) {
-  return async function recalculateKorvessaScore(): Promise<number | null> {
+  return async function recalculateKorvessaScore(store: ScoreStore = data.storeStudentScore): Promise<number | null> {
     let userId: string | undefined;
     try {
       const { data: auth, error } = await client.auth.getUser();
@@ -113,7 +116,7 @@ export function createScoreRecalculation(client: SupabaseClient<Database>, data:
         completedAchievements: window.progress.filter((row) => row.is_completed).length,
         achievementRows: window.progress.length,
       });
-      await data.storeStudentScore(userId, score, streak);
+      await store(userId, score, streak);
       return score;
     } catch (error) {
       console.error('Error recalculando KORVESSA SCORE:', error);

@@ -46,6 +46,8 @@ export interface SetEntry {
   actualWeight?: number;
   actualReps?: number;
   rpe?: number;
+  /** The logged set (`LoadRecord` id) once saved, so its card can tell whether it was sent. */
+  loadRecordId?: string;
 }
 
 /** Planned sets of the open session, by exercise id. */

@@ -117,8 +117,9 @@ describeEachEngine('escalation', (db) => {
         `insert into public.personal_records (exercise_id, new_weight) values ('press_banca_barra', 70)
          returning student_id, date is not null as dated`,
       );
+      // Without a day: the world's day already has its one unfinished session.
       const session = await tx.query(
-        `insert into public.workout_sessions (workout_day_id) values (${q(w.ids.day)})
+        `insert into public.workout_sessions (workout_day_id) values (null)
          returning student_id, is_completed, date is not null as dated`,
       );
       const reward = await tx.query(

@@ -26,6 +26,44 @@ type TableName = keyof Database['public']['Tables'];
 /** The columns of a row the signed-in student owns: `student_id` is theirs, whatever is passed. */
 export type OwnRowInput<T extends TableName> = Omit<TablesInsert<T>, 'student_id'> & { student_id?: string };
 
+/**
+ * What came back from one request, for a caller that must tell a failure from no rows (the
+ * write queue, reads whose empty answer would be written back): the data, the error and the
+ * HTTP status, 0 when nothing came back.
+ */
+export interface Answer<T> {
+  data: T | null;
+  error: unknown;
+  status: number;
+}
+
+function answerOf<T>(run: () => PromiseLike<{ data: T | null; error: unknown; status: number }>): Promise<Answer<T>> {
+  return Promise.resolve()
+    .then(run)
+    .then(
+      ({ data, error, status }) => ({ data: error ? null : data, error, status }),
+      (error: unknown) => ({ data: null, error, status: 0 }),
+    );
+}
+
+function mappedAnswer<R, T>(answer: Answer<R[]>, map: (row: R) => T): Answer<T[]> {
+  return { ...answer, data: answer.data ? answer.data.map(map) : null };
+}
+
+/** A session's columns at its start, sent with the id the phone made for it. */
+export interface SessionStart {
+  id: string;
+  student_id: string;
+  workout_day_id: string;
+  start_time: string;
+}
+
+/** A logged set with the id the phone made for it, stamped with its student (its day is its session's). */
+export type LoadRecordWrite = Omit<TablesInsert<'load_records'>, 'id' | 'student_id' | 'date'> & { id: string; student_id: string };
+
+/** A personal record with the id the phone made for it (the backend stamps the student). */
+export type PersonalRecordWrite = Omit<TablesInsert<'personal_records'>, 'id' | 'student_id'> & { id: string };
+
 const UNNAMED_EXERCISE = 'Ejercicio';
 
 export function mapLoadRecord(row: Row): LoadRecord {
@@ -120,8 +158,23 @@ export function mapReward(row: Row): Reward {
   };
 }
 
+/** A progress row's value as written: completed_at is the time of the write while completed. */
+function progressColumns(currentValue: number, completed: boolean): TablesUpdate<'achievement_progress'> {
+  return {
+    current_value: currentValue,
+    is_completed: completed,
+    completed_at: completed ? new Date().toISOString() : null,
+    reward_unlocked: completed,
+  };
+}
+
 export function createTrainingDataAccess({ client, currentUserId, neutral, query, listQuery, rowQuery }: Queries) {
-  async function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
+  const personalRecordsOf = (studentId: string) =>
+    client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false });
+  const sessionsOf = (studentId: string) =>
+    client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false });
+
+  function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
     return listQuery(
       'Error cargando historial de cargas:',
       () => {
@@ -138,15 +191,15 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
+  function fetchPersonalRecords(studentId: string): Promise<PersonalRecord[]> {
     return listQuery(
       'Error cargando récords personales:',
-      () => client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false }),
+      () => personalRecordsOf(studentId),
       (list) => list.map(mapPersonalRecord),
     );
   }
 
-  async function fetchBodyMeasurements(studentId: string): Promise<BodyMeasurement[]> {
+  function fetchBodyMeasurements(studentId: string): Promise<BodyMeasurement[]> {
     return listQuery(
       'Error cargando medidas corporales:',
       () => client.from('body_measurements').select('*').eq('student_id', studentId).order('date', { ascending: true }),
@@ -154,7 +207,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchAchievementProgress(): Promise<AchievementProgress[]> {
+  function fetchAchievementProgress(): Promise<AchievementProgress[]> {
     return listQuery(
       'Error cargando logros:',
       async () => {
@@ -170,7 +223,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchRewards(): Promise<Reward[]> {
+  function fetchRewards(): Promise<Reward[]> {
     return listQuery(
       'Error cargando recompensas:',
       async () => {
@@ -182,7 +235,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchWorkoutSession(sessionId: string, studentId: string): Promise<Tables<'workout_sessions'> | null> {
+  function fetchWorkoutSession(sessionId: string, studentId: string): Promise<Tables<'workout_sessions'> | null> {
     return rowQuery(
       'Error cargando sesión:',
       () => client.from('workout_sessions').select('*').eq('id', sessionId).eq('student_id', studentId).maybeSingle(),
@@ -190,15 +243,15 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
+  function fetchWorkoutSessions(studentId: string): Promise<Tables<'workout_sessions'>[]> {
     return listQuery(
       'Error cargando sesiones de entrenamiento:',
-      () => client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false }),
+      () => sessionsOf(studentId),
       asRows,
     );
   }
 
-  async function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
+  function createWorkoutSession(workoutDayId: string | null, studentId?: string): Promise<string | null> {
     const values: TablesInsert<'workout_sessions'> = { workout_day_id: workoutDayId };
     if (studentId) values.student_id = studentId;
     return rowQuery(
@@ -208,7 +261,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function completeWorkoutSession(sessionId: string, columns: TablesUpdate<'workout_sessions'>): Promise<boolean> {
+  function completeWorkoutSession(sessionId: string, columns: TablesUpdate<'workout_sessions'>): Promise<boolean> {
     return query(
       'Error completando workout_session:',
       false,
@@ -221,7 +274,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function insertLoadRecord(columns: OwnRowInput<'load_records'>): Promise<string | null> {
+  function insertLoadRecord(columns: OwnRowInput<'load_records'>): Promise<string | null> {
     return rowQuery(
       'Error insertando load_record en Supabase:',
       async () => {
@@ -237,7 +290,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function fetchSessionLoadRecords(sessionId: string, studentId: string): Promise<SessionLoadRecord[]> {
+  function fetchSessionLoadRecords(sessionId: string, studentId: string): Promise<SessionLoadRecord[]> {
     return listQuery(
       'Error cargando cargas de la sesión:',
       () =>
@@ -279,7 +332,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function insertPersonalRecord(columns: TablesInsert<'personal_records'>): Promise<string | null> {
+  function insertPersonalRecord(columns: TablesInsert<'personal_records'>): Promise<string | null> {
     return rowQuery(
       'Error insertando personal record:',
       () => client.from('personal_records').insert(columns).select('id').single(),
@@ -287,7 +340,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     );
   }
 
-  async function insertReward(columns: OwnRowInput<'rewards'>): Promise<string | null> {
+  function insertReward(columns: OwnRowInput<'rewards'>): Promise<string | null> {
     return neutral('Error insertando recompensa:', null, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al guardar la recompensa:');
       if (!userId) return null;
@@ -318,7 +371,7 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     });
   }
 
-  async function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
+  function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
     return neutral('Error actualizando achievement_progress:', undefined, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al actualizar logro:');
       if (!userId) return;
@@ -334,19 +387,14 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
       if (!achievement) return;
       const { error } = await client
         .from('achievement_progress')
-        .update({
-          current_value: currentValue,
-          is_completed: completed,
-          completed_at: completed ? new Date().toISOString() : null,
-          reward_unlocked: completed,
-        })
+        .update(progressColumns(currentValue, completed))
         .eq('achievement_id', toId(achievement.id))
         .eq('student_id', userId);
       if (error) console.error('Error actualizando achievement_progress:', error);
     });
   }
 
-  async function initAchievementProgress(achievementIds: string[]): Promise<void> {
+  function initAchievementProgress(achievementIds: string[]): Promise<void> {
     return neutral('Error inicializando achievement_progress:', undefined, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al inicializar logros:');
       if (!userId) return;
@@ -361,6 +409,99 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
         if (error) console.error('Error inicializando achievement_progress:', error);
       }
     });
+  }
+  // ---------------------------------------------------------------- answers for the write queue
+
+  function readPersonalRecords(studentId: string): Promise<Answer<PersonalRecord[]>> {
+    return answerOf(() => personalRecordsOf(studentId)).then((answer) => mappedAnswer(answer, mapPersonalRecord));
+  }
+
+  function readWorkoutSessions(studentId: string): Promise<Answer<Tables<'workout_sessions'>[]>> {
+    return answerOf(() => sessionsOf(studentId));
+  }
+
+  function readWorkoutSession(sessionId: string, studentId: string): Promise<Answer<Tables<'workout_sessions'>>> {
+    return answerOf(() =>
+      client.from('workout_sessions').select('*').eq('id', sessionId).eq('student_id', studentId).maybeSingle(),
+    );
+  }
+
+  /** The student's unfinished session of a workout day (the backend holds at most one). */
+  function findOpenWorkoutSession(studentId: string, workoutDayId: string): Promise<Answer<Tables<'workout_sessions'>>> {
+    return answerOf(() =>
+      client
+        .from('workout_sessions')
+        .select('*')
+        .eq('student_id', studentId)
+        .eq('workout_day_id', workoutDayId)
+        .eq('is_completed', false)
+        .order('start_time', { ascending: false })
+        .limit(1)
+        .maybeSingle(),
+    );
+  }
+
+  /** The sets of one session, in the order they were logged. */
+  function readSessionSets(sessionId: string, studentId: string): Promise<Answer<LoadRecord[]>> {
+    return answerOf(() =>
+      client
+        .from('load_records')
+        .select('*')
+        .eq('session_id', sessionId)
+        .eq('student_id', studentId)
+        .order('created_at', { ascending: true }),
+    ).then((answer) => mappedAnswer(answer, mapLoadRecord));
+  }
+
+  // Inserts that ignore a row of the same id: sent again after a lost reply, they change nothing.
+
+  function startWorkoutSession(start: SessionStart): Promise<Answer<null>> {
+    return answerOf(() => client.from('workout_sessions').upsert(start, { onConflict: 'id', ignoreDuplicates: true }));
+  }
+
+  function logLoadRecord(row: LoadRecordWrite): Promise<Answer<null>> {
+    return answerOf(() => client.from('load_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
+  }
+
+  function logPersonalRecord(row: PersonalRecordWrite): Promise<Answer<null>> {
+    return answerOf(() => client.from('personal_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
+  }
+
+  /** Sets one progress row of the student; the row comes back when it exists. */
+  function setAchievementProgress(
+    studentId: string,
+    achievementId: string,
+    currentValue: number,
+    completed: boolean,
+  ): Promise<Answer<{ id: string }[]>> {
+    return answerOf(() =>
+      client
+        .from('achievement_progress')
+        .update(progressColumns(currentValue, completed))
+        .eq('achievement_id', achievementId)
+        .eq('student_id', studentId)
+        .select('id'),
+    );
+  }
+
+  /**
+   * Completes the session only while it is unfinished, so a repeat matches no row (and never
+   * rewrites a completed one); the row comes back as stored, with the backend's totals.
+   */
+  function finishWorkoutSession(
+    sessionId: string,
+    studentId: string,
+    columns: TablesUpdate<'workout_sessions'>,
+  ): Promise<Answer<Tables<'workout_sessions'>[]>> {
+    return answerOf(() =>
+      client
+        .from('workout_sessions')
+        .update({ ...columns, is_completed: true })
+        .eq('id', sessionId)
+        .eq('student_id', studentId)
+        .eq('is_completed', false)
+        .select('*'),
+    );
   }
   return {
     fetchLoadHistory,
@@ -378,5 +519,15 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     insertReward,
     updateAchievementProgress,
     initAchievementProgress,
+    readPersonalRecords,
+    readWorkoutSessions,
+    readWorkoutSession,
+    findOpenWorkoutSession,
+    readSessionSets,
+    startWorkoutSession,
+    logLoadRecord,
+    logPersonalRecord,
+    setAchievementProgress,
+    finishWorkoutSession,
   };
 }

@@ -40,6 +40,11 @@ export type AuthListener = (event: string, session: FakeSession | null) => void;
 
 let nextId = 1;
 
+/** Columns the backend fills at insertion that readers filter on. */
+const INSERT_DEFAULTS: Record<string, Row> = {
+  workout_sessions: { is_completed: false },
+};
+
 function embeds(columns: string): string[] {
   return [...columns.matchAll(/([a-z_]+)\s*\(\s*\*\s*\)/g)].map((match) => match[1]);
 }
@@ -306,6 +311,7 @@ export class FakeDatabase {
     const inserted = list.map((row) => ({
       id: `${table}-${nextId++}`,
       created_at: new Date(Date.now() + nextId).toISOString(),
+      ...INSERT_DEFAULTS[table],
       ...row,
     }));
     this.rows(table).push(...inserted);

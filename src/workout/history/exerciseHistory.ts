@@ -1,7 +1,7 @@
 // One exercise's logged sets, grouped by calendar day: what the exercise history shows.
 // Everything here is recomputed from the provider's load history at each display.
 import { localDateKey, parseLocalDate } from '../dates';
-import { ownedBy } from '../records';
+import { ownedBy, roundVolume } from '../records';
 import type { LoadRecord } from '../types';
 
 /** The exercise shown when the screen is opened without a name. */
@@ -147,7 +147,7 @@ export function strengthBadge(progress: string): { text: string; negative: boole
  * separators, and at most two decimals, so sums of decimal weights do not show float noise.
  */
 export function plainNumber(value: number): string {
-  return String(Math.round(value * 100) / 100);
+  return String(roundVolume(value));
 }
 
 /** A day key as its "es-ES" calendar date, as in 25 de junio de 2024. */

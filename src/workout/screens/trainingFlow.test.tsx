@@ -1,6 +1,7 @@
 // The student's road through the training screens on the phone, over the real workout
 // provider and the backend fake: the tab, an exercise, its sets with rests and a record, the
 // next exercise, the session hub and the questionnaire; then the same day a week later.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Platform } from 'react-native';
@@ -13,6 +14,7 @@ import { renderTraining, seedTrainingStudent, settle, THURSDAY } from '../testin
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -38,6 +40,8 @@ async function restAndContinue(seconds: number) {
 }
 
 beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   fakeNotifications.reset();

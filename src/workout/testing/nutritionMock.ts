@@ -3,19 +3,12 @@
 // Use: jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock)
 import { useSyncExternalStore } from 'react';
 
+import { NO_NUTRITION } from '../achievementRules';
 import type { NutritionForWorkout } from '../nutritionSource';
 
 const listeners = new Set<() => void>();
 
-export const NEUTRAL_NUTRITION: NutritionForWorkout = {
-  plan: null,
-  meals: [],
-  loading: false,
-  totalMeals: 0,
-  completedMeals: 0,
-  dailyLog: null,
-  history: [],
-};
+export const NEUTRAL_NUTRITION: NutritionForWorkout = NO_NUTRITION;
 
 let current: NutritionForWorkout = NEUTRAL_NUTRITION;
 

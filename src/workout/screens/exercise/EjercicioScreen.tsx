@@ -57,9 +57,11 @@ export function EjercicioScreen() {
   const embedUrl = getYoutubeEmbedUrl(content.videoUrl);
 
   const handleStart = () => {
-    // A session is opened only when none is held: one of another day, or a finished one,
-    // stays as it is and load logging decides what may be logged.
-    if (loaded && !session) void startSession(loaded.workoutDayId);
+    // The session of the day this exercise was opened for is started, or resumed: an open or
+    // finished one of another day is not this day's (the provider keeps a day completed this
+    // week locked, and resumes this day's unfinished one).
+    const day = workoutDayId || loaded?.workoutDayId;
+    if (loaded && day && (session?.workoutDayId !== day || session.isCompleted)) void startSession(day);
     router.push(
       routeWithQuery('/registro-cargas', [
         ['id', id || loaded?.exerciseId || ''],

@@ -23,5 +23,8 @@ describe('finish summary', () => {
       sets: 3,
       volume: '2805.5',
     });
+    // 32,3 kg × 7 is 226.1 kg, not 226.09999999999997.
+    expect(sessionSummary([record('a', 32.3 * 7)]).volume).toBe('226.1');
+    expect(sessionSummary([record('a', 0.1), record('a', 0.2)]).volume).toBe('0.3');
   });
 });

@@ -1,4 +1,5 @@
 // The finish questionnaire's summary of the open session and its answers.
+import { roundVolume } from '../../records';
 import type { Difficulty, LoadRecord } from '../../types';
 
 export const DIFFICULTY_OPTIONS: readonly { key: Difficulty; label: string }[] = [
@@ -20,7 +21,7 @@ export function elapsedMinutes(startTime: string | null | undefined, clock: numb
 export interface SessionSummary {
   exercises: number;
   sets: number;
-  /** The sum of the sets' volume as a plain number, without rounding or separators. */
+  /** The sum of the sets' volume as a plain number to two decimals, without separators. */
   volume: string;
 }
 
@@ -28,6 +29,7 @@ export function sessionSummary(records: readonly LoadRecord[]): SessionSummary {
   return {
     exercises: new Set(records.map((record) => record.exerciseId)).size,
     sets: records.length,
-    volume: String(records.reduce((sum, record) => sum + record.volume, 0)),
+    // Sums of decimal weights carry floating-point noise (226.09999999999997 for 32,3 kg × 7).
+    volume: String(roundVolume(records.reduce((sum, record) => sum + record.volume, 0))),
   };
 }

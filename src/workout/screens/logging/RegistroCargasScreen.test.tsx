@@ -1,6 +1,7 @@
 // The exercise screen and load logging over the real workout provider and the backend fake:
 // content fallbacks, what "REGISTRAR CARGAS" starts, the refusals and alerts of a set, what
 // survives a rest or a look at the records, and a change of user.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AccessibilityInfo, Alert, KeyboardAvoidingView, Platform } from 'react-native';
@@ -14,6 +15,7 @@ import { dayKey, generatedResult, renderTraining, seedTrainingStudent, settle, T
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -38,7 +40,20 @@ async function loggingWithSession(exerciseId = 'press_banca_barra') {
   await settle();
 }
 
-beforeEach(() => {
+/** Ana with a Friday day besides today's, today's session started from the tab. */
+async function startTodayWithFriday() {
+  seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
+  fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
+  authState.signIn(fake, 'ana');
+  renderTraining('/entrenamiento');
+  await settle();
+  press('INICIAR');
+  await settle();
+}
+
+beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   authState.signOut(fake);
@@ -50,6 +65,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  goOnline();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -72,7 +88,7 @@ describe('exercise screen', () => {
     await settle();
     expect(screen).toHavePathname('/registro-cargas');
     expect(screen).toHaveSearchParams({ id: 'nadie', workoutExerciseId: '', workoutDayId: '' });
-    expect(fake.db.callsTo('workout_sessions', 'insert')).toHaveLength(0);
+    expect(fake.db.callsTo('workout_sessions', 'upsert')).toHaveLength(0);
   });
 
   it('shows the engine’s exercise with its prescription, and each tab', async () => {
@@ -102,20 +118,43 @@ describe('exercise screen', () => {
     expect(screen.getAllByText('Cat Camel').length).toBeGreaterThan(0);
   });
 
-  it('starts nothing while a session of another day is held', async () => {
-    seedTrainingStudent(fake, 'ana', { days: [{ id: 'fri', day_of_week: 5, name: 'Viernes' }] });
-    fake.db.seed('workout_exercises', [{ id: 'we-fri', workout_day_id: 'fri', exercise_id: 'remo_con_barra', order: 1, target_sets: 2 }]);
-    authState.signIn(fake, 'ana');
-    renderTraining('/entrenamiento');
-    await settle();
-    press('INICIAR');
-    await settle();
+  it('starts the session of the day it was opened for, also while another day’s is open', async () => {
+    await startTodayWithFriday();
     act(() => router.push('/ejercicio?id=remo_con_barra&workoutExerciseId=we-fri&workoutDayId=fri'));
     await settle();
     press('REGISTRAR CARGAS');
     await settle();
     expect(screen).toHaveSearchParams({ id: 'remo_con_barra', workoutExerciseId: 'we-fri', workoutDayId: 'fri' });
-    expect(fake.db.rows('workout_sessions')).toEqual([expect.objectContaining({ workout_day_id: 'day-ana' })]);
+    expect(fake.db.rows('workout_sessions').map((row) => [row.workout_day_id, row.is_completed])).toEqual([
+      ['day-ana', false],
+      ['fri', false],
+    ]);
+  });
+
+  it('a finished session of another day locks nothing: a later day’s exercise logs into that day’s own session', async () => {
+    await startTodayWithFriday();
+    act(() => router.push('/finalizar-entrenamiento'));
+    await settle();
+    press('Bien');
+    press('4');
+    press('NO');
+    press('FINALIZAR');
+    await settle();
+    expect(screen.getByText('¡Sesión guardada!')).toBeTruthy();
+
+    // From the training tab's row of Friday: the exercise, then its sets.
+    act(() => router.push('/ejercicio?id=remo_con_barra&workoutExerciseId=we-fri&workoutDayId=fri'));
+    await settle();
+    press('REGISTRAR CARGAS');
+    await settle();
+    expect(screen.queryByText('ENTRENAMIENTO COMPLETADO')).toBeNull();
+    fireEvent.changeText(weight(1), '50');
+    fireEvent.changeText(reps(1), '10');
+    press('GUARDAR SERIE');
+    await settle();
+    expect(alerts()).toEqual([]);
+    const friday = fake.db.rows('workout_sessions').find((row) => row.workout_day_id === 'fri');
+    expect(fake.db.rows('load_records')).toEqual([expect.objectContaining({ session_id: friday?.id, exercise_id: 'remo_con_barra' })]);
   });
 });
 
@@ -136,6 +175,25 @@ describe('load logging', () => {
     expect(weight(1).props.value).toBe('60');
     expect(fake.db.rows('load_records')).toHaveLength(0);
     expect(screen).toHavePathname('/registro-cargas');
+  });
+
+  it('shows a set saved without network as kept and waiting, until the backend has it', async () => {
+    seedTrainingStudent(fake, 'ana');
+    await loggingWithSession();
+    act(() => goOffline());
+    fireEvent.changeText(weight(1), '60');
+    fireEvent.changeText(reps(1), '10');
+    press('GUARDAR SERIE');
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('Guardado')).toBeTruthy();
+    expect(screen.getByText('Pendiente de envío: se enviará cuando vuelva la conexión.')).toBeTruthy();
+    expect(fake.db.rows('load_records')).toEqual([]);
+    act(() => goOnline());
+    await settle();
+    expect(screen.queryByText('Pendiente de envío: se enviará cuando vuelva la conexión.')).toBeNull();
+    expect(fake.db.rows('load_records')).toEqual([expect.objectContaining({ set_number: 1, weight: 60, reps: 10 })]);
   });
 
   it('answers "Día completado" to every save without an open session', async () => {

@@ -18,16 +18,16 @@ import { useLoggingScreen } from './useLoggingScreen';
 
 export function RegistroCargasScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useLocalSearchParams<{ id?: string; workoutDayId?: string }>();
   const id = textParam(params.id);
-  const screen = useLoggingScreen(id);
-  const { view, displayed, prescription, setList, session } = screen;
+  const screen = useLoggingScreen(id, textParam(params.workoutDayId));
+  const { view, displayed, prescription, setList, dayId } = screen;
 
   let body;
   if (view === 'locked') {
     body = (
       <LockedView
-        onBackToWorkout={() => router.replace(workoutSessionRoute(session?.workoutDayId))}
+        onBackToWorkout={() => router.replace(workoutSessionRoute(dayId))}
         onHome={() => router.replace('/(tabs)')}
       />
     );
@@ -43,7 +43,7 @@ export function RegistroCargasScreen() {
         exerciseName={displayed?.name ?? ''}
         totalSets={prescription.totalSets}
         onNext={screen.handleNextExercise}
-        onAll={() => router.replace(workoutSessionRoute(session?.workoutDayId))}
+        onAll={() => router.replace(workoutSessionRoute(dayId))}
       />
     );
   } else if (view === 'record' && screen.heldRecord) {
@@ -92,6 +92,7 @@ export function RegistroCargasScreen() {
               rpeText={prescription.rpeText}
               onChange={(field, text) => screen.updateInput(entry.setNumber, field, text)}
               onSave={() => screen.handleSaveSet(entry.setNumber)}
+              unsent={entry.loadRecordId ? screen.unsentSets.get(entry.loadRecordId) : undefined}
             />
           ))}
         </ScrollView>

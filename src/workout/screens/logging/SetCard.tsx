@@ -1,4 +1,5 @@
 import Check from 'lucide-react-native/icons/check';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
 import History from 'lucide-react-native/icons/history';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -6,6 +7,7 @@ import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/s
 import { Card, PrimaryButton } from '@/shell/ui';
 
 import type { SetEntry } from '../../types';
+import type { UnsentSet } from '../../WorkoutProvider';
 import type { SetInputs } from './prescription';
 
 type Field = keyof SetInputs;
@@ -17,13 +19,19 @@ type Props = {
   rpeText: string;
   onChange: (field: Field, text: string) => void;
   onSave: () => void;
+  /** A saved set the backend has not confirmed yet. */
+  unsent?: UnsentSet;
 };
 
 const shown = (value: number | undefined) => (value ? String(value) : '—');
 const savedText = (value: number | undefined) => (value ? String(value) : '');
 
-/** One planned set: what was lifted last time, the three inputs and its save. */
-export function SetCard({ entry, inputs, repsText, rpeText, onChange, onSave }: Props) {
+/**
+ * One planned set: what was lifted last time, the three inputs and its save. A saved set says
+ * "Guardado" once it is on the phone's storage, and while the backend has not confirmed it
+ * that it will be sent.
+ */
+export function SetCard({ entry, inputs, repsText, rpeText, onChange, onSave, unsent }: Props) {
   const saved = entry.isCompleted;
   const n = entry.setNumber;
   const field = (name: Field, label: string, placeholder: string, keyboardType: KeyboardTypeOptions, narrow = false) => (
@@ -52,13 +60,20 @@ export function SetCard({ entry, inputs, repsText, rpeText, onChange, onSave }: 
           <Text style={styles.badgeText}>{n}</Text>
         </View>
         <Text style={styles.title}>{`Serie ${n}`}</Text>
-        {saved ? (
+        {saved && unsent === 'saving' ? <Text style={styles.savingText}>Guardando…</Text> : null}
+        {saved && unsent !== 'saving' ? (
           <View style={styles.savedBadge}>
             <Check color={Colors.success} size={14} />
             <Text style={styles.savedText}>Guardado</Text>
           </View>
         ) : null}
       </View>
+      {saved && unsent === 'pending' ? (
+        <View style={styles.pending} accessibilityLabel={`Serie ${n} pendiente de envío`}>
+          <CloudOff color={Colors.warning} size={14} />
+          <Text style={styles.pendingText}>Pendiente de envío: se enviará cuando vuelva la conexión.</Text>
+        </View>
+      ) : null}
       <View style={styles.previous}>
         <History color={Colors.textMuted} size={14} />
         <Text style={styles.previousText}>{`Anterior: ${shown(entry.previousWeight)} kg × ${shown(entry.previousReps)}`}</Text>
@@ -90,6 +105,9 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Colors.textPrimary, fontSize: Typography.md, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold },
   savedBadge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   savedText: { color: Colors.success, fontSize: Typography.sm, fontFamily: FontFamily.semibold, fontWeight: FontWeight.semibold },
+  savingText: { color: Colors.textMuted, fontSize: Typography.sm, fontFamily: FontFamily.medium },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  pendingText: { flex: 1, color: Colors.warning, fontSize: Typography.sm, fontFamily: FontFamily.medium },
   previous: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   previousText: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.regular },
   fields: { flexDirection: 'row', gap: Spacing.sm },

@@ -13,6 +13,7 @@ import { announce } from '@/shell/announce';
 import { readGeneratedPlan, sessionPrescription } from '../../generatedPlan';
 import { isDayCompletedThisWeek } from '../../records';
 import type { PersonalRecord, WorkoutExercise } from '../../types';
+import { REFUSALS } from '../../setRefusals';
 import { useWorkout } from '../../WorkoutProvider';
 import { exerciseRoute, routeWithQuery, workoutSessionRoute } from '../common/params';
 import { EMPTY_INPUTS, parseSetInputs, resolveLoggingPrescription, type SetInputs } from './prescription';
@@ -30,10 +31,23 @@ function byOrder(rows: readonly WorkoutExercise[]): WorkoutExercise[] {
     .map(({ row }) => row);
 }
 
-export function useLoggingScreen(id: string) {
+/**
+ * `workoutDayId` is the day the exercise was opened for: only that day's completed session
+ * locks the screen, and sets go only to that day's session. Without it (an exercise of the
+ * assessment's plan) the open session's day counts.
+ */
+export function useLoggingScreen(id: string, workoutDayId = '') {
   const router = useRouter();
-  const { session, sessionHistory, historyHydrated, initExerciseSets, getExerciseSets, saveSet, getSaveSetRefusal } =
-    useWorkout();
+  const {
+    session,
+    sessionHistory,
+    historyHydrated,
+    initExerciseSets,
+    getExerciseSets,
+    saveSet,
+    getSaveSetRefusal,
+    unsentSets,
+  } = useWorkout();
   const [row, setRow] = useState<WorkoutExercise | null>(null);
   const [inputs, setInputs] = useState<Record<number, SetInputs>>({});
   const [heldRecord, setHeldRecord] = useState<PersonalRecord | null>(null);
@@ -42,10 +56,11 @@ export function useLoggingScreen(id: string) {
   const moving = useRef(false);
   const rowLoad = useRef(0);
 
-  const dayId = session?.workoutDayId ?? '';
-  const dayLocked = session ? isDayCompletedThisWeek(sessionHistory, session.workoutDayId) : false;
-  const locked = session?.isCompleted === true || (session !== null && dayLocked);
-  const refusesChanges = !session || session.isCompleted || dayLocked;
+  const dayId = workoutDayId || session?.workoutDayId || '';
+  const ownSession = session !== null && session.workoutDayId === dayId;
+  const dayLocked = dayId !== '' && isDayCompletedThisWeek(sessionHistory, dayId);
+  const locked = (ownSession && session.isCompleted) || dayLocked;
+  const refusesChanges = !session || locked;
 
   const registry = id ? findRegistryExercise(id) : undefined;
   const displayed = row?.exercise ?? registry ?? null;
@@ -101,6 +116,11 @@ export function useLoggingScreen(id: string) {
       showAlert(DAY_DONE, 'Este entrenamiento ya fue finalizado. No se pueden registrar ni modificar más cargas.');
       return;
     }
+    // The session of another day is still open while this day's start is on its way.
+    if (!ownSession) {
+      showAlert(REFUSALS.no_session.title, REFUSALS.no_session.message);
+      return;
+    }
     const parsed = parseSetInputs(inputs[setNumber]);
     if (parsed.kind === 'missing') {
       showAlert('Faltan datos', 'Introduce peso y repeticiones');
@@ -135,13 +155,13 @@ export function useLoggingScreen(id: string) {
       router.replace('/(tabs)');
       return;
     }
-    if (!session.workoutDayId) {
+    if (!dayId) {
       router.replace('/workout-session');
       return;
     }
     if (moving.current) return;
     moving.current = true;
-    const day = session.workoutDayId;
+    const day = dayId;
     try {
       const rows = byOrder(await fetchWorkoutExercises(day));
       const index = rows.findIndex((entry) => entry.exerciseId === id);
@@ -175,6 +195,8 @@ export function useLoggingScreen(id: string) {
     inputs,
     heldRecord,
     session,
+    dayId,
+    unsentSets,
     updateInput,
     handleSaveSet,
     handleNextExercise: () => void handleNextExercise(),

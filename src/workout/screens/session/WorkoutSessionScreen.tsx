@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '@/backend/failureMessage';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 import { Card, PrimaryButton, ProgressBar } from '@/shell/ui';
 
@@ -23,8 +24,22 @@ import { useWorkoutDay } from './useWorkoutDay';
 export function WorkoutSessionScreen() {
   const router = useRouter();
   const dayId = textParam(useLocalSearchParams<{ dayId?: string }>().dayId);
-  const { plan, session, sessionHistory, historyHydrated, startSession, getExerciseSets } = useWorkout();
-  const { day, exercises } = useWorkoutDay(plan?.id ?? null, dayId);
+  const { plan, session, sessionHistory, historyHydrated, startSession, getExerciseSets, refreshPlan } = useWorkout();
+  const { day, exercises, status, error, reload } = useWorkoutDay(plan?.id ?? null, dayId);
+  // A day not in the provider's plan may be of a plan assigned since it was read: it reads
+  // the plan again once before saying the day cannot be found.
+  const [planReadFor, setPlanReadFor] = useState<string | null>(null);
+  const notInPlan = historyHydrated && (status === 'missing' || (!plan && dayId !== ''));
+  useEffect(() => {
+    if (!notInPlan || planReadFor === dayId) return;
+    let current = true;
+    void refreshPlan().finally(() => {
+      if (current) setPlanReadFor(dayId);
+    });
+    return () => {
+      current = false;
+    };
+  }, [dayId, notInPlan, planReadFor, refreshPlan]);
   const startRequestedFor = useRef<string | null>(null);
   // Redrawn once a second, so the lock follows the clock across the end of a week.
   const [, setClock] = useState(0);
@@ -50,9 +65,22 @@ export function WorkoutSessionScreen() {
   }, [day, historyHydrated, sessionHistory, session?.id, sessionDay, sessionCompleted, lockedNow, startSession]);
 
   if (!day || !historyHydrated) {
+    const missing = !dayId || (notInPlan && planReadFor === dayId);
     return (
-      <SafeAreaView style={[styles.page, styles.centre]}>
-        <Text style={styles.muted}>Cargando entrenamiento...</Text>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <ScreenHeader title="Entrenamiento" onBack={() => router.back()} />
+        <View style={[styles.flex, styles.centre]}>
+          {missing ? (
+            <Text style={styles.muted}>No encontramos este entrenamiento en tu plan actual.</Text>
+          ) : status === 'failed' ? (
+            <>
+              <Text style={styles.muted}>{failureMessage(error, 'No se pudo cargar el entrenamiento.')}</Text>
+              <PrimaryButton label="REINTENTAR" variant="outline" onPress={reload} />
+            </>
+          ) : (
+            <Text style={styles.muted}>Cargando entrenamiento...</Text>
+          )}
+        </View>
       </SafeAreaView>
     );
   }
@@ -164,7 +192,7 @@ function ExerciseCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
   flex: { flex: 1 },
   content: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.xxl },
   muted: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.regular },

@@ -1,5 +1,6 @@
 // The rest timer, the session hub and the finish questionnaire as screens, on the phone, over
 // the real workout provider, the backend fake and the notification fake.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, AppState, Platform, type AppStateStatus } from 'react-native';
@@ -13,6 +14,7 @@ import { generatedResult, renderTraining, seedTrainingStudent, settle } from '..
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -43,7 +45,9 @@ async function saveSet(setNumber: number, weight: string, reps: string) {
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   fakeNotifications.reset();
@@ -143,12 +147,13 @@ describe('workout session screen', () => {
     expect(screen).toHavePathname('/finalizar-entrenamiento');
   });
 
-  it('waits on a day it cannot find, and finishes nothing after a refused start', async () => {
+  it('says so, with a way back, when the day is not in the plan; finishes nothing after a refused start', async () => {
     seedTrainingStudent(fake, 'ana');
     authState.signIn(fake, 'ana');
     renderTraining('/workout-session?dayId=otro');
     await settle();
-    expect(screen.getByText('Cargando entrenamiento...')).toBeTruthy();
+    expect(screen.getByText('No encontramos este entrenamiento en tu plan actual.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
 
     fake.db.rows('plans')[0].status = 'archived';
     act(() => router.push('/workout-session?dayId=day-ana'));
@@ -158,6 +163,25 @@ describe('workout session screen', () => {
     press('FINALIZAR ENTRENAMIENTO');
     await settle();
     expect(screen).toHavePathname('/workout-session');
+  });
+});
+
+describe('a plan assigned while the app is open', () => {
+  it('the session hub reads the plan again, starts the day and leads to the finish', async () => {
+    const { planId } = seedTrainingStudent(fake, 'ana');
+    fake.db.rows('student_profiles')[0].plan_id = null;
+    authState.signIn(fake, 'ana');
+    renderTraining('/');
+    await settle();
+    fake.db.rows('student_profiles')[0].plan_id = planId;
+    act(() => router.push('/workout-session?dayId=day-ana'));
+    await settle();
+    expect(screen.getByText('Sesión en curso')).toBeTruthy();
+    expect(screen.getByText('Empuje y tirón')).toBeTruthy();
+    expect(fake.db.rows('workout_sessions')).toEqual([expect.objectContaining({ workout_day_id: 'day-ana' })]);
+    press('FINALIZAR ENTRENAMIENTO');
+    await settle();
+    expect(screen).toHavePathname('/finalizar-entrenamiento');
   });
 });
 

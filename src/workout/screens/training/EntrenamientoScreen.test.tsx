@@ -1,4 +1,5 @@
 // The training tab's states over the real workout provider and the backend fake.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
@@ -11,6 +12,7 @@ import { dayKey, generatedResult, renderTraining, seedTrainingStudent, settle, T
 
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
+jest.mock('@/session/deviceSession', () => jest.requireActual('@/workout/testing/deviceSessionMock').deviceSessionMock);
 jest.mock('@/workout/nutritionSource', () => jest.requireActual('@/workout/testing/nutritionMock').nutritionSourceMock);
 jest.mock('@/workout/score', () => ({ ...jest.requireActual('@/workout/score'), recalculateKorvessaScore: jest.fn(async () => 0) }));
 jest.mock('@/assessment/ResultStore', () => jest.requireActual('@/workout/testing/resultStoreMock').resultStoreMock);
@@ -26,7 +28,9 @@ async function openTab() {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The phone keeps the open session and the waiting writes: each test starts on a fresh one.
+  await AsyncStorage.clear();
   fake.db.reset();
   fake.auth.reset();
   authState.signOut(fake);
@@ -136,7 +140,7 @@ describe('training tab', () => {
     expect(screen.getByText('Rutina pendiente')).toBeTruthy();
   });
 
-  it('says so when the start is refused, until the next plan load', async () => {
+  it('keeps the routine with its INICIAR and the reason when a start fails, so the student can try again', async () => {
     seedTrainingStudent(fake, 'ana');
     authState.signIn(fake, 'ana');
     await openTab();
@@ -146,7 +150,19 @@ describe('training tab', () => {
     await settle();
     expect(screen).toHavePathname('/entrenamiento');
     expect(screen.getByText('No se pudo iniciar el entrenamiento. Verificá que tu plan siga vigente y asignado.')).toBeTruthy();
+    expect(screen.getByText('Rutina de hoy')).toBeTruthy();
+    expect(screen.getByText('Press de banca con barra')).toBeTruthy();
     expect(fake.db.rows('workout_sessions')).toHaveLength(0);
+
+    // Tapping the day clears the message; the next INICIAR starts once the plan is in force.
+    fireEvent.press(screen.getByTestId(`day-cell-${THURSDAY.getDay() || 7}`));
+    await settle();
+    expect(screen.queryByText('No se pudo iniciar el entrenamiento. Verificá que tu plan siga vigente y asignado.')).toBeNull();
+    fake.db.rows('plans')[0].status = 'active';
+    fireEvent.press(screen.getByText('INICIAR'));
+    await settle();
+    expect(screen).toHavePathname('/ejercicio');
+    expect(fake.db.rows('workout_sessions')).toHaveLength(1);
   });
 
   it('a first exercise row without its catalogue row counts but starts nothing', async () => {

@@ -8,6 +8,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssessmentStore } from '@/assessment/AssessmentStore';
+import { isOnline } from '@/backend/connectivity';
+import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
 import { ResultStore } from '@/assessment/ResultStore';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
@@ -84,12 +86,14 @@ export function EntrenamientoScreen() {
     if (!first?.exercise || starting.current) return;
     // One start at a time: a second tap while the first waits would open the exercise twice.
     starting.current = true;
+    training.showStartError(null);
     const forUser = userId;
     try {
       const started = await startSession(first.workoutDayId);
       if (userRef.current !== forUser) return;
       if (started) router.push(exerciseRoute(first.exercise.id, first.id, first.workoutDayId));
-      else training.showError(START_FAILED_TEXT);
+      // The routine stays in view with the reason, and INICIAR tries again.
+      else training.showStartError(isOnline() ? START_FAILED_TEXT : OFFLINE_MESSAGE);
     } finally {
       starting.current = false;
     }
@@ -140,6 +144,7 @@ export function EntrenamientoScreen() {
             rows={dayRows}
             totalSets={totalSets}
             header={routineHeader(selectedDay.dayOfWeek, selectedCompleted, today)}
+            startError={training.startErrorText}
             onStart={() => void handleStartWorkout()}
             onOpen={(row) => row.exercise && router.push(exerciseRoute(row.exercise.id, row.id, row.workoutDayId))}
           />
@@ -191,6 +196,7 @@ function AssignedRoutine({
   rows,
   totalSets,
   header,
+  startError,
   onStart,
   onOpen,
 }: {
@@ -198,6 +204,7 @@ function AssignedRoutine({
   rows: readonly PrescribedExercise[];
   totalSets: number;
   header: ReturnType<typeof routineHeader>;
+  startError: string | null;
   onStart: () => void;
   onOpen: (row: PrescribedExercise) => void;
 }) {
@@ -210,6 +217,11 @@ function AssignedRoutine({
         action={completed ? null : header.action === 'recover' ? 'RECUPERAR' : 'INICIAR'}
         onPress={onStart}
       />
+      {startError && !completed ? (
+        <Card style={[styles.startError, styles.errorCard]}>
+          <Text style={styles.cardText}>{startError}</Text>
+        </Card>
+      ) : null}
       <Card style={styles.routineCard}>
         <Text style={styles.routineName}>{day.name}</Text>
         <View style={styles.pills}>
@@ -326,6 +338,7 @@ const styles = StyleSheet.create({
   ringLabel: { color: Colors.textSecondary, fontSize: Typography.xs, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold },
   centred: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
   errorCard: { borderColor: Colors.error },
+  startError: { paddingVertical: Spacing.md },
   cardTitle: { color: Colors.textPrimary, fontSize: Typography.md, fontFamily: FontFamily.bold, fontWeight: FontWeight.bold, textAlign: 'center' },
   cardText: { color: Colors.textSecondary, fontSize: Typography.sm, fontFamily: FontFamily.regular },
   section: { gap: Spacing.md },

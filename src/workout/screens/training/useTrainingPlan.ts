@@ -19,6 +19,8 @@ export const PLAN_LOAD_FAILED_TEXT = 'No se pudo cargar el plan de entrenamiento
 export interface TrainingPlanState {
   loading: boolean;
   errorText: string | null;
+  /** Why the last start failed; the routine stays in view with it, so the student can try again. */
+  startErrorText: string | null;
   plan: OwnPlanRow | null;
   assignedPlanId: string | null;
   weekDays: WorkoutDay[];
@@ -29,6 +31,7 @@ export interface TrainingPlanState {
 const INITIAL: TrainingPlanState = {
   loading: true,
   errorText: null,
+  startErrorText: null,
   plan: null,
   assignedPlanId: null,
   weekDays: [],
@@ -41,7 +44,7 @@ type Patch = Partial<TrainingPlanState>;
 const NOTHING_HELD: Patch = { plan: null, weekDays: [], selectedDay: null, dayRows: [] };
 
 async function loadRealPlan(userId: string, today: number, apply: (patch: Patch) => void): Promise<void> {
-  apply({ loading: true, errorText: null });
+  apply({ loading: true, errorText: null, startErrorText: null });
   try {
     const assigned = await WorkoutData.fetchAssignedPlanId(userId);
     if (assigned.error) throw assigned.error;
@@ -118,12 +121,15 @@ export function useTrainingPlan(userId: string | null) {
   }, [selectedDay]);
 
   const selectDay = useCallback((day: WorkoutDay) => {
-    setState((previous) => (previous.selectedDay === day ? previous : { ...previous, selectedDay: day, dayRows: [] }));
+    setState((previous) => {
+      if (previous.selectedDay === day) return previous.startErrorText ? { ...previous, startErrorText: null } : previous;
+      return { ...previous, selectedDay: day, dayRows: [], startErrorText: null };
+    });
   }, []);
 
-  const showError = useCallback((errorText: string) => {
-    setState((previous) => ({ ...previous, errorText }));
+  const showStartError = useCallback((startErrorText: string | null) => {
+    setState((previous) => (previous.startErrorText === startErrorText ? previous : { ...previous, startErrorText }));
   }, []);
 
-  return { ...state, today, selectDay, showError };
+  return { ...state, today, selectDay, showStartError };
 }
