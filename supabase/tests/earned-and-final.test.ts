@@ -6,7 +6,7 @@
 // its size and its object paths.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -213,6 +213,14 @@ for (const engine of ENGINE_KINDS) {
     });
 
     describe('workout sessions', () => {
+      // One unfinished session per student and day: each case starts its own, so the one an
+      // earlier case left open is closed first (as the service, past the client's rules).
+      beforeEach(async () => {
+        await server.engine.query('update public.workout_sessions set is_completed = true where student_id = $1 and not is_completed', [
+          w.owner.userId,
+        ]);
+      });
+
       it('names only a day of the student\'s own plan', async () => {
         const owner = clientOf(w.owner);
         const other = clientOf(w.otherStudent);
@@ -263,7 +271,8 @@ for (const engine of ENGINE_KINDS) {
           'select total_volume::text, is_completed, (select count(*)::int from public.load_records where session_id = $1) as sets from public.workout_sessions where id = $1',
           [session],
         );
-        assert.deepEqual(row, { total_volume: '600', is_completed: true, sets: 1 });
+        // The stored total is worked out from the set rows, to two decimals.
+        assert.deepEqual({ ...row, total_volume: Number(row.total_volume) }, { total_volume: 600, is_completed: true, sets: 1 });
       });
     });
 

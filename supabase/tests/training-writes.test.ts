@@ -72,9 +72,10 @@ for (const engine of ENGINE_KINDS) {
     it('takes the phone’s ids, ignores repeats and keeps one unfinished session per day', async () => {
       const id = randomUUID();
       const startTime = new Date(Date.now() - 20 * MINUTE).toISOString();
-      for (const attempt of ['first', 'repeat after a lost reply']) {
+      // The repeat inserts nothing, which the service answers 200 rather than 201.
+      for (const [attempt, expected] of [['first', 201], ['repeat after a lost reply', 200]] as const) {
         const { error, status } = await start(id, { start_time: startTime });
-        assert.deepEqual([error, status], [null, 201], attempt);
+        assert.deepEqual([error, status], [null, expected], attempt);
       }
       const [row] = await sql<{ start_time: Date; date: string }>(
         `select start_time, to_char(date, 'YYYY-MM-DD') as date from public.workout_sessions where workout_day_id = $1`,
