@@ -37,3 +37,19 @@ export function doneOf(call: PromiseLike<{ error: unknown }>): Promise<void> {
 function unwrapNothing(answer: { error: unknown }): void {
   if (answer.error) throw answer.error;
 }
+
+/** What one call gave: its data, or the error it returned. */
+export type Result<T> = { data: T; error: null } | { data: null; error: object };
+
+/**
+ * A call's answer as a result, for the callers that decide what a failure means: `map` of its
+ * data (the whole answer is at hand for a count), or the error it returned.
+ */
+export function resultOf<A extends Answer, T>(
+  call: PromiseLike<A>,
+  map: (data: DataOf<A>, answer: A) => T,
+): Promise<Result<T>> {
+  return Promise.resolve(call).then((answer) =>
+    answer.error ? { data: null, error: answer.error as object } : { data: map(answer.data as DataOf<A>, answer), error: null },
+  );
+}
