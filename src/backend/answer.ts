@@ -6,7 +6,7 @@
 type Answer = { data: unknown; error: unknown };
 
 /** The data of an answer that carries no error. */
-type DataOf<A> = A extends { error: null; data: infer D } ? D : never;
+export type DataOf<A> = A extends { error: null; data: infer D } ? D : never;
 
 function unwrap<A extends Answer>(answer: A): DataOf<A> {
   if (answer.error) throw answer.error;
