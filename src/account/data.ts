@@ -4,6 +4,7 @@
 // writes hand back what the backend gave, and the screen decides what a failure means.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { resultOf, type Result } from '@/backend/answer';
 import { supabase } from '@/backend/client';
 import { DataApi } from '@/backend/data';
 import { createDataApi, type DataApi as SharedDataApi } from '@/backend/dataApi';
@@ -16,7 +17,7 @@ import { avatarPath } from './profile';
 const AVATAR_BUCKET = 'profile-avatars';
 const AVATAR_URL_SECONDS = 3600;
 
-export type WriteResult<T> = { data: T; error: null } | { data: null; error: object };
+export type WriteResult<T> = Result<T>;
 
 export interface StudentGoals {
   mainGoal: string | null;
@@ -25,8 +26,7 @@ export interface StudentGoals {
 
 const NO_GOALS: StudentGoals = { mainGoal: null, secondaryGoals: [] };
 
-const ok = <T>(data: T): WriteResult<T> => ({ data, error: null });
-const failed = <T>(error: object): WriteResult<T> => ({ data: null, error });
+const lengthOf = (data: unknown[] | null) => (data ?? []).length;
 
 /** The trainer's name parts that hold something, joined by one blank; null when none does. */
 function trainerName(row: { name: string | null; last_name: string | null } | null): string | null {
@@ -88,13 +88,13 @@ export function createAccountData(client: SupabaseClient<Database>, api: Pick<Sh
     },
 
     /** The address a stored `avatar_url` is shown through; null (with a warning) when it cannot be signed. */
-    async avatarAddress(stored: string | null | undefined): Promise<string | null> {
+    avatarAddress(stored: string | null | undefined): Promise<string | null> {
       return resolveAvatarAddress(
         {
-          signAvatar: async (path) => {
-            const { data, error } = await avatars().createSignedUrl(path, AVATAR_URL_SECONDS);
-            return { url: data?.signedUrl ?? null, error };
-          },
+          signAvatar: (path) =>
+            avatars()
+              .createSignedUrl(path, AVATAR_URL_SECONDS)
+              .then(({ data, error }) => ({ url: data?.signedUrl ?? null, error })),
         },
         stored,
         (error) => console.warn('No se pudo generar la URL de la foto de perfil:', error ?? new Error('Sin URL firmada')),
@@ -102,22 +102,19 @@ export function createAccountData(client: SupabaseClient<Database>, api: Pick<Sh
     },
 
     /** Replaces the user's avatar object, always under the user's own folder; answers its path. */
-    async uploadAvatar(userId: string, bytes: Uint8Array, contentType: string): Promise<WriteResult<string>> {
+    uploadAvatar(userId: string, bytes: Uint8Array, contentType: string): Promise<WriteResult<string>> {
       const path = avatarPath(userId);
-      const { error } = await avatars().upload(path, bytes, { contentType, upsert: true });
-      return error ? failed(error) : ok(path);
+      return resultOf(avatars().upload(path, bytes, { contentType, upsert: true }), () => path);
     },
 
     /** Records the avatar's path on the user's own profile row; answers how many rows changed. */
-    async saveAvatarPath(userId: string, path: string): Promise<WriteResult<number>> {
-      const { data, error } = await client.from('profiles').update({ avatar_url: path }).eq('id', userId).select('id');
-      return error ? failed(error) : ok((data ?? []).length);
+    saveAvatarPath(userId: string, path: string): Promise<WriteResult<number>> {
+      return resultOf(client.from('profiles').update({ avatar_url: path }).eq('id', userId).select('id'), lengthOf);
     },
 
     /** Writes the user's full name; the backend splits it into name and last name. Answers the rows changed. */
-    async saveFullName(userId: string, fullName: string): Promise<WriteResult<number>> {
-      const { data, error } = await client.from('profiles').update({ full_name: fullName }).eq('id', userId).select('id');
-      return error ? failed(error) : ok((data ?? []).length);
+    saveFullName(userId: string, fullName: string): Promise<WriteResult<number>> {
+      return resultOf(client.from('profiles').update({ full_name: fullName }).eq('id', userId).select('id'), lengthOf);
     },
   };
 }

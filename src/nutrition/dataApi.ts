@@ -4,6 +4,7 @@
 // its error text, and its change operations hand the failure to their caller.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { dataOf, doneOf, rowsOf } from '@/backend/answer';
 import type { Database, Json } from '@/backend/database.types';
 
 import { NutritionError } from './errors';
@@ -79,72 +80,68 @@ export type LivePlan = Pick<
 export type LiveMeal = Pick<NutritionMeal, 'id' | 'nutrition_plan_id' | 'name' | 'scheduled_time' | 'meal_order'>;
 
 /** Times a read under `label` where the console offers timers. */
-async function timed<T>(label: string, run: () => Promise<T>): Promise<T> {
+function timed<T>(label: string, run: () => PromiseLike<T>): Promise<T> {
   const canTime = typeof console.time === 'function' && typeof console.timeEnd === 'function';
   if (canTime) console.time(label);
-  try {
-    return await run();
-  } finally {
+  return new Promise<T>((resolve) => resolve(run())).finally(() => {
     if (canTime) console.timeEnd(label);
-  }
+  });
 }
 
 export function createNutritionApi(client: Client) {
   /** The user's `profiles` id, or null when the user has no profile row. */
-  async function fetchProfileId(userId: string): Promise<string | null> {
-    const { data, error } = await client.from('profiles').select('id').eq('id', userId).maybeSingle();
-    if (error) throw error;
-    return data?.id ?? null;
+  function fetchProfileId(userId: string): Promise<string | null> {
+    return dataOf(client.from('profiles').select('id').eq('id', userId).maybeSingle()).then((row) => row?.id ?? null);
   }
 
   /** The student's current plan: the newest active one. */
-  async function fetchActivePlan(studentId: string): Promise<NutritionPlanRow | null> {
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .select(PLAN_COLUMNS)
-      .eq('student_id', studentId)
-      .eq('status', 'active')
-      .order('created_at', { ascending: false })
-      .limit(1)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function fetchActivePlan(studentId: string): Promise<NutritionPlanRow | null> {
+    return dataOf(
+      client
+        .from('nutrition_plans')
+        .select(PLAN_COLUMNS)
+        .eq('student_id', studentId)
+        .eq('status', 'active')
+        .order('created_at', { ascending: false })
+        .limit(1)
+        .maybeSingle(),
+    );
   }
 
-  async function fetchPlanMeals(planId: string) {
-    const { data, error } = await client
-      .from('nutrition_meals')
-      .select(MEAL_COLUMNS)
-      .eq('nutrition_plan_id', planId)
-      .order('meal_order', { ascending: true });
-    if (error) throw error;
-    return data ?? [];
+  function fetchPlanMeals(planId: string) {
+    return rowsOf(
+      client
+        .from('nutrition_meals')
+        .select(MEAL_COLUMNS)
+        .eq('nutrition_plan_id', planId)
+        .order('meal_order', { ascending: true }),
+    );
   }
 
   /** The foods of every meal given, in one query, by `item_order`. */
-  async function fetchMealItems(mealIds: readonly string[]): Promise<NutritionMealItem[]> {
-    if (mealIds.length === 0) return [];
-    const { data, error } = await timed(MEAL_ITEMS_TIMER, async () =>
-      client
-        .from('nutrition_meal_items')
-        .select(ITEM_COLUMNS)
-        .in('meal_id', [...mealIds])
-        .order('item_order', { ascending: true }),
+  function fetchMealItems(mealIds: readonly string[]): Promise<NutritionMealItem[]> {
+    if (mealIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      timed(MEAL_ITEMS_TIMER, () =>
+        client
+          .from('nutrition_meal_items')
+          .select(ITEM_COLUMNS)
+          .in('meal_id', [...mealIds])
+          .order('item_order', { ascending: true }),
+      ),
     );
-    if (error) throw error;
-    return data ?? [];
   }
 
-  async function fetchDailyLog(studentId: string, planId: string, day: string): Promise<NutritionDailyLog | null> {
-    const { data, error } = await client
-      .from('nutrition_daily_logs')
-      .select('*')
-      .eq('student_id', studentId)
-      .eq('nutrition_plan_id', planId)
-      .eq('log_date', day)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function fetchDailyLog(studentId: string, planId: string, day: string): Promise<NutritionDailyLog | null> {
+    return dataOf(
+      client
+        .from('nutrition_daily_logs')
+        .select('*')
+        .eq('student_id', studentId)
+        .eq('nutrition_plan_id', planId)
+        .eq('log_date', day)
+        .maybeSingle(),
+    );
   }
 
   /**
@@ -222,47 +219,45 @@ export function createNutritionApi(client: Client) {
    * null when no row was changed (the total moved meanwhile, or the row is not the user's).
    * Sent twice, the second finds the total moved and changes nothing.
    */
-  async function changeDailyLogWater(dailyLogId: string, fromMl: number, toMl: number): Promise<NutritionDailyLog | null> {
-    const { data, error } = await client
-      .from('nutrition_daily_logs')
-      .update({ water_consumed_ml: toMl })
-      .eq('id', dailyLogId)
-      .eq('water_consumed_ml', fromMl)
-      .select('*')
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function changeDailyLogWater(dailyLogId: string, fromMl: number, toMl: number): Promise<NutritionDailyLog | null> {
+    return dataOf(
+      client
+        .from('nutrition_daily_logs')
+        .update({ water_consumed_ml: toMl })
+        .eq('id', dailyLogId)
+        .eq('water_consumed_ml', fromMl)
+        .select('*')
+        .maybeSingle(),
+    );
   }
 
   /** Sets a meal log's completed flag and reads it back; null when no row was changed. */
-  async function updateMealLogCompleted(mealLogId: string, completed: boolean): Promise<NutritionMealLog | null> {
-    const { data, error } = await client
-      .from('nutrition_meal_logs')
-      .update({ completed })
-      .eq('id', mealLogId)
-      .select('*')
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function updateMealLogCompleted(mealLogId: string, completed: boolean): Promise<NutritionMealLog | null> {
+    return dataOf(
+      client.from('nutrition_meal_logs').update({ completed }).eq('id', mealLogId).select('*').maybeSingle(),
+    );
   }
 
   /**
    * The day as stored, its log with its meal logs in one read; null when there is no such row.
    * Tried once: it follows a failed change, and the student waits on it to be told.
    */
-  async function fetchStoredDay(
-    dailyLogId: string,
-  ): Promise<{ dailyLog: NutritionDailyLog; mealLogs: NutritionMealLog[] } | null> {
-    const { data, error } = await client
-      .from('nutrition_daily_logs')
-      .select('*, nutrition_meal_logs(*)')
-      .eq('id', dailyLogId)
-      .retry(false)
-      .maybeSingle();
-    if (error) throw error;
-    if (!data) return null;
-    const { nutrition_meal_logs: mealLogs, ...dailyLog } = data;
-    return { dailyLog, mealLogs: mealLogs ?? [] };
+  function fetchStoredDay(dailyLogId: string): Promise<{
+    dailyLog: NutritionDailyLog;
+    mealLogs: NutritionMealLog[];
+  } | null> {
+    return dataOf(
+      client
+        .from('nutrition_daily_logs')
+        .select('*, nutrition_meal_logs(*)')
+        .eq('id', dailyLogId)
+        .retry(false)
+        .maybeSingle(),
+    ).then((data) => {
+      if (!data) return null;
+      const { nutrition_meal_logs: mealLogs, ...dailyLog } = data;
+      return { dailyLog, mealLogs: mealLogs ?? [] };
+    });
   }
 
   /**
@@ -270,7 +265,7 @@ export function createNutritionApi(client: Client) {
    * 1000 rows the hosted service sends at once: read page by page, the id after the day
    * keeping the order total.
    */
-  async function fetchPlanDailyLogs(studentId: string, planId: string): Promise<NutritionDailyLog[]> {
+  function fetchPlanDailyLogs(studentId: string, planId: string): Promise<NutritionDailyLog[]> {
     return allPages<NutritionDailyLog>((from, to, first) =>
       client
         .from('nutrition_daily_logs')
@@ -287,7 +282,7 @@ export function createNutritionApi(client: Client) {
    * Every meal log of the student's days of one plan, filtered on the server through the day
    * they belong to (a list of every day's id would outgrow a request address), page by page.
    */
-  async function fetchPlanMealLogs(studentId: string, planId: string): Promise<NutritionMealLog[]> {
+  function fetchPlanMealLogs(studentId: string, planId: string): Promise<NutritionMealLog[]> {
     return allPages<NutritionMealLog>((from, to, first) =>
       client
         .from('nutrition_meal_logs')
@@ -300,87 +295,92 @@ export function createNutritionApi(client: Client) {
   }
 
   /** Every meal log of a few given days (today's, the home card's week), in one query. */
-  async function fetchMealLogsOfDays(dailyLogIds: readonly string[]): Promise<NutritionMealLog[]> {
-    if (dailyLogIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_meal_logs')
-      .select('*')
-      .in('daily_log_id', [...dailyLogIds]);
-    if (error) throw error;
-    return data ?? [];
+  function fetchMealLogsOfDays(dailyLogIds: readonly string[]): Promise<NutritionMealLog[]> {
+    if (dailyLogIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      client
+        .from('nutrition_meal_logs')
+        .select('*')
+        .in('daily_log_id', [...dailyLogIds]),
+    );
   }
 
   /** Whether the user already has the nutrition notification of `eventKey`. */
-  async function hasNutritionNotification(userId: string, eventKey: string): Promise<boolean> {
-    const { data, error } = await client
-      .from('notifications')
-      .select('id')
-      .eq('user_id', userId)
-      .eq('type', 'nutrition')
-      .eq('data->>eventKey', eventKey)
-      .limit(1)
-      .maybeSingle();
-    if (error) throw error;
-    return data != null;
+  function hasNutritionNotification(userId: string, eventKey: string): Promise<boolean> {
+    return dataOf(
+      client
+        .from('notifications')
+        .select('id')
+        .eq('user_id', userId)
+        .eq('type', 'nutrition')
+        .eq('data->>eventKey', eventKey)
+        .limit(1)
+        .maybeSingle(),
+    ).then((data) => data != null);
   }
 
-  async function insertNutritionNotification(userId: string, notice: NutritionNotice): Promise<void> {
-    const { error } = await client.from('notifications').insert({
-      user_id: userId,
-      type: 'nutrition',
-      title: notice.title,
-      message: notice.message,
-      is_read: false,
-      data: { eventKey: notice.eventKey, route: NUTRITION_ROUTE, ...notice.fields },
-    });
-    if (error) throw error;
+  function insertNutritionNotification(userId: string, notice: NutritionNotice): Promise<void> {
+    return doneOf(
+      client.from('notifications').insert({
+        user_id: userId,
+        type: 'nutrition',
+        title: notice.title,
+        message: notice.message,
+        is_read: false,
+        data: {
+          eventKey: notice.eventKey,
+          route: NUTRITION_ROUTE,
+          ...notice.fields,
+        },
+      }),
+    );
   }
 
   // ---------------------------------------------------------------- the history screen
 
   /** The student's newest daily logs of every plan, active or archived. */
-  async function fetchRecentDailyLogs(studentId: string): Promise<HistoryDailyLog[]> {
-    const { data, error } = await client
-      .from('nutrition_daily_logs')
-      .select(HISTORY_LOG_COLUMNS)
-      .eq('student_id', studentId)
-      .order('log_date', { ascending: false })
-      .limit(HISTORY_DAYS_LIMIT);
-    if (error) throw error;
-    return data ?? [];
+  function fetchRecentDailyLogs(studentId: string): Promise<HistoryDailyLog[]> {
+    return rowsOf(
+      client
+        .from('nutrition_daily_logs')
+        .select(HISTORY_LOG_COLUMNS)
+        .eq('student_id', studentId)
+        .order('log_date', { ascending: false })
+        .limit(HISTORY_DAYS_LIMIT),
+    );
   }
 
-  async function fetchHistoryMealLogs(dailyLogIds: readonly string[]): Promise<HistoryMealLog[]> {
-    if (dailyLogIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_meal_logs')
-      .select(HISTORY_MEAL_LOG_COLUMNS)
-      .in('daily_log_id', [...dailyLogIds]);
-    if (error) throw error;
-    return data ?? [];
+  function fetchHistoryMealLogs(dailyLogIds: readonly string[]): Promise<HistoryMealLog[]> {
+    if (dailyLogIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      client
+        .from('nutrition_meal_logs')
+        .select(HISTORY_MEAL_LOG_COLUMNS)
+        .in('daily_log_id', [...dailyLogIds]),
+    );
   }
 
   /** The live rows of the student's plans named. */
-  async function fetchLivePlans(studentId: string, planIds: readonly string[]): Promise<LivePlan[]> {
-    if (planIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .select(LIVE_PLAN_COLUMNS)
-      .eq('student_id', studentId)
-      .in('id', [...planIds]);
-    if (error) throw error;
-    return data ?? [];
+  function fetchLivePlans(studentId: string, planIds: readonly string[]): Promise<LivePlan[]> {
+    if (planIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      client
+        .from('nutrition_plans')
+        .select(LIVE_PLAN_COLUMNS)
+        .eq('student_id', studentId)
+        .in('id', [...planIds]),
+    );
   }
 
-  async function fetchLiveMeals(mealIds: readonly string[]): Promise<LiveMeal[]> {
-    if (mealIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_meals')
-      .select(LIVE_MEAL_COLUMNS)
-      .in('id', [...mealIds])
-      .order('meal_order', { ascending: true });
-    if (error) throw error;
-    return data ?? [];
+  function fetchLiveMeals(mealIds: readonly string[]): Promise<LiveMeal[]> {
+    if (mealIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      client
+        .from('nutrition_meals')
+        .select(LIVE_MEAL_COLUMNS)
+        .in('id', [...mealIds])
+        .order('meal_order', { ascending: true }),
+    );
   }
 
   return {

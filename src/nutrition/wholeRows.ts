@@ -1,22 +1,19 @@
 // The nutrition and supplementation calls throw a failed read (their stores turn it into
 // Spanish text): these are the shared paged and chunked reads in that form.
+import { dataOf } from '@/backend/answer';
 import { readAllPages, readInChunks, type ReadAnswer } from '@/backend/pagedRead';
 
 /** Every row of a read page after page (see `readAllPages`); the first failed page is thrown. */
-export async function allPages<T>(
+export function allPages<T>(
   page: (from: number, to: number, first: boolean) => PromiseLike<ReadAnswer<T>>,
 ): Promise<T[]> {
-  const { data, error } = await readAllPages<T>(page);
-  if (error) throw error;
-  return data;
+  return dataOf(readAllPages<T>(page));
 }
 
 /** A membership-filter read in requests short enough to be sent (see `readInChunks`); a failure is thrown. */
-export async function allChunks<T>(
+export function allChunks<T>(
   values: readonly string[],
   read: (chunk: string[]) => PromiseLike<ReadAnswer<T>>,
 ): Promise<T[]> {
-  const { data, error } = await readInChunks<T>(values, read);
-  if (error) throw error;
-  return data;
+  return dataOf(readInChunks<T>(values, read));
 }

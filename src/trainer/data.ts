@@ -5,6 +5,7 @@
 // failure means and log it with their own text.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { resultOf } from '@/backend/answer';
 import { supabase } from '@/backend/client';
 import type { Database } from '@/backend/database.types';
 import { readAllPages } from '@/backend/pagedRead';
@@ -48,60 +49,59 @@ export interface SignedUrl {
 
 const ok = <T>(data: T): DataResult<T> => ({ data, error: null });
 const failed = <T>(error: object): DataResult<T> => ({ data: null, error });
+const countOf = (_data: unknown, answer: { count: number | null }) => answer.count ?? 0;
+const numberOf = (data: unknown) => Number(data ?? 0);
+const lengthOf = (data: unknown[] | null) => (data ?? []).length;
 
 export function createTrainerData(client: SupabaseClient<Database>) {
   const avatars = () => client.storage.from(AVATAR_BUCKET);
 
   return {
     /** The signed-in user's `trainers` row id; null without a row (or a row without an id). */
-    async resolveTrainerId(userId: string): Promise<DataResult<string | null>> {
-      const { data, error } = await client.from('trainers').select('id').eq('user_id', userId).maybeSingle();
-      if (error) return failed(error);
-      return ok(data?.id ? String(data.id) : null);
+    resolveTrainerId(userId: string): Promise<DataResult<string | null>> {
+      return resultOf(client.from('trainers').select('id').eq('user_id', userId).maybeSingle(), (data) =>
+        data?.id ? String(data.id) : null,
+      );
     },
 
-    async countLinkedStudents(trainerId: string): Promise<DataResult<number>> {
-      const { count, error } = await client
-        .from('student_profiles')
-        .select('user_id', { count: 'exact', head: true })
-        .eq('trainer_id', trainerId);
-      return error ? failed(error) : ok(count ?? 0);
+    countLinkedStudents(trainerId: string): Promise<DataResult<number>> {
+      return resultOf(
+        client.from('student_profiles').select('user_id', { count: 'exact', head: true }).eq('trainer_id', trainerId),
+        countOf,
+      );
     },
 
     /** Every plan the trainer made, whatever its status or whether the student is still linked. */
-    async countTrainerPlans(trainerId: string): Promise<DataResult<number>> {
-      const { count, error } = await client
-        .from('plans')
-        .select('id', { count: 'exact', head: true })
-        .eq('trainer_id', trainerId);
-      return error ? failed(error) : ok(count ?? 0);
+    countTrainerPlans(trainerId: string): Promise<DataResult<number>> {
+      return resultOf(client.from('plans').select('id', { count: 'exact', head: true }).eq('trainer_id', trainerId), countOf);
     },
 
     /**
      * The assessments of every student linked now, counted by the backend: the students' ids
      * never travel, so the count holds for a practice of any size.
      */
-    async countAssessments(trainerId: string): Promise<DataResult<number>> {
-      const { data, error } = await client.rpc('count_trainer_assessments', { p_trainer_id: trainerId });
-      return error ? failed(error) : ok(Number(data ?? 0));
+    countAssessments(trainerId: string): Promise<DataResult<number>> {
+      return resultOf(client.rpc('count_trainer_assessments', { p_trainer_id: trainerId }), numberOf);
     },
 
     /** The completed sessions of every student linked now, counted by the backend. */
-    async countCompletedWorkouts(trainerId: string): Promise<DataResult<number>> {
-      const { data, error } = await client.rpc('count_trainer_completed_workouts', { p_trainer_id: trainerId });
-      return error ? failed(error) : ok(Number(data ?? 0));
+    countCompletedWorkouts(trainerId: string): Promise<DataResult<number>> {
+      return resultOf(client.rpc('count_trainer_completed_workouts', { p_trainer_id: trainerId }), numberOf);
     },
 
     /** The stored photo of the trainer's own row; null without a row. */
-    async fetchTrainerAvatar(userId: string): Promise<DataResult<string | null>> {
-      const { data, error } = await client.from('trainers').select('avatar_url').eq('user_id', userId).maybeSingle();
-      if (error) return failed(error);
-      return ok(data?.avatar_url ?? null);
+    fetchTrainerAvatar(userId: string): Promise<DataResult<string | null>> {
+      return resultOf(
+        client.from('trainers').select('avatar_url').eq('user_id', userId).maybeSingle(),
+        (data) => data?.avatar_url ?? null,
+      );
     },
 
-    async signAvatar(path: string): Promise<SignedUrl> {
-      const { data, error } = await avatars().createSignedUrl(path, AVATAR_URL_SECONDS);
-      return { url: data?.signedUrl ?? null, error };
+    signAvatar(path: string): Promise<SignedUrl> {
+      return Promise.resolve(avatars().createSignedUrl(path, AVATAR_URL_SECONDS)).then(({ data, error }) => ({
+        url: data?.signedUrl ?? null,
+        error,
+      }));
     },
 
     /**
@@ -127,7 +127,7 @@ export function createTrainerData(client: SupabaseClient<Database>) {
      * student's profile embedded, so the filter stays on the server however many students
      * there are. Read page by page in the order the students' rows were made (then id).
      */
-    async fetchLinkedStudents(trainerId: string): Promise<DataResult<RosterRow[]>> {
+    fetchLinkedStudents(trainerId: string): Promise<DataResult<RosterRow[]>> {
       return readAllPages<RosterRow>((from, to, first) =>
         client
           .from('student_profiles')
@@ -143,7 +143,7 @@ export function createTrainerData(client: SupabaseClient<Database>) {
      * The profiles of every student who has no trainer yet, page by page: the backend gathers
      * them for the calling trainer (nobody else gets any), in the order of their ids.
      */
-    async fetchUnlinkedStudents(): Promise<DataResult<AvailableProfileRow[]>> {
+    fetchUnlinkedStudents(): Promise<DataResult<AvailableProfileRow[]>> {
       return readAllPages<AvailableProfileRow>((from, to, first) =>
         client
           .rpc('claimable_students', {}, first ? { count: 'exact' } : {})
@@ -157,66 +157,58 @@ export function createTrainerData(client: SupabaseClient<Database>) {
      * Links a student who still has no trainer to this trainer. The null condition means a
      * student someone else claimed meanwhile is never taken over: the answer is then 0 rows.
      */
-    async claimStudent(studentUserId: string, trainerId: string): Promise<DataResult<number>> {
-      const { data, error } = await client
-        .from('student_profiles')
-        .update({ trainer_id: trainerId })
-        .eq('user_id', studentUserId)
-        .is('trainer_id', null)
-        .select('user_id');
-      return error ? failed(error) : ok((data ?? []).length);
+    claimStudent(studentUserId: string, trainerId: string): Promise<DataResult<number>> {
+      return resultOf(
+        client
+          .from('student_profiles')
+          .update({ trainer_id: trainerId })
+          .eq('user_id', studentUserId)
+          .is('trainer_id', null)
+          .select('user_id'),
+        lengthOf,
+      );
     },
 
     /** The backend takes the trainer from the caller's identity; it answers true only for a real unlink. */
-    async unlinkStudent(studentUserId: string): Promise<DataResult<unknown>> {
-      const { data, error } = await client.rpc('unlink_student_from_trainer', { p_student_user_id: studentUserId });
-      return error ? failed(error) : ok(data as unknown);
+    unlinkStudent(studentUserId: string): Promise<DataResult<unknown>> {
+      return resultOf(
+        client.rpc('unlink_student_from_trainer', { p_student_user_id: studentUserId }),
+        (data) => data as unknown,
+      );
     },
 
     /** One student's `profiles` row for the hub; null when there is none. */
-    async fetchStudentProfile(userId: string): Promise<DataResult<StudentProfileRow | null>> {
-      const { data, error } = await client
-        .from('profiles')
-        .select('id, full_name, email, avatar_url')
-        .eq('id', userId)
-        .maybeSingle();
-      return error ? failed(error) : ok((data ?? null) as StudentProfileRow | null);
+    fetchStudentProfile(userId: string): Promise<DataResult<StudentProfileRow | null>> {
+      return resultOf(
+        client.from('profiles').select('id, full_name, email, avatar_url').eq('id', userId).maybeSingle(),
+        (data) => (data ?? null) as StudentProfileRow | null,
+      );
     },
 
     /** One student's `student_profiles` row for the hub; null when there is none. */
-    async fetchStudentBody(userId: string): Promise<DataResult<LinkedStudentRow | null>> {
-      const { data, error } = await client
-        .from('student_profiles')
-        .select('user_id, goal, weight, height')
-        .eq('user_id', userId)
-        .maybeSingle();
-      return error ? failed(error) : ok((data ?? null) as LinkedStudentRow | null);
+    fetchStudentBody(userId: string): Promise<DataResult<LinkedStudentRow | null>> {
+      return resultOf(
+        client.from('student_profiles').select('user_id, goal, weight, height').eq('user_id', userId).maybeSingle(),
+        (data) => (data ?? null) as LinkedStudentRow | null,
+      );
     },
 
-    async fetchTrainerProfile(userId: string): Promise<DataResult<TrainerProfileRow | null>> {
-      const { data, error } = await client
-        .from('trainers')
-        .select('id, name, last_name, speciality, avatar_url')
-        .eq('user_id', userId)
-        .maybeSingle();
-      return error ? failed(error) : ok(data ?? null);
+    fetchTrainerProfile(userId: string): Promise<DataResult<TrainerProfileRow | null>> {
+      return resultOf(
+        client.from('trainers').select('id, name, last_name, speciality, avatar_url').eq('user_id', userId).maybeSingle(),
+        (data) => data ?? null,
+      );
     },
 
     /** Replaces the trainer's photo object; the path is always under the trainer's own folder. */
-    async uploadTrainerAvatar(userId: string, bytes: Uint8Array, contentType: string): Promise<DataResult<string>> {
+    uploadTrainerAvatar(userId: string, bytes: Uint8Array, contentType: string): Promise<DataResult<string>> {
       const path = trainerAvatarPath(userId);
-      const { error } = await avatars().upload(path, bytes, { contentType, upsert: true });
-      return error ? failed(error) : ok(path);
+      return resultOf(avatars().upload(path, bytes, { contentType, upsert: true }), () => path);
     },
 
     /** Records the photo's path on the trainer's own row; the answer is how many rows changed. */
-    async saveTrainerAvatarPath(userId: string, path: string): Promise<DataResult<number>> {
-      const { data, error } = await client
-        .from('trainers')
-        .update({ avatar_url: path })
-        .eq('user_id', userId)
-        .select('id');
-      return error ? failed(error) : ok((data ?? []).length);
+    saveTrainerAvatarPath(userId: string, path: string): Promise<DataResult<number>> {
+      return resultOf(client.from('trainers').update({ avatar_url: path }).eq('user_id', userId).select('id'), lengthOf);
     },
   };
 }

@@ -5,6 +5,7 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import { createAccessReads } from '@/backend/accessReads';
+import type { DataOf } from '@/backend/answer';
 import type { Database } from '@/backend/database.types';
 
 import {
@@ -26,13 +27,21 @@ const ok = <T>(data: T): Outcome<T> => ({ ok: true, data, error: null });
 const failed = <T>(error: unknown): Outcome<T> => ({ ok: false, data: null, error });
 
 /** Runs one call; a thrown failure (no network) comes back like a refusal. */
-async function attempt<T>(run: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  try {
-    return await run();
-  } catch (error) {
-    return failed(error);
-  }
+function attempt<T>(run: () => PromiseLike<Outcome<T>>): Promise<Outcome<T>> {
+  return new Promise<Outcome<T>>((resolve) => resolve(run())).catch(failed<T>);
 }
+
+/** One call's answer as an outcome: `map` of its data, or the error it returned or threw. */
+function outcome<A extends { data: unknown; error: unknown }, T>(
+  call: () => PromiseLike<A>,
+  map: (data: DataOf<A>) => T,
+): Promise<Outcome<T>> {
+  return attempt(() =>
+    Promise.resolve(call()).then((answer) => (answer.error ? failed<T>(answer.error) : ok(map(answer.data as DataOf<A>)))),
+  );
+}
+
+const nothing = () => null;
 
 export interface TrainerLink {
   id: string;
@@ -55,15 +64,16 @@ export function createChatData(client: Client) {
      * newest first so a long conversation loses its oldest rows, never its latest.
      */
     fetchMessages: (chatId: string) =>
-      attempt(async () => {
-        const { data, error } = await client
-          .from('messages')
-          .select(MESSAGE_COLUMNS)
-          .eq('chat_id', chatId)
-          .order('created_at', { ascending: false })
-          .limit(CONVERSATION_WINDOW);
-        return error ? failed<MessageRow[]>(error) : ok((data ?? []).reverse());
-      }),
+      outcome(
+        () =>
+          client
+            .from('messages')
+            .select(MESSAGE_COLUMNS)
+            .eq('chat_id', chatId)
+            .order('created_at', { ascending: false })
+            .limit(CONVERSATION_WINDOW),
+        (data): MessageRow[] => (data ?? []).reverse(),
+      ),
 
     /**
      * Every message of the conversation created at `since` or later, oldest first, in pages of
@@ -98,62 +108,59 @@ export function createChatData(client: Client) {
 
     /** Inserts one message and gives back the stored row. */
     insertMessage: (message: NewMessage) =>
-      attempt(async () => {
-        const { data, error } = await client.from('messages').insert(message).select(MESSAGE_COLUMNS).single();
-        return error ? failed<MessageRow>(error) : ok(data);
-      }),
+      outcome(
+        () => client.from('messages').insert(message).select(MESSAGE_COLUMNS).single(),
+        (data): MessageRow => data,
+      ),
 
     /** Uploads one attachment as a new object (never over another); gives the error or null. */
-    async uploadAttachment(path: string, bytes: Uint8Array, contentType: string): Promise<unknown> {
-      const result = await attempt(async () => {
-        const { error } = await client.storage.from(CHAT_BUCKET).upload(path, bytes, { contentType, upsert: false });
-        return error ? failed<null>(error) : ok(null);
-      });
-      return result.error;
+    uploadAttachment(path: string, bytes: Uint8Array, contentType: string): Promise<unknown> {
+      return outcome(
+        () => client.storage.from(CHAT_BUCKET).upload(path, bytes, { contentType, upsert: false }),
+        nothing,
+      ).then((result) => result.error);
     },
 
     /** A link to one object of the bucket, valid an hour; an answer without a link is `data: null`. */
     signAttachment: (path: string) =>
-      attempt(async () => {
-        const { data, error } = await client.storage.from(CHAT_BUCKET).createSignedUrl(path, SIGNED_LINK_SECONDS);
-        return error ? failed<string | null>(error) : ok(data?.signedUrl || null);
-      }),
+      outcome(
+        () => client.storage.from(CHAT_BUCKET).createSignedUrl(path, SIGNED_LINK_SECONDS),
+        (data): string | null => data?.signedUrl || null,
+      ),
 
     /** Asks the backend to notify the receiver of a message just sent. Never throws. */
-    async createChatNotification(messageId: string): Promise<void> {
-      try {
-        const { error } = await client.rpc('create_chat_notification', { p_message_id: messageId });
-        if (error) console.warn('No se pudo crear la notificación del chat:', error);
-      } catch (error) {
-        console.warn('Error creando notificación del chat:', error);
-      }
+    createChatNotification(messageId: string): Promise<void> {
+      return new Promise<{ error: unknown }>((resolve) =>
+        resolve(client.rpc('create_chat_notification', { p_message_id: messageId })),
+      ).then(
+        ({ error }) => {
+          if (error) console.warn('No se pudo crear la notificación del chat:', error);
+        },
+        (error: unknown) => {
+          console.warn('Error creando notificación del chat:', error);
+        },
+      );
     },
 
     /** The name columns of one `profiles` row, or null when none can be read. */
     fetchProfileNames: (userId: string) =>
-      attempt(async () => {
-        const { data, error } = await client
-          .from('profiles')
-          .select('id, name, full_name, last_name')
-          .eq('id', userId)
-          .maybeSingle();
-        return error ? failed<ProfileNames | null>(error) : ok<ProfileNames | null>(data);
-      }),
+      outcome(
+        () => client.from('profiles').select('id, name, full_name, last_name').eq('id', userId).maybeSingle(),
+        (data): ProfileNames | null => data,
+      ),
 
     /** One `trainers` row by its id: the id and the trainer's user id. */
     fetchTrainerLink: (trainerId: string) =>
-      attempt(async () => {
-        const { data, error } = await client.from('trainers').select('id, user_id').eq('id', trainerId).maybeSingle();
-        if (error) return failed<TrainerLink | null>(error);
-        return ok<TrainerLink | null>(data ? { id: data.id, userId: data.user_id ?? null } : null);
-      }),
+      outcome(
+        () => client.from('trainers').select('id, user_id').eq('id', trainerId).maybeSingle(),
+        (data): TrainerLink | null => (data ? { id: data.id, userId: data.user_id ?? null } : null),
+      ),
 
     /** The student's `student_profiles` row as far as the chat needs it, or null without one. */
     fetchStudentLink: (studentUserId: string) =>
-      attempt(async () => {
-        const link = await access.fetchStudentLink(studentUserId);
-        return ok<StudentLink | null>(link ? { trainerId: link.trainerId } : null);
-      }),
+      attempt(() =>
+        access.fetchStudentLink(studentUserId).then((link) => ok<StudentLink | null>(link ? { trainerId: link.trainerId } : null)),
+      ),
 
     /**
      * Marks read the student's unread messages of the conversation sent to either of
@@ -161,31 +168,33 @@ export function createChatData(client: Client) {
      * created from `span.from` to `span.to`: the messages a read brought to the screen, never
      * one that arrived after it.
      */
-    async markStudentMessagesRead(
+    markStudentMessagesRead(
       chatId: string,
       studentUserId: string,
       receiverIds: string[],
       span: { from: string; to: string },
     ): Promise<unknown> {
-      const { error } = await client
-        .from('messages')
-        .update({ is_read: true })
-        .eq('chat_id', chatId)
-        .eq('sender_id', studentUserId)
-        .in('receiver_id', receiverIds)
-        .eq('is_read', false)
-        .gte('created_at', span.from)
-        .lte('created_at', span.to);
-      return error;
+      return new Promise<{ error: unknown }>((resolve) =>
+        resolve(
+          client
+            .from('messages')
+            .update({ is_read: true })
+            .eq('chat_id', chatId)
+            .eq('sender_id', studentUserId)
+            .in('receiver_id', receiverIds)
+            .eq('is_read', false)
+            .gte('created_at', span.from)
+            .lte('created_at', span.to),
+        ),
+      ).then(({ error }) => error);
     },
 
     /** Marks one message of the conversation read; gives the error or null. */
-    async markMessageRead(chatId: string, messageId: string): Promise<unknown> {
-      const result = await attempt(async () => {
-        const { error } = await client.from('messages').update({ is_read: true }).eq('chat_id', chatId).eq('id', messageId);
-        return error ? failed<null>(error) : ok(null);
-      });
-      return result.error;
+    markMessageRead(chatId: string, messageId: string): Promise<unknown> {
+      return outcome(
+        () => client.from('messages').update({ is_read: true }).eq('chat_id', chatId).eq('id', messageId),
+        nothing,
+      ).then((result) => result.error);
     },
 
     /**

@@ -5,6 +5,7 @@
 // filter anyway: that is what lets the planner use the index.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { dataOf, rowsOf } from '@/backend/answer';
 import type { Database, Json, TablesInsert, TablesUpdate } from '@/backend/database.types';
 
 import { allChunks, allPages } from '../wholeRows';
@@ -55,65 +56,52 @@ function asHistoryEntry(row: HistoryRow): SupplementationHistoryEntry {
 
 export function createSupplementationApi(client: Client) {
   /** One student's items, newest start first, then newest creation first. */
-  async function fetchStudentItems(studentId: string): Promise<SupplementationItem[]> {
-    const { data, error } = await client
-      .from('supplementation_items')
-      .select(ITEM_COLUMNS)
-      .eq('student_id', studentId)
-      .order('start_date', { ascending: false })
-      .order('created_at', { ascending: false });
-    if (error) throw error;
-    return data ?? [];
+  function fetchStudentItems(studentId: string): Promise<SupplementationItem[]> {
+    return rowsOf(
+      client
+        .from('supplementation_items')
+        .select(ITEM_COLUMNS)
+        .eq('student_id', studentId)
+        .order('start_date', { ascending: false })
+        .order('created_at', { ascending: false }),
+    );
   }
 
   /** The student an item belongs to, or null when the caller cannot see the item. */
-  async function fetchItemStudentId(itemId: string): Promise<string | null> {
-    const { data, error } = await client
-      .from('supplementation_items')
-      .select('student_id')
-      .eq('id', itemId)
-      .maybeSingle();
-    if (error) throw error;
-    return data?.student_id ?? null;
+  function fetchItemStudentId(itemId: string): Promise<string | null> {
+    return dataOf(client.from('supplementation_items').select('student_id').eq('id', itemId).maybeSingle()).then(
+      (data) => data?.student_id ?? null,
+    );
   }
 
-  async function fetchItem(itemId: string): Promise<SupplementationItem | null> {
-    const { data, error } = await client.from('supplementation_items').select(ITEM_COLUMNS).eq('id', itemId).maybeSingle();
-    if (error) throw error;
-    return data;
+  function fetchItem(itemId: string): Promise<SupplementationItem | null> {
+    return dataOf(client.from('supplementation_items').select(ITEM_COLUMNS).eq('id', itemId).maybeSingle());
   }
 
   /** Inserts an item and reads it back; null when no row came back. */
-  async function insertItem(row: ItemInsert): Promise<SupplementationItem | null> {
-    const { data, error } = await client.from('supplementation_items').insert(row).select(ITEM_COLUMNS).maybeSingle();
-    if (error) throw error;
-    return data;
+  function insertItem(row: ItemInsert): Promise<SupplementationItem | null> {
+    return dataOf(client.from('supplementation_items').insert(row).select(ITEM_COLUMNS).maybeSingle());
   }
 
   /** Changes the columns given and reads the item back; null when no row was changed. */
-  async function updateItem(itemId: string, changes: ItemUpdate): Promise<SupplementationItem | null> {
-    const { data, error } = await client
-      .from('supplementation_items')
-      .update(changes)
-      .eq('id', itemId)
-      .select(ITEM_COLUMNS)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function updateItem(itemId: string, changes: ItemUpdate): Promise<SupplementationItem | null> {
+    return dataOf(
+      client.from('supplementation_items').update(changes).eq('id', itemId).select(ITEM_COLUMNS).maybeSingle(),
+    );
   }
 
-  async function insertHistoryEntry(row: HistoryInsert): Promise<SupplementationHistoryEntry | null> {
-    const { data, error } = await client
-      .from('supplementation_history')
-      .insert({
-        ...row,
-        previous_data: row.previous_data as unknown as Json,
-        new_data: row.new_data as unknown as Json & object,
-      })
-      .select(HISTORY_COLUMNS)
-      .maybeSingle();
-    if (error) throw error;
-    return data ? asHistoryEntry(data) : null;
+  function insertHistoryEntry(row: HistoryInsert): Promise<SupplementationHistoryEntry | null> {
+    return dataOf(
+      client
+        .from('supplementation_history')
+        .insert({
+          ...row,
+          previous_data: row.previous_data as unknown as Json,
+          new_data: row.new_data as unknown as Json & object,
+        })
+        .select(HISTORY_COLUMNS)
+        .maybeSingle(),
+    ).then((data) => (data ? asHistoryEntry(data) : null));
   }
 
   /**
@@ -121,7 +109,7 @@ export function createSupplementationApi(client: Client) {
    * the figures count them all. A few daily items pass the 1000 rows the hosted service sends
    * at once within a year, so they are read page by page (the id breaks ties of days).
    */
-  async function fetchLogs(owner: { itemId: string } | { studentId: string }): Promise<SupplementationLog[]> {
+  function fetchLogs(owner: { itemId: string } | { studentId: string }): Promise<SupplementationLog[]> {
     return allPages<SupplementationLog>((from, to, first) => {
       const query = client.from('supplementation_logs').select(LOG_COLUMNS, first ? { count: 'exact' } : {});
       const filtered =
@@ -131,54 +119,46 @@ export function createSupplementationApi(client: Client) {
   }
 
   /** Creates the day's log of an item, or replaces the one there is, and reads it back. */
-  async function upsertLog(row: LogUpsert): Promise<SupplementationLog | null> {
-    const { data, error } = await client
-      .from('supplementation_logs')
-      .upsert(row, { onConflict: LOG_CONFLICT_TARGET })
-      .select(LOG_COLUMNS)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function upsertLog(row: LogUpsert): Promise<SupplementationLog | null> {
+    return dataOf(
+      client
+        .from('supplementation_logs')
+        .upsert(row, { onConflict: LOG_CONFLICT_TARGET })
+        .select(LOG_COLUMNS)
+        .maybeSingle(),
+    );
   }
 
-  async function updateLog(logId: string, changes: LogUpdate): Promise<SupplementationLog | null> {
-    const { data, error } = await client
-      .from('supplementation_logs')
-      .update(changes)
-      .eq('id', logId)
-      .select(LOG_COLUMNS)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function updateLog(logId: string, changes: LogUpdate): Promise<SupplementationLog | null> {
+    return dataOf(
+      client.from('supplementation_logs').update(changes).eq('id', logId).select(LOG_COLUMNS).maybeSingle(),
+    );
   }
 
   /** The audit rows of one item, or of one student's items, newest first, page by page (the id breaks ties). */
-  async function fetchHistory(owner: { itemId: string } | { studentId: string }): Promise<SupplementationHistoryEntry[]> {
-    const rows = await allPages<HistoryRow>((from, to, first) => {
+  function fetchHistory(owner: { itemId: string } | { studentId: string }): Promise<SupplementationHistoryEntry[]> {
+    return allPages<HistoryRow>((from, to, first) => {
       const query = client.from('supplementation_history').select(HISTORY_COLUMNS, first ? { count: 'exact' } : {});
       const filtered =
         'itemId' in owner ? query.eq('supplementation_id', owner.itemId) : query.eq('student_id', owner.studentId);
       return filtered.order('performed_at', { ascending: false }).order('id', { ascending: false }).range(from, to);
-    });
-    return rows.map(asHistoryEntry);
+    }).then((rows) => rows.map(asHistoryEntry));
   }
 
   /** The name of an item, or null without a row. */
-  async function fetchItemName(itemId: string): Promise<string | null> {
-    const { data, error } = await client.from('supplementation_items').select('name').eq('id', itemId).maybeSingle();
-    if (error) throw error;
-    return data?.name ?? null;
+  function fetchItemName(itemId: string): Promise<string | null> {
+    return dataOf(client.from('supplementation_items').select('name').eq('id', itemId).maybeSingle()).then(
+      (data) => data?.name ?? null,
+    );
   }
 
   /** The student's name and e-mail for the form's student box, or null without a row. */
-  async function fetchStudentContact(studentId: string): Promise<Pick<ProfileContact, 'full_name' | 'email'> | null> {
-    const { data, error } = await client.from('profiles').select('full_name, email').eq('id', studentId).maybeSingle();
-    if (error) throw error;
-    return data;
+  function fetchStudentContact(studentId: string): Promise<Pick<ProfileContact, 'full_name' | 'email'> | null> {
+    return dataOf(client.from('profiles').select('full_name, email').eq('id', studentId).maybeSingle());
   }
 
   /** The profiles of the given users (the professionals of an item's history). */
-  async function fetchProfiles(userIds: readonly string[]): Promise<ProfileContact[]> {
+  function fetchProfiles(userIds: readonly string[]): Promise<ProfileContact[]> {
     // One per professional who changed the item: few, but nothing caps them.
     return allChunks<ProfileContact>(userIds, (chunk) => client.from('profiles').select('id, full_name, email').in('id', chunk));
   }

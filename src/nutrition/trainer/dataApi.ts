@@ -4,6 +4,7 @@
 // read into its error view, and the editor's save turns a failed step into its alert.
 import { FunctionsHttpError, isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
 
+import { dataOf, rowsOf } from '@/backend/answer';
 import type { Database, Json } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
@@ -149,56 +150,56 @@ function procedureMessage(error: { code?: string; message?: string }): string | 
     : null;
 }
 
+/** What a procedure's failure throws: its own Spanish refusal, else the error as it came. */
+function procedureFailure(error: { code?: string; message?: string }): unknown {
+  const message = procedureMessage(error);
+  return message ? new NutritionError(message) : error;
+}
+
 export function createTrainerNutritionApi(client: Client) {
   // ------------------------------------------------------------------ the nutrition centre
 
-  async function fetchStudentIdentity(studentId: string): Promise<StudentIdentity | null> {
-    const { data, error } = await client
-      .from('profiles')
-      .select('id, full_name, email')
-      .eq('id', studentId)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function fetchStudentIdentity(studentId: string): Promise<StudentIdentity | null> {
+    return dataOf(client.from('profiles').select('id, full_name, email').eq('id', studentId).maybeSingle());
   }
 
   /** Every plan of the student, newest first. */
-  async function fetchStudentPlans(studentId: string): Promise<NutritionPlanRow[]> {
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .select(PLAN_COLUMNS)
-      .eq('student_id', studentId)
-      .order('created_at', { ascending: false });
-    if (error) throw error;
-    return data ?? [];
+  function fetchStudentPlans(studentId: string): Promise<NutritionPlanRow[]> {
+    return rowsOf(
+      client
+        .from('nutrition_plans')
+        .select(PLAN_COLUMNS)
+        .eq('student_id', studentId)
+        .order('created_at', { ascending: false }),
+    );
   }
 
   /** The student's newest daily logs, of every plan. */
-  async function fetchStudentDailyLogs(studentId: string): Promise<CentreDailyLog[]> {
-    const { data, error } = await client
-      .from('nutrition_daily_logs')
-      .select(CENTRE_LOG_COLUMNS)
-      .eq('student_id', studentId)
-      .order('log_date', { ascending: false })
-      .limit(CENTRE_DAILY_LOG_LIMIT);
-    if (error) throw error;
-    return data ?? [];
+  function fetchStudentDailyLogs(studentId: string): Promise<CentreDailyLog[]> {
+    return rowsOf(
+      client
+        .from('nutrition_daily_logs')
+        .select(CENTRE_LOG_COLUMNS)
+        .eq('student_id', studentId)
+        .order('log_date', { ascending: false })
+        .limit(CENTRE_DAILY_LOG_LIMIT),
+    );
   }
 
-  async function fetchStudentAchievementProgress(studentId: string): Promise<AchievementProgressRow[]> {
-    const { data, error } = await client
-      .from('achievement_progress')
-      .select('current_value, is_completed, completed_at, achievements(key, name, description, target_value)')
-      .eq('student_id', studentId);
-    if (error) throw error;
-    return (data ?? []) as AchievementProgressRow[];
+  function fetchStudentAchievementProgress(studentId: string): Promise<AchievementProgressRow[]> {
+    return rowsOf(
+      client
+        .from('achievement_progress')
+        .select('current_value, is_completed, completed_at, achievements(key, name, description, target_value)')
+        .eq('student_id', studentId),
+    ) as Promise<AchievementProgressRow[]>;
   }
 
   /**
    * The meals of every plan of the student, by `meal_order`: filtered on the server through
    * their plan, as years of plans would outgrow a list of plan ids, and read page by page.
    */
-  async function fetchStudentPlanMeals(studentId: string): Promise<CentreMeal[]> {
+  function fetchStudentPlanMeals(studentId: string): Promise<CentreMeal[]> {
     return allPages<CentreMeal>((from, to, first) =>
       client
         .from('nutrition_meals')
@@ -211,83 +212,80 @@ export function createTrainerNutritionApi(client: Client) {
   }
 
   /** The meal logs of the centre's daily logs: a window of at most `CENTRE_DAILY_LOG_LIMIT` days. */
-  async function fetchMealLogsOfDailyLogs(dailyLogIds: readonly string[]): Promise<CentreMealLog[]> {
-    if (dailyLogIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_meal_logs')
-      .select(CENTRE_MEAL_LOG_COLUMNS)
-      .in('daily_log_id', [...dailyLogIds]);
-    if (error) throw error;
-    return data ?? [];
+  function fetchMealLogsOfDailyLogs(dailyLogIds: readonly string[]): Promise<CentreMealLog[]> {
+    if (dailyLogIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      client
+        .from('nutrition_meal_logs')
+        .select(CENTRE_MEAL_LOG_COLUMNS)
+        .in('daily_log_id', [...dailyLogIds]),
+    );
   }
 
   /** The foods of every meal named, by `item_order`. */
-  async function fetchFoodsOfMeals(mealIds: readonly string[]): Promise<PlanFood[]> {
-    if (mealIds.length === 0) return [];
-    const { data, error } = await client
-      .from('nutrition_meal_items')
-      .select(FOOD_COLUMNS)
-      .in('meal_id', [...mealIds])
-      .order('item_order', { ascending: true });
-    if (error) throw error;
-    return data ?? [];
+  function fetchFoodsOfMeals(mealIds: readonly string[]): Promise<PlanFood[]> {
+    if (mealIds.length === 0) return Promise.resolve([]);
+    return rowsOf(
+      client
+        .from('nutrition_meal_items')
+        .select(FOOD_COLUMNS)
+        .in('meal_id', [...mealIds])
+        .order('item_order', { ascending: true }),
+    );
   }
 
   /**
    * Archives the student's plan while it is still active, ending it on `today`; the number of
    * rows the backend reports changed (0 when it was archived meanwhile or the rules refused).
    */
-  async function archiveActivePlan(studentId: string, planId: string, today: string): Promise<number> {
-    const { data, error } = await client
-      .from('nutrition_plans')
-      .update({ status: 'archived', end_date: today })
-      .eq('id', planId)
-      .eq('student_id', studentId)
-      .eq('status', 'active')
-      .select('id');
-    if (error) throw error;
-    return data?.length ?? 0;
+  function archiveActivePlan(studentId: string, planId: string, today: string): Promise<number> {
+    return dataOf(
+      client
+        .from('nutrition_plans')
+        .update({ status: 'archived', end_date: today })
+        .eq('id', planId)
+        .eq('student_id', studentId)
+        .eq('status', 'active')
+        .select('id'),
+    ).then((data) => data?.length ?? 0);
   }
 
   /** Makes an archived plan active again (the active one is archived by the procedure). */
-  async function restorePlan(studentId: string, planId: string): Promise<void> {
-    const { error } = await client.rpc('restore_nutrition_plan', { p_student_id: studentId, p_plan_id: planId });
-    if (error) {
-      const message = procedureMessage(error);
-      throw message ? new NutritionError(message) : error;
-    }
+  function restorePlan(studentId: string, planId: string): Promise<void> {
+    return Promise.resolve(client.rpc('restore_nutrition_plan', { p_student_id: studentId, p_plan_id: planId })).then(
+      ({ error }) => {
+        if (error) throw procedureFailure(error);
+      },
+    );
   }
 
   // ------------------------------------------------------------------ the plan editor: loads
 
-  async function fetchCalculatorProfile(studentId: string): Promise<CalculatorProfile | null> {
-    const { data, error } = await client
-      .from('student_profiles')
-      .select(CALCULATOR_COLUMNS)
-      .eq('user_id', studentId)
-      .maybeSingle();
-    if (error) throw error;
-    return data;
+  function fetchCalculatorProfile(studentId: string): Promise<CalculatorProfile | null> {
+    return dataOf(client.from('student_profiles').select(CALCULATOR_COLUMNS).eq('user_id', studentId).maybeSingle());
   }
 
   /**
    * The plan to edit, taken by its id alone; null when the backend sends no row and no error.
    * A plan the trainer may not read comes back as "no row" from the exactly-one-row read.
    */
-  async function fetchPlanForEdit(planId: string): Promise<EditablePlan | null> {
-    const { data, error } = await client.from('nutrition_plans').select(EDIT_PLAN_COLUMNS).eq('id', planId).single();
-    if (error) throw error.code === NO_SINGLE_ROW ? new NutritionError(PLAN_NOT_FOUND) : error;
-    return data;
+  function fetchPlanForEdit(planId: string): Promise<EditablePlan | null> {
+    return Promise.resolve(client.from('nutrition_plans').select(EDIT_PLAN_COLUMNS).eq('id', planId).single()).then(
+      ({ data, error }) => {
+        if (error) throw error.code === NO_SINGLE_ROW ? new NutritionError(PLAN_NOT_FOUND) : error;
+        return data;
+      },
+    );
   }
 
-  async function fetchMealsForEdit(planId: string): Promise<EditableMeal[]> {
-    const { data, error } = await client
-      .from('nutrition_meals')
-      .select('id, name, scheduled_time, notes')
-      .eq('nutrition_plan_id', planId)
-      .order('meal_order', { ascending: true });
-    if (error) throw error;
-    return data ?? [];
+  function fetchMealsForEdit(planId: string): Promise<EditableMeal[]> {
+    return rowsOf(
+      client
+        .from('nutrition_meals')
+        .select('id, name, scheduled_time, notes')
+        .eq('nutrition_plan_id', planId)
+        .order('meal_order', { ascending: true }),
+    );
   }
 
   // ------------------------------------------------------------------ the plan editor: save
@@ -306,19 +304,19 @@ export function createTrainerNutritionApi(client: Client) {
    * Writes the plan with its meals and foods in one transaction (the previous active plan is
    * archived in the same one when a plan is created): all of it or nothing. Gives the plan's id.
    */
-  async function savePlan(request: PlanSaveRequest): Promise<string> {
-    const { data, error } = await client.rpc('save_nutrition_plan', {
-      p_student_id: request.studentId,
-      p_plan_id: request.planId,
-      p_creating: request.creating,
-      p_plan: request.plan as unknown as Json,
-      p_meals: request.meals as unknown as Json,
+  function savePlan(request: PlanSaveRequest): Promise<string> {
+    return Promise.resolve(
+      client.rpc('save_nutrition_plan', {
+        p_student_id: request.studentId,
+        p_plan_id: request.planId,
+        p_creating: request.creating,
+        p_plan: request.plan as unknown as Json,
+        p_meals: request.meals as unknown as Json,
+      }),
+    ).then(({ data, error }) => {
+      if (error) throw procedureFailure(error);
+      return data ?? request.planId;
     });
-    if (error) {
-      const message = procedureMessage(error);
-      throw message ? new NutritionError(message) : error;
-    }
-    return data ?? request.planId;
   }
 
   /**
