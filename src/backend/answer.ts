@@ -29,6 +29,15 @@ export function rowsOf<A extends { data: unknown[] | null; error: unknown }>(
   return Promise.resolve(call).then(unwrapRows<A>);
 }
 
+/** The error a call returned, or null. */
+export function errorOf<E>(call: PromiseLike<{ error: E }>): Promise<E> {
+  return Promise.resolve(call).then(errorOfAnswer<E>);
+}
+
+function errorOfAnswer<E>(answer: { error: E }): E {
+  return answer.error;
+}
+
 /** Settles once a write has answered; the error it returned rejects. */
 export function doneOf(call: PromiseLike<{ error: unknown }>): Promise<void> {
   return Promise.resolve(call).then(unwrapNothing);

@@ -7,6 +7,7 @@
 // it with their own text.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { resultOf } from '@/backend/answer';
 import { supabase } from '@/backend/client';
 import type { Database, Tables } from '@/backend/database.types';
 import { readAllPages, readInChunks } from '@/backend/pagedRead';
@@ -93,16 +94,12 @@ type Answer = PromiseLike<{ data: unknown; error: unknown }>;
 
 /** A read's rows as the backend gave them (none counts as an empty list), or its error. */
 function rows<T>(query: Answer): Promise<DataResult<T[]>> {
-  return Promise.resolve(query).then(({ data, error }) =>
-    error ? { data: null, error: error as object } : { data: (data ?? []) as T[], error: null },
-  );
+  return resultOf(query, (data) => (data ?? []) as T[]);
 }
 
 /** A read's one row (null for none, where a read allows it), or its error. */
 function row<T>(query: Answer): Promise<DataResult<T>> {
-  return Promise.resolve(query).then(({ data, error }) =>
-    error ? { data: null, error: error as object } : { data: (data ?? null) as T, error: null },
-  );
+  return resultOf(query, (data) => (data ?? null) as T);
 }
 
 /** A read's one row's id, as text; null without a row or an id. */

@@ -7,6 +7,7 @@
 // recalculation.
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
+import { dataOf, doneOf, errorOf } from '@/backend/answer';
 import { supabase } from '@/backend/client';
 import { toId, toIdOrNull } from '@/backend/convert';
 import { mapExercise, mapReward, mapWorkoutDay, mapWorkoutExercise } from '@/backend/dataApi';
@@ -146,16 +147,15 @@ export function createWorkoutData(client: Client) {
   }
 
   /** One prescribed exercise, of the given day when the caller names it. */
-  async function fetchPrescribedExercise(
+  function fetchPrescribedExercise(
     workoutExerciseId: string,
     workoutDayId?: string,
   ): Promise<Read<PrescribedExercise | null>> {
-    const result = await read<Row | null>(null, () => {
+    return read<Row | null>(null, () => {
       let query = client.from('workout_exercises').select('*, exercises(*)').eq('id', workoutExerciseId);
       if (workoutDayId) query = query.eq('workout_day_id', workoutDayId);
       return query.maybeSingle();
-    });
-    return { data: result.data ? toPrescribedExercise(result.data) : null, error: result.error };
+    }).then((result) => ({ data: result.data ? toPrescribedExercise(result.data) : null, error: result.error }));
   }
 
   // ---------------------------------------------------------------- achievements
@@ -165,19 +165,20 @@ export function createWorkoutData(client: Client) {
   }
 
   /** A new progress row at zero. */
-  async function insertAchievementProgress(studentId: string, achievementId: string): Promise<PostgrestError | null> {
-    const { error } = await client.from('achievement_progress').insert({
-      student_id: studentId,
-      achievement_id: achievementId,
-      current_value: 0,
-      is_completed: false,
-      reward_unlocked: false,
-    });
-    return error;
+  function insertAchievementProgress(studentId: string, achievementId: string): Promise<PostgrestError | null> {
+    return errorOf(
+      client.from('achievement_progress').insert({
+        student_id: studentId,
+        achievement_id: achievementId,
+        current_value: 0,
+        is_completed: false,
+        reward_unlocked: false,
+      }),
+    );
   }
 
-  async function findAchievementNotification(userId: string, achievementKey: string): Promise<Read<string | null>> {
-    const result = await read<{ id: string } | null>(null, () =>
+  function findAchievementNotification(userId: string, achievementKey: string): Promise<Read<string | null>> {
+    return read<{ id: string } | null>(null, () =>
       client
         .from('notifications')
         .select('id')
@@ -186,20 +187,20 @@ export function createWorkoutData(client: Client) {
         .eq('data->>achievementKey', achievementKey)
         .limit(1)
         .maybeSingle(),
-    );
-    return { data: result.data ? toId(result.data.id) : null, error: result.error };
+    ).then((result) => ({ data: result.data ? toId(result.data.id) : null, error: result.error }));
   }
 
-  async function insertAchievementNotification(input: AchievementNotificationInput): Promise<PostgrestError | null> {
-    const { error } = await client.from('notifications').insert({
-      user_id: input.userId,
-      type: 'achievement',
-      title: input.title,
-      message: input.message,
-      is_read: false,
-      data: input.data as unknown as Json,
-    });
-    return error;
+  function insertAchievementNotification(input: AchievementNotificationInput): Promise<PostgrestError | null> {
+    return errorOf(
+      client.from('notifications').insert({
+        user_id: input.userId,
+        type: 'achievement',
+        title: input.title,
+        message: input.message,
+        is_read: false,
+        data: input.data as unknown as Json,
+      }),
+    );
   }
 
   // ---------------------------------------------------------------- the 20 % reward
@@ -273,8 +274,8 @@ export function createWorkoutData(client: Client) {
   // ---------------------------------------------------------------- score inputs
 
   /** The three reads of the last seven days, sent together. Throws the first failure. */
-  async function fetchScoreWindow(userId: string, windowStart: string, today: string): Promise<ScoreWindow> {
-    const [sessions, dailyLogs, progress] = await Promise.all([
+  function fetchScoreWindow(userId: string, windowStart: string, today: string): Promise<ScoreWindow> {
+    return Promise.all([
       client
         .from('workout_sessions')
         .select('id, is_completed, created_at, end_time, start_time')
@@ -289,38 +290,35 @@ export function createWorkoutData(client: Client) {
         .gte('log_date', windowStart)
         .lte('log_date', today),
       client.from('achievement_progress').select('id, is_completed').eq('student_id', userId),
-    ]);
-    return { sessions: orThrow(sessions), dailyLogs: orThrow(dailyLogs), progress: orThrow(progress) };
+    ]).then(([sessions, dailyLogs, progress]) => ({
+      sessions: orThrow(sessions),
+      dailyLogs: orThrow(dailyLogs),
+      progress: orThrow(progress),
+    }));
   }
 
-  async function fetchPlanMealIds(nutritionPlanId: string): Promise<string[]> {
-    const rows = orThrow(await client.from('nutrition_meals').select('id').eq('nutrition_plan_id', nutritionPlanId));
-    return rows.map((row) => toId(row.id));
+  function fetchPlanMealIds(nutritionPlanId: string): Promise<string[]> {
+    return dataOf(client.from('nutrition_meals').select('id').eq('nutrition_plan_id', nutritionPlanId)).then((rows) =>
+      rows.map((row) => toId(row.id)),
+    );
   }
 
-  async function fetchMealLogsOfDays(dailyLogIds: string[]) {
-    return orThrow(
-      await client.from('nutrition_meal_logs').select('daily_log_id, meal_id, completed').in('daily_log_id', dailyLogIds),
+  function fetchMealLogsOfDays(dailyLogIds: string[]) {
+    return dataOf(
+      client.from('nutrition_meal_logs').select('daily_log_id, meal_id, completed').in('daily_log_id', dailyLogIds),
     );
   }
 
   /** Writes the score and streak on the student's profile row, creating the row when there is none. */
-  async function storeStudentScore(userId: string, score: number, streak: number): Promise<void> {
-    const existing = orThrow(
-      await client.from('student_profiles').select('user_id').eq('user_id', userId).limit(1).maybeSingle(),
+  function storeStudentScore(userId: string, score: number, streak: number): Promise<void> {
+    return dataOf(client.from('student_profiles').select('user_id').eq('user_id', userId).limit(1).maybeSingle()).then(
+      (existing) =>
+        doneOf(
+          existing
+            ? client.from('student_profiles').update({ korvessa_score: score, current_streak: streak }).eq('user_id', userId)
+            : client.from('student_profiles').insert({ user_id: userId, korvessa_score: score, current_streak: streak }),
+        ),
     );
-    if (existing) {
-      orThrow(
-        await client
-          .from('student_profiles')
-          .update({ korvessa_score: score, current_streak: streak })
-          .eq('user_id', userId),
-      );
-    } else {
-      orThrow(
-        await client.from('student_profiles').insert({ user_id: userId, korvessa_score: score, current_streak: streak }),
-      );
-    }
   }
 
   return {

@@ -1,4 +1,5 @@
 // Backend calls of the evaluation history and detail.
+import { resultOf } from '@/backend/answer';
 import { supabase } from '@/backend/client';
 
 import { PHOTO_BUCKET, type PosturalViewRow, type SignedPhoto } from './remoteViews';
@@ -9,16 +10,16 @@ const SIGNED_URL_SECONDS = 3600;
 export type DataResult<T> = { data: T; error: null } | { data: null; error: unknown };
 
 /** The postural view rows of one backend assessment, in the order the backend returns them. */
-export async function fetchPosturalViewRows(assessmentId: string): Promise<DataResult<PosturalViewRow[]>> {
-  const { data, error } = await supabase
-    .from('assessment_postural_views')
-    .select('view, trainer_observation, photo_url')
-    .eq('assessment_id', assessmentId);
-  if (error) return { data: null, error };
-  return { data: (data ?? []) as PosturalViewRow[], error: null };
+export function fetchPosturalViewRows(assessmentId: string): Promise<DataResult<PosturalViewRow[]>> {
+  return resultOf(
+    supabase.from('assessment_postural_views').select('view, trainer_observation, photo_url').eq('assessment_id', assessmentId),
+    (data) => (data ?? []) as PosturalViewRow[],
+  );
 }
 
-export async function signAssessmentPhoto(objectPath: string): Promise<SignedPhoto> {
-  const { data, error } = await supabase.storage.from(PHOTO_BUCKET).createSignedUrl(objectPath, SIGNED_URL_SECONDS);
-  return { url: data?.signedUrl ?? null, error };
+export function signAssessmentPhoto(objectPath: string): Promise<SignedPhoto> {
+  return supabase.storage
+    .from(PHOTO_BUCKET)
+    .createSignedUrl(objectPath, SIGNED_URL_SECONDS)
+    .then(({ data, error }) => ({ url: data?.signedUrl ?? null, error }));
 }

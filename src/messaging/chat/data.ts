@@ -5,7 +5,7 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import { createAccessReads } from '@/backend/accessReads';
-import type { DataOf } from '@/backend/answer';
+import { errorOf, type DataOf } from '@/backend/answer';
 import type { Database } from '@/backend/database.types';
 
 import {
@@ -174,19 +174,17 @@ export function createChatData(client: Client) {
       receiverIds: string[],
       span: { from: string; to: string },
     ): Promise<unknown> {
-      return new Promise<{ error: unknown }>((resolve) =>
-        resolve(
-          client
-            .from('messages')
-            .update({ is_read: true })
-            .eq('chat_id', chatId)
-            .eq('sender_id', studentUserId)
-            .in('receiver_id', receiverIds)
-            .eq('is_read', false)
-            .gte('created_at', span.from)
-            .lte('created_at', span.to),
-        ),
-      ).then(({ error }) => error);
+      return errorOf(
+        client
+          .from('messages')
+          .update({ is_read: true })
+          .eq('chat_id', chatId)
+          .eq('sender_id', studentUserId)
+          .in('receiver_id', receiverIds)
+          .eq('is_read', false)
+          .gte('created_at', span.from)
+          .lte('created_at', span.to),
+      );
     },
 
     /** Marks one message of the conversation read; gives the error or null. */
