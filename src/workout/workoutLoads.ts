@@ -56,9 +56,10 @@ function keep<T>(key: string, list: T, logText: string): Promise<T> {
 }
 
 /**
- * The device-wide load history: the user's rows from the backend (kept on the phone), else
- * the phone's list; null when the phone's list is unreadable or there is none (the history
- * then keeps what it holds).
+ * The device-wide load history: the user's rows from the backend (kept on the phone, where a
+ * failed write, as years of sets can outgrow the phone's storage, is only logged), else the
+ * phone's list; null when the phone's list is unreadable or there is none (the history then
+ * keeps what it holds).
  */
 export function loadLoadHistory(forUser: string | null, stillCurrent: () => boolean): Promise<LoadRecord[] | null> {
   const stored = () => readStoredList<LoadRecord>(WorkoutStorageKeys.loadHistory);
@@ -66,7 +67,7 @@ export function loadLoadHistory(forUser: string | null, stillCurrent: () => bool
     .then((rows) => {
       if (!stillCurrent()) return null;
       if (rows.length === 0) return stored();
-      return AsyncStorage.setItem(WorkoutStorageKeys.loadHistory, JSON.stringify(rows)).then(() => rows);
+      return keep(WorkoutStorageKeys.loadHistory, rows, 'Error guardando historial de cargas:');
     })
     .catch((error: unknown) => {
       console.error('Error cargando historial de cargas desde Supabase:', error);

@@ -3,9 +3,14 @@
  */
 // The training data-access functions against the local backend: the real schema, real row
 // rules and the real client, signed in as two students.
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { checkPersonalRecord } from '@/workout/sets';
+
 import { createDataApi, type DataApi } from '.';
+import { insertRows } from '../testing/bulkRows';
 import {
   backendClient,
   SEED_TRAINER_ID,
@@ -223,5 +228,94 @@ describe('achievements and rewards', () => {
     expect(first).not.toBeNull();
     expect(second).toBe(first);
     expect(await ana.api.fetchRewards()).toHaveLength(1);
+  });
+});
+
+describe('years of history, past the 1000 rows the service sends at once', () => {
+  // 1100 days of training, one session and one set a day, a record and a measurement each:
+  // every list is a few pages long, and its newest rows are past the first page.
+  const DAYS = 1100;
+  let carla: Student;
+  const sessions: string[] = [];
+  const sets: string[] = [];
+  const records: string[] = [];
+  const measurements: string[] = [];
+
+  beforeAll(async () => {
+    carla = await newStudent('carla');
+    const day = (n: number) => new Date(Date.UTC(2024, 0, 1) + n * 86_400_000).toISOString();
+    const rows = Array.from({ length: DAYS }, (_, n) => ({
+      session: { id: randomUUID(), student_id: carla.id, is_completed: true, date: day(n).slice(0, 10), start_time: day(n), created_at: day(n) },
+      set: randomUUID(),
+      record: randomUUID(),
+      measurement: randomUUID(),
+      at: day(n),
+    }));
+    await insertRows(admin, 'workout_sessions', rows.map((row) => row.session));
+    // The heaviest set is the newest one.
+    await insertRows(
+      admin,
+      'load_records',
+      rows.map(({ session, set, at }, n) => ({
+        id: set,
+        session_id: session.id,
+        exercise_id: 'dead_bug',
+        student_id: carla.id,
+        date: at.slice(0, 10),
+        created_at: at,
+        set_number: 1,
+        weight: n === DAYS - 1 ? 100 : 50,
+        reps: 10,
+        rpe: 7,
+        volume: n === DAYS - 1 ? 1000 : 500,
+      })),
+    );
+    await insertRows(
+      admin,
+      'personal_records',
+      rows.map(({ record, at }, n) => ({ id: record, student_id: carla.id, exercise_id: 'dead_bug', new_weight: n, new_reps: 10, date: at })),
+    );
+    await insertRows(
+      admin,
+      'body_measurements',
+      rows.map(({ measurement, at }, n) => ({ id: measurement, student_id: carla.id, date: at.slice(0, 10), weight: 60 + n / 100 })),
+    );
+    for (const row of rows) {
+      sessions.push(row.session.id);
+      sets.push(row.set);
+      records.push(row.record);
+      measurements.push(row.measurement);
+    }
+  });
+
+  // The count first, for a failure that reads at a glance.
+  const ids = (list: { id: string }[]) => {
+    expect(list).toHaveLength(DAYS);
+    return list.map((row) => row.id);
+  };
+  const newestFirst = (list: string[]) => [...list].reverse();
+
+  it('the load history holds every set, the newest last, and a record is measured against it', async () => {
+    const history = await carla.api.fetchLoadHistory(carla.id);
+    expect(ids(history)).toEqual(sets);
+    expect(ids(await carla.api.fetchLoadHistory(carla.id, 'dead_bug'))).toEqual(sets);
+    // 80 kg is below the newest set's 100: no record, as it would be against the oldest 1000.
+    expect(checkPersonalRecord('dead_bug', 'Dead Bug', 80, 10, history)).toBeNull();
+    expect(checkPersonalRecord('dead_bug', 'Dead Bug', 101, 10, history)).toMatchObject({ previousWeight: 100 });
+  });
+
+  it('sessions and records come whole, newest first, in both forms', async () => {
+    expect(ids(await carla.api.fetchWorkoutSessions(carla.id))).toEqual(newestFirst(sessions));
+    expect(ids(await carla.api.fetchPersonalRecords(carla.id))).toEqual(newestFirst(records));
+    const read = await carla.api.readWorkoutSessions(carla.id);
+    expect(read.error).toBeNull();
+    expect(ids(read.data ?? [])).toEqual(newestFirst(sessions));
+    const readRecords = await carla.api.readPersonalRecords(carla.id);
+    expect(readRecords.error).toBeNull();
+    expect(ids(readRecords.data ?? [])).toEqual(newestFirst(records));
+  });
+
+  it('body measurements come whole, oldest first', async () => {
+    expect(ids(await carla.api.fetchBodyMeasurements(carla.id))).toEqual(measurements);
   });
 });

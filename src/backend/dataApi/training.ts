@@ -5,6 +5,7 @@
 // planner use the index (and keeps a trainer's linked students out of the student's own lists).
 import type { Database } from '../database.types';
 import { toBoolean, toId, toIdOrNull, toNumber, toNumberOr, toNumberOrNull, toText, toTextOrNull } from '../convert';
+import { readAllPages, type ReadAnswer, type WholeRead } from '../pagedRead';
 import type {
   Achievement,
   AchievementProgress,
@@ -168,25 +169,58 @@ function progressColumns(currentValue: number, completed: boolean): TablesUpdate
   };
 }
 
+/** A read of a whole list whose failure, also a thrown one, comes back as its error. */
+function settled<T>(read: () => Promise<WholeRead<T>>): Promise<WholeRead<T>> {
+  return Promise.resolve()
+    .then(read)
+    .then(undefined, (error: unknown) => ({ data: null, error: error as object }));
+}
+
+const ASCENDING = { ascending: true };
+const DESCENDING = { ascending: false };
+
 export function createTrainingDataAccess({ client, currentUserId, neutral, query, listQuery, rowQuery }: Queries) {
+  // A student's sets, sessions, records and measurements grow with every week of training and
+  // pass the 1000 rows the hosted service sends at once, cut without a word: each list is read
+  // page by page, its order ending with the id so that pages neither repeat nor skip rows.
+  const everyRow = <R>(
+    read: (options: { count?: 'exact' }) => { range(from: number, to: number): PromiseLike<ReadAnswer<R>> },
+  ) => settled(() => readAllPages<R>((from, to, first) => read(first ? { count: 'exact' } : {}).range(from, to)));
+
   const personalRecordsOf = (studentId: string) =>
-    client.from('personal_records').select('*').eq('student_id', studentId).order('date', { ascending: false });
+    everyRow((options) =>
+      client
+        .from('personal_records')
+        .select('*', options)
+        .eq('student_id', studentId)
+        .order('date', DESCENDING)
+        .order('id', DESCENDING),
+    );
   const sessionsOf = (studentId: string) =>
-    client.from('workout_sessions').select('*').eq('student_id', studentId).order('created_at', { ascending: false });
+    everyRow((options) =>
+      client
+        .from('workout_sessions')
+        .select('*', options)
+        .eq('student_id', studentId)
+        .order('created_at', DESCENDING)
+        .order('id', DESCENDING),
+    );
 
   function fetchLoadHistory(studentId: string, exerciseId?: string): Promise<LoadRecord[]> {
     return listQuery(
       'Error cargando historial de cargas:',
-      () => {
-        let records = client.from('load_records').select('*').eq('student_id', studentId);
-        if (exerciseId) records = records.eq('exercise_id', exerciseId);
-        return (
-          records
-            .order('date', { ascending: true })
-            // Sets of one day keep the order they were logged in: "most recent" is the last.
-            .order('created_at', { ascending: true })
-        );
-      },
+      () =>
+        everyRow((options) => {
+          let records = client.from('load_records').select('*', options).eq('student_id', studentId);
+          if (exerciseId) records = records.eq('exercise_id', exerciseId);
+          return (
+            records
+              .order('date', ASCENDING)
+              // Sets of one day keep the order they were logged in: "most recent" is the last.
+              .order('created_at', ASCENDING)
+              .order('id', ASCENDING)
+          );
+        }),
       (list) => list.map(mapLoadRecord),
     );
   }
@@ -202,7 +236,16 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   function fetchBodyMeasurements(studentId: string): Promise<BodyMeasurement[]> {
     return listQuery(
       'Error cargando medidas corporales:',
-      () => client.from('body_measurements').select('*').eq('student_id', studentId).order('date', { ascending: true }),
+      () =>
+        everyRow((options) =>
+          client
+            .from('body_measurements')
+            .select('*', options)
+            .eq('student_id', studentId)
+            .order('date', ASCENDING)
+            .order('created_at', ASCENDING)
+            .order('id', ASCENDING),
+        ),
       (list) => list.map(mapBodyMeasurement),
     );
   }
@@ -412,12 +455,15 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
   }
   // ---------------------------------------------------------------- answers for the write queue
 
-  function readPersonalRecords(studentId: string): Promise<Answer<PersonalRecord[]>> {
-    return answerOf(() => personalRecordsOf(studentId)).then((answer) => mappedAnswer(answer, mapPersonalRecord));
+  // The two whole lists, read page by page, answer their rows or the error without one HTTP
+  // status.
+
+  function readPersonalRecords(studentId: string): Promise<WholeRead<PersonalRecord>> {
+    return personalRecordsOf(studentId).then((read) => (read.error ? read : { data: read.data.map(mapPersonalRecord), error: null }));
   }
 
-  function readWorkoutSessions(studentId: string): Promise<Answer<Tables<'workout_sessions'>[]>> {
-    return answerOf(() => sessionsOf(studentId));
+  function readWorkoutSessions(studentId: string): Promise<WholeRead<Tables<'workout_sessions'>>> {
+    return sessionsOf(studentId);
   }
 
   function readWorkoutSession(sessionId: string, studentId: string): Promise<Answer<Tables<'workout_sessions'>>> {

@@ -86,6 +86,8 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
   private readonly filterTexts: string[] = [];
   private readonly orders: { column: string; ascending: boolean }[] = [];
   private limitCount: number | undefined;
+  private rangeRows: [number, number] | undefined;
+  private counted = false;
   private shape: 'many' | 'single' | 'maybe' = 'many';
 
   constructor(
@@ -93,7 +95,8 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     private readonly table: string,
   ) {}
 
-  select(columns = '*') {
+  select(columns = '*', options: { count?: string } = {}) {
+    this.counted = options.count === 'exact';
     if (this.operation === 'select') this.columns = columns;
     else {
       this.returning = true;
@@ -171,6 +174,12 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     return this;
   }
 
+  /** Rows `from` to `to`, both included, of the ordered result. */
+  range(from: number, to: number) {
+    this.rangeRows = [from, to];
+    return this;
+  }
+
   /** Retries are the real client's business: accepted and ignored. */
   retry(_enabled: boolean) {
     return this;
@@ -186,8 +195,8 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     return this;
   }
 
-  then<A = { data: unknown; error: FakeError | null }, B = never>(
-    onFulfilled?: ((value: { data: unknown; error: FakeError | null }) => A | PromiseLike<A>) | null,
+  then<A = { data: unknown; error: FakeError | null; count?: number | null }, B = never>(
+    onFulfilled?: ((value: { data: unknown; error: FakeError | null; count?: number | null }) => A | PromiseLike<A>) | null,
     onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
   ): PromiseLike<A | B> {
     return Promise.resolve(this.db.holdFor(this.table))
@@ -199,7 +208,7 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     return this.db.rows(this.table).filter((row) => this.predicates.every((test) => test(row)));
   }
 
-  private run(): { data: unknown; error: FakeError | null } {
+  private run(): { data: unknown; error: FakeError | null; count?: number | null } {
     this.db.calls.push({
       table: this.table,
       operation: this.operation,
@@ -247,10 +256,12 @@ class FakeQuery implements PromiseLike<{ data: unknown; error: FakeError | null;
     for (const { column, ascending } of [...this.orders].reverse()) {
       result = [...result].sort((a, b) => (ascending ? 1 : -1) * compare(a[column], b[column]));
     }
+    const count = this.counted ? result.length : null;
     if (this.limitCount !== undefined) result = result.slice(0, this.limitCount);
+    if (this.rangeRows) result = result.slice(this.rangeRows[0], this.rangeRows[1] + 1);
     const shaped = result.map((row) => this.withEmbeds(project(row, this.columns), row));
 
-    if (this.shape === 'many') return { data: shaped, error: null };
+    if (this.shape === 'many') return this.counted ? { data: shaped, error: null, count } : { data: shaped, error: null };
     if (shaped.length > 1 || (this.shape === 'single' && shaped.length === 0)) {
       return {
         data: null,
