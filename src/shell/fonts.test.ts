@@ -31,7 +31,7 @@ function loadInBrowser(fonts: { add: jest.Mock } | undefined) {
   Object.assign(globalThis, { FontFace: FakeFontFace, document: fonts ? { fonts } : undefined });
   let web!: typeof import('./fonts.web');
   jest.isolateModules(() => {
-    web = require('./fonts.web');
+    web = jest.requireActual('./fonts.web');
   });
   return web;
 }

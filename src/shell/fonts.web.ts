@@ -79,8 +79,8 @@ const RANGES: Record<keyof FaceFiles, string> = { ...cuts, symbols: INTER_SYMBOL
 export function declareInterFaces(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
   if (!fonts || typeof FontFace === 'undefined') return;
   for (const [family, files] of Object.entries(FACES)) {
-    // Where ranges overlap (a few combining marks), the face declared last wins: Latin, as in
-    // the package's own style sheets.
+    // Where cuts overlap (a few combining marks), the one declared last wins: Latin comes
+    // after the other cuts, as in the package's own style sheets.
     for (const cut of Object.keys(files) as (keyof FaceFiles)[]) {
       const face = new FontFace(family, `url(${JSON.stringify(files[cut])}) format('woff2')`, {
         display: 'block',

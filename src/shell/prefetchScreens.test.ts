@@ -44,8 +44,8 @@ function loadPrefetch() {
   let web!: typeof import('./prefetchScreens.web');
   let network!: typeof import('@/backend/testing/connectivity');
   jest.isolateModules(() => {
-    web = require('./prefetchScreens.web');
-    network = require('@/backend/testing/connectivity');
+    web = jest.requireActual('./prefetchScreens.web');
+    network = jest.requireActual('@/backend/testing/connectivity');
   });
   return { ...web, network };
 }
