@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's Inter faces are WOFF2 files (src/shell/fonts.web.ts); the phone's stay TrueType.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Tests never sit under src/routes (a jest test checks it); should one slip in, the router's
 // file scan must still not bundle it.
 const testFiles = /\/src\/routes\/.*\.test\.[jt]sx?$/;

@@ -109,6 +109,9 @@ async function keyboardWalk(page, screen) {
 
 /** One shown screen: a single main landmark, nothing blocking for axe, a clean keyboard walk. */
 async function checkScreen(page, screen, findings) {
+  // The access gate covers the app while it checks, and a screen whose code the browser fetched
+  // ahead is drawn under it before it is done: the screen is checked once the gate is gone.
+  await page.getByTestId('access-guard-overlay').waitFor({ state: 'detached', timeout: 15000 });
   const mains = await page.evaluate(
     () => [...document.querySelectorAll('main')].filter((el) => !el.closest('[inert],[aria-hidden="true"]')).length,
   );

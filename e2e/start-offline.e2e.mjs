@@ -4,14 +4,17 @@
 // into the tabs as its last answers (remembered at the online sign-in) did, with nothing of the
 // client's English on screen. Once the backend answers again the session is renewed, the gate
 // checks with the backend and the student stays in the tabs.
-// A screen opened for the first time while its code cannot be downloaded shows a notice with a
-// retry instead of a blank page; the retry does nothing while the network is still gone and
-// opens the screen once it is back.
-import { assert } from './support/page.mjs';
+// Once the start is over the browser fetches the other screens' code, so a screen opened for the
+// first time without network opens. One whose code could not be fetched at all shows a notice
+// with a retry instead of a blank page; the retry does nothing while the network is still gone
+// and opens the screen once it is back.
+import { assert, screenFileFetched, waitFor } from './support/page.mjs';
 
 // The seed's demo student, linked to a trainer, with a completed initial assessment.
 const STUDENT_EMAIL = 'alumna@korvessa.local';
 const FIRST_SCREEN_BUDGET_MS = 2000;
+/** The sign-up screen's own file in the web build. */
+const SIGN_UP_FILE = /\/_expo\/static\/js\/web\/register-[^/]*\.js$/;
 
 /**
  * From the next page load on, notes the moment (in milliseconds from the start of the load)
@@ -93,34 +96,52 @@ export const tests = [
     },
   },
   {
-    name: "a screen whose code cannot be downloaded: a notice with a retry, then the screen once the network is back",
-    async run({ page, stack }) {
+    name: 'a screen never opened before opens without network once the other screens have been fetched',
+    async run({ page, context, stack }) {
       const { appUrl } = stack;
       await page.goto(`${appUrl}/login`);
       await page.getByText('CREA TU CUENTA', { exact: true }).waitFor({ timeout: 15000 });
+      // The sign-up screen's own file arrives once the sign-in is on screen.
+      await screenFileFetched(page, 'register');
 
-      // The sign-up screen's own file, fetched the first time the screen opens.
-      const screenFile = /\/_expo\/static\/js\/web\/register-[^/]*\.js$/;
+      await context.setOffline(true);
+      await page.getByText('CREA TU CUENTA', { exact: true }).click();
+      await page.getByText('Crear cuenta', { exact: true }).waitFor({ timeout: 10000 });
+      assert(new URL(page.url()).pathname === '/register', `sin red se llegó a ${page.url()}`);
+      assert(!(await page.getByText('NO SE PUDO CARGAR ESTA PANTALLA', { exact: true }).isVisible()), 'sin red se ve el aviso de carga');
+      await context.setOffline(false);
+    },
+  },
+  {
+    name: "a screen whose code cannot be downloaded: a notice with a retry, then the screen once the network is back",
+    async run({ page, stack }) {
+      const { appUrl } = stack;
+      // The sign-up screen's own file cannot be reached, from the start: the fetch ahead fails too.
       let refused = 0;
       const unreachable = (route) => {
         refused += 1;
         return route.abort('internetdisconnected');
       };
-      await page.route(screenFile, unreachable);
+      await page.route(SIGN_UP_FILE, unreachable);
+      await page.goto(`${appUrl}/login`);
+      await page.getByText('CREA TU CUENTA', { exact: true }).waitFor({ timeout: 15000 });
+      await waitFor(() => refused === 1, 'el pedido por adelantado del archivo de registro');
+
       await page.evaluate(() => (window.__samePage = true));
       await page.getByText('CREA TU CUENTA', { exact: true }).click();
       await page.getByText('NO SE PUDO CARGAR ESTA PANTALLA', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('Revisa tu conexión e inténtalo de nuevo.', { exact: true }).waitFor();
-      assert(refused === 1, `se pidió el archivo ${refused} veces`);
+      // The screen asked again for the file that failed ahead, once.
+      assert(refused === 2, `al abrir la pantalla se pidió el archivo ${refused - 1} veces`);
 
       // Still no network: the retry asks again, keeps the notice and the page.
       await page.getByRole('button', { name: 'REINTENTAR' }).click();
       await page.getByText('Sigue sin conexión. Revisa tu conexión e inténtalo de nuevo.', { exact: true }).waitFor({ timeout: 10000 });
-      assert(refused === 2, `el reintento sin red pidió el archivo ${refused - 1} veces`);
+      assert(refused === 3, `el reintento sin red pidió el archivo ${refused - 2} veces`);
       assert(await page.evaluate(() => window.__samePage === true), 'sin red el reintento recargó la página');
 
       // The network is back: the retry opens the screen where the visitor was going.
-      await page.unroute(screenFile, unreachable);
+      await page.unroute(SIGN_UP_FILE, unreachable);
       await page.getByRole('button', { name: 'REINTENTAR' }).click();
       await page.getByText('Crear cuenta', { exact: true }).waitFor({ timeout: 15000 });
       assert(new URL(page.url()).pathname === '/register', `el reintento llevó a ${page.url()}`);

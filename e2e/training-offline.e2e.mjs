@@ -2,7 +2,7 @@
 // sets logged without network are kept on the phone, shown as waiting and sent when the
 // network returns; a reload in the middle of a workout (a killed app) resumes the same
 // session; and a start whose reply was lost, tapped again, leaves one session row.
-import { assert, waitFor } from './support/page.mjs';
+import { assert, screenFileFetched, waitFor } from './support/page.mjs';
 import {
   assessedStudent,
   browserWeekday,
@@ -81,15 +81,13 @@ export const tests = [
       const { student, dayId } = await onTrainingTab(page, stack, 'sotano');
       await startAndOpenLogging(page);
 
-      // The network fails under the first set; the browser then drops it altogether. (The web
-      // build loads a screen's code when the screen first opens, so the rest timer opens once
-      // with the network still there; the phone's build holds every screen.)
-      await page.route('**/rest/v1/load_records*', (route) => route.abort('internetdisconnected'));
+      // The network goes right after the start, which needs it once. The rest timer was never
+      // opened on this page and still opens: the browser fetched every screen's code ahead.
+      await screenFileFetched(page, 'cronometro');
+      await context.setOffline(true);
       await logPlannedSet(page, 1, '60', '10');
       await page.waitForURL('**/cronometro?*');
       await text('Serie 2 de 3').waitFor();
-      await context.setOffline(true);
-      await page.unroute('**/rest/v1/load_records*');
       await visibleUi(page).button('SALTAR').click();
       await page.waitForURL('**/registro-cargas?*');
       await text('Guardado').waitFor();

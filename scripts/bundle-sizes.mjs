@@ -52,15 +52,22 @@ export async function measureFirstScreen(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    const requested = new Set();
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) requested.add(basename(pathname));
-    });
+    // The moment the sign-in's text first shows, on the page's own clock.
+    await page.addInitScript((wanted) => {
+      new MutationObserver(() => {
+        if (window.__firstScreenAt === undefined && document.body?.innerText.includes(wanted)) window.__firstScreenAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, FIRST_SCREEN_TEXT);
     await page.goto(`${appUrl}/`);
     await page.getByText(FIRST_SCREEN_TEXT, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30000 });
     // What is asked for after the sign-in shows (screens fetched ahead) is not the first screen's.
-    const scripts = [...requested].sort();
+    const requested = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__firstScreenAt)
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    const scripts = [...new Set(requested.filter((path) => path.endsWith('.js')).map((path) => basename(path)))].sort();
     writeFileSync(WEB_FIRST_SCREEN, JSON.stringify({ scripts }, null, 2));
     return scripts;
   } finally {

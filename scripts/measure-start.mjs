@@ -1,10 +1,12 @@
 // How late the web build shows its first text, against a blank two-tab app of the same SDK.
 // Builds both (the blank app is written under .expo/measure/, using this checkout's
-// node_modules), runs an in-memory local backend for the app, and loads each build RUNS times
-// (default 15) in Debian's Chromium, alternating, with a fresh browser context each time. A
-// page notes when the text first shows (a visitor: the sign-in screen's "INICIAR SESIÓN";
-// the blank app: "Tab One screen"); the medians and their ratio are printed.
-// Run: node scripts/measure-start.mjs   (RUNS=25 for steadier figures)
+// node_modules), runs an in-memory local backend for the app, serves both with
+// scripts/serve-web.mjs and loads each build RUNS times (default 15) in Debian's Chromium,
+// alternating, with a fresh browser context each time: once on the machine's own link, once
+// on a mobile one (10 Mbit/s each way, 40 ms round trips, as Chromium emulates it). A page
+// notes when the text first shows, drawn in its own face (a visitor: the sign-in screen's
+// "INICIAR SESIÓN"; the blank app: "Tab One screen"); the medians and their ratio are printed.
+// Run: node scripts/measure-start.mjs   (RUNS=25 for steadier figures; LINKS=mobile for one link)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +17,16 @@ import { ROOT } from '../e2e/support/paths.mjs';
 import { serveStatic } from './serve-web.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 15);
+
+/** The links a run measures on; LINKS=local or LINKS=mobile keeps one. */
+const LINKS = [
+  { key: 'local', name: 'unthrottled', conditions: null },
+  {
+    key: 'mobile',
+    name: '10 Mbit/s, 40 ms',
+    conditions: { offline: false, latency: 40, downloadThroughput: 10_000_000 / 8, uploadThroughput: 10_000_000 / 8 },
+  },
+].filter((link) => !process.env.LINKS || process.env.LINKS.split(',').includes(link.key));
 const WORK = join(ROOT, '.expo', 'measure');
 const BLANK = join(WORK, 'blank');
 
@@ -91,17 +103,35 @@ function startBackend() {
   });
 }
 
-async function shownAt(browser, url, text) {
+async function shownAt(browser, url, text, conditions) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    if (conditions) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', conditions);
+    }
     await page.addInitScript((wanted) => {
-      new MutationObserver(() => {
-        if (window.__shownAt === undefined && document.body?.innerText.includes(wanted)) window.__shownAt = performance.now();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+      // Shown means on screen in its own face: a text whose face is still loading is not drawn.
+      const drawn = () => {
+        const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const holder = node.parentElement;
+          if (!node.nodeValue.includes(wanted) || !holder?.checkVisibility()) continue;
+          const style = getComputedStyle(holder);
+          if (document.fonts.check(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, wanted)) return true;
+        }
+        return false;
+      };
+      const check = () => {
+        if (window.__shownAt === undefined && drawn()) window.__shownAt = performance.now();
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+      document.fonts.addEventListener('loadingdone', check);
     }, text);
     await page.goto(`${url}/`);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60000 });
     return await page.evaluate(() => window.__shownAt);
   } finally {
     await context.close();
@@ -118,27 +148,31 @@ try {
   if (existsSync(appDir)) rmSync(appDir, { recursive: true });
   await exportWeb({ EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backend.anonKey }, appDir);
   const builds = [
-    { name: 'blank two-tab app', dir: await exportBlank(), text: 'Tab One screen', times: [] },
-    { name: 'this app (sign-in)', dir: appDir, text: 'INICIAR SESIÓN', times: [] },
+    { name: 'blank two-tab app', dir: await exportBlank(), text: 'Tab One screen' },
+    { name: 'this app (sign-in)', dir: appDir, text: 'INICIAR SESIÓN' },
   ];
   for (const build of builds) {
     build.server = await serveStatic(build.dir, { port: 0 });
     servers.push(build.server);
   }
   browser = await launchBrowser();
-  // One round first to warm the disk cache and the servers; it is not counted.
-  for (let round = 0; round <= RUNS; round++) {
-    for (const build of builds) {
-      const at = await shownAt(browser, build.server.url, build.text);
-      if (round > 0) build.times.push(at);
+  for (const link of LINKS) {
+    for (const build of builds) build.times = [];
+    // One round first to warm the disk cache and the servers; it is not counted.
+    for (let round = 0; round <= RUNS; round++) {
+      for (const build of builds) {
+        const at = await shownAt(browser, build.server.url, build.text, link.conditions);
+        if (round > 0) build.times.push(at);
+      }
     }
-  }
-  const blank = median(builds[0].times);
-  for (const build of builds) {
-    const m = median(build.times);
-    console.log(
-      `${build.name.padEnd(20)} median ${m.toFixed(0).padStart(5)} ms (min ${Math.min(...build.times).toFixed(0)}, max ${Math.max(...build.times).toFixed(0)})  ×${(m / blank).toFixed(2)}`,
-    );
+    const blank = median(builds[0].times);
+    console.log(`${link.name}, ${RUNS} alternating loads of each:`);
+    for (const build of builds) {
+      const m = median(build.times);
+      console.log(
+        `  ${build.name.padEnd(20)} median ${m.toFixed(0).padStart(5)} ms (min ${Math.min(...build.times).toFixed(0)}, max ${Math.max(...build.times).toFixed(0)})  ×${(m / blank).toFixed(2)}`,
+      );
+    }
   }
 } finally {
   await browser?.close();

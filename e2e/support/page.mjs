@@ -30,6 +30,21 @@ export function visitedPaths(page) {
   return page.evaluate(() => window.__visitedPaths ?? []);
 }
 
+/**
+ * Resolves once the page holds the web build's file of the route file `name` ('register',
+ * 'cronometro'): the browser fetches the other screens' code ahead once the start is over.
+ */
+export async function screenFileFetched(page, name, timeout = 20000) {
+  await page.waitForFunction(
+    (file) => {
+      const pattern = new RegExp(`/_expo/static/js/web/${file}-[0-9a-f]+\\.js$`);
+      return performance.getEntriesByType('resource').some((entry) => pattern.test(new URL(entry.name).pathname));
+    },
+    name,
+    { timeout },
+  );
+}
+
 /** Names of the font families the page has loaded, quotes stripped. */
 export async function loadedFontFamilies(page) {
   return page.evaluate(async () => {

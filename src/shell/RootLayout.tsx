@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,15 +11,16 @@ import { WorkoutProvider } from '@/workout/WorkoutProvider';
 
 import { AccessGuard } from './AccessGuard';
 import { AlertHost } from './AlertHost';
-import { interFaces } from './fonts';
+import { useInterFaces } from './fonts';
 import { hydrateStores } from './hydrateStores';
+import { prefetchScreens } from './prefetchScreens';
 import { preloadStartScreens } from './preloadStartScreens';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenLoadError } from './ScreenLoadError';
 import { Colors } from './theme';
 import { useFrameworkReady } from './useFrameworkReady';
 
-preloadStartScreens();
+const startScreens = preloadStartScreens();
 
 // Held from module load, before the first render, so the launch splash never flickers away.
 SplashScreen.preventAutoHideAsync().catch(() => {
@@ -36,9 +36,15 @@ export const HYDRATION_DEADLINE_MS = 1500;
 
 export default function RootLayout() {
   useFrameworkReady();
-  const [fontsLoaded, fontError] = useFonts(interFaces);
+  const [fontsLoaded, fontError] = useInterFaces();
   const [hydrated, setHydrated] = useState(false);
+  // The browser draws the tree once the start's own screen files are here (preloadStartScreens.ts).
+  const [startScreensHere, setStartScreensHere] = useState(startScreens === null);
   const hydrationStarted = useRef(false);
+
+  useEffect(() => {
+    void startScreens?.then(() => setStartScreensHere(true));
+  }, []);
 
   useEffect(() => {
     // Once per app run, even if effects are replayed in development.
@@ -56,12 +62,16 @@ export default function RootLayout() {
       });
   }, []);
 
-  // Fonts that fail to load do not block the start: the platform's faces stand in.
-  const ready = (fontsLoaded || fontError != null) && hydrated;
+  // Fonts that fail to load do not block the start: the platform's faces stand in. (The
+  // browser waits for none: it holds each text until its own face is there, fonts.web.ts.)
+  const ready = (fontsLoaded || fontError != null) && hydrated && startScreensHere;
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready, fontsLoaded, fontError, hydrated]);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // The browser fetches the other screens' code once the start is over (the phone has it).
+    prefetchScreens();
+  }, [ready, fontsLoaded, fontError, hydrated, startScreensHere]);
 
   if (!ready) return null;
 

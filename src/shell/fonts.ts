@@ -1,3 +1,5 @@
+import { useFonts } from 'expo-font';
+
 // Single-face imports: the package root would bundle all eighteen faces.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -15,3 +17,11 @@ export const interFaces = {
   [FontFamily.bold]: Inter_700Bold,
   [FontFamily.extrabold]: Inter_800ExtraBold,
 };
+
+/**
+ * Loads the five faces the phone bundles; [loaded, error] as the font loader reports them.
+ * The browser build has its own files and loading (fonts.web.ts).
+ */
+export function useInterFaces(): [boolean, Error | null] {
+  return useFonts(interFaces);
+}
