@@ -1,5 +1,5 @@
 import { supabase } from '@/backend/client';
-import { isSessionMissing } from '@/session/profile';
+import { deviceSession } from '@/session/deviceSession';
 
 import { errorMessage } from './passwordRules';
 import { trainerFullName } from './trainerDisplay';
@@ -23,18 +23,12 @@ export type TrainerListing =
   | { kind: 'signed-out' }
   | { kind: 'listed'; trainers: TrainerRow[]; selectedId: string | null; error: string | null };
 
-/** The signed-in user's id, confirmed by the auth service; null when nobody is signed in. */
-async function confirmedUserId(): Promise<string | null> {
-  const { data, error } = await supabase.auth.getUser();
-  // Without a session the client answers with a "session missing" error: that is no user, not a failure.
-  if (error && !isSessionMissing(error.message)) throw error;
-  return data.user?.id ?? null;
-}
 
 /** Reads the trainers a student may choose, and which one to preselect. */
 export async function loadTrainerChoice(selectableIds: ReadonlySet<string>): Promise<TrainerListing> {
   try {
-    const userId = await confirmedUserId();
+    // Who is signed in comes from the session the phone holds.
+    const userId = deviceSession.userId();
     if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase
@@ -96,7 +90,8 @@ export type TrainerSave =
 export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSave> {
   const fullName = trainerFullName(trainer);
   try {
-    const userId = await confirmedUserId();
+    // Who is signed in comes from the session the phone holds.
+    const userId = deviceSession.userId();
     if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase

@@ -1,8 +1,11 @@
-// The shared data-access functions, bound to the app's backend client.
+// The shared data-access functions, bound to the app's backend client and to the session the
+// phone holds (who is signed in is never asked of the auth server per call).
+import { deviceSession } from '@/session/deviceSession';
+
 import { supabase } from './client';
 import { createDataApi } from './dataApi';
 
-export const DataApi = createDataApi(supabase);
+export const DataApi = createDataApi(supabase, () => deviceSession.userId());
 
 export const {
   fetchStudentData,

@@ -561,15 +561,73 @@ describe('the 20 % reward', () => {
 });
 
 describe('the score', () => {
+  it('reads the week in one request: completed sessions since its first day, its logs with their meals, every progress row', async () => {
+    const student = await signUpConfirmed(backend, 'semana');
+    const today = getTodayLocalDate();
+    const day = (offset: number) => {
+      const date = parseLocalDate(today);
+      date.setDate(date.getDate() + offset);
+      return localDateKey(date);
+    };
+    const stamp = (offset: number) => `${day(offset)}T12:00:00`;
+    const inserted = async (table: string, values: Row | Row[]) => {
+      const { data, error } = await admin.from(table).insert(values).select('id');
+      if (error) throw error;
+      return (data as { id: string }[]).map((row) => row.id);
+    };
+    await inserted('workout_sessions', [
+      { student_id: student.id, is_completed: true, start_time: stamp(-1), end_time: stamp(-1), created_at: stamp(-1) },
+      { student_id: student.id, is_completed: false, start_time: stamp(0), created_at: stamp(0) },
+      { student_id: student.id, is_completed: true, start_time: stamp(-9), end_time: stamp(-9), created_at: stamp(-9) },
+    ]);
+    const [plan] = await inserted('nutrition_plans', { student_id: student.id, name: 'Plan', goal: 'maintenance', start_date: day(-20), end_date: day(20) });
+    const meals = await inserted('nutrition_meals', [1, 2].map((order) => ({ nutrition_plan_id: plan, name: `Comida ${order}`, meal_order: order })));
+    const [recent, old] = await inserted('nutrition_daily_logs', [
+      { student_id: student.id, nutrition_plan_id: plan, log_date: day(-2), water_consumed_ml: 500 },
+      { student_id: student.id, nutrition_plan_id: plan, log_date: day(-8), water_consumed_ml: 900 },
+    ]);
+    await inserted('nutrition_meal_logs', [
+      { daily_log_id: recent, meal_id: meals[0], completed: true },
+      { daily_log_id: old, meal_id: meals[0], completed: true },
+    ]);
+    const { data: catalogue } = await admin.from('achievements').select('id, key').in('key', ['consistency', 'evolution']);
+    await inserted(
+      'achievement_progress',
+      (catalogue as { id: string; key: string }[]).map((row) => ({
+        student_id: student.id,
+        achievement_id: row.id,
+        current_value: 1,
+        is_completed: row.key === 'consistency',
+      })),
+    );
+    await admin.from('student_profiles').update({ korvessa_score: 7, current_streak: 2 }).eq('user_id', student.id);
+
+    const window = await createWorkoutData(student.client).fetchScoreWindow(student.id, day(-6), today);
+    expect(window.sessions.map((session) => session.is_completed)).toEqual([true]);
+    expect(window.dailyLogs).toEqual([
+      expect.objectContaining({
+        id: recent,
+        log_date: day(-2),
+        water_consumed_ml: 500,
+        nutrition_plan_id: plan,
+        mealLogs: [{ meal_id: meals[0], completed: true }],
+        planMealIds: expect.arrayContaining(meals),
+      }),
+    ]);
+    expect(window.progress.map((row) => row.is_completed).sort()).toEqual([false, true]);
+    expect(window.stored).toEqual({ score: 7, streak: 2 });
+  });
+
+
   it('inserts the profile row of a student who has none, with a score and streak of 0', async () => {
     const student = await signUpConfirmed(backend, 'puntaje');
     await admin.from('student_profiles').delete().eq('user_id', student.id);
-    await expect(createScoreRecalculation(student.client)()).resolves.toBe(0);
+    const recalculate = createScoreRecalculation(createWorkoutData(student.client));
+    await expect(recalculate({ userId: student.id })).resolves.toBe(0);
     expect(await rows('student_profiles', { user_id: student.id })).toEqual([
       expect.objectContaining({ korvessa_score: 0, current_streak: 0 }),
     ]);
-    // Signed out: nothing is read or written.
-    await student.client.auth.signOut();
-    await expect(createScoreRecalculation(student.client)()).resolves.toBeNull();
+    // Without a student nothing is read or written.
+    await expect(recalculate({ userId: null })).resolves.toBeNull();
   });
 });
