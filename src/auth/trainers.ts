@@ -1,5 +1,4 @@
 import { supabase } from '@/backend/client';
-import { deviceSession } from '@/session/deviceSession';
 
 import { errorMessage } from './passwordRules';
 import { trainerFullName } from './trainerDisplay';
@@ -19,16 +18,25 @@ export const TRAINER_COLUMNS = 'id, user_id, name, last_name, speciality, avatar
 export const AVATAR_BUCKET = 'profile-avatars';
 export const AVATAR_URL_SECONDS = 3600;
 
+/**
+ * The signed-in user's id, from the session the client holds on the phone (no request); null
+ * when nobody is signed in. A session the client could not read is a failure, not "signed out".
+ */
+function signedInUserId(): Promise<string | null> {
+  return supabase.auth.getSession().then(({ data, error }) => {
+    if (error) throw error;
+    return data.session?.user?.id ?? null;
+  });
+}
+
 export type TrainerListing =
   | { kind: 'signed-out' }
   | { kind: 'listed'; trainers: TrainerRow[]; selectedId: string | null; error: string | null };
 
-
 /** Reads the trainers a student may choose, and which one to preselect. */
 export async function loadTrainerChoice(selectableIds: ReadonlySet<string>): Promise<TrainerListing> {
   try {
-    // Who is signed in comes from the session the phone holds.
-    const userId = deviceSession.userId();
+    const userId = await signedInUserId();
     if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase
@@ -90,8 +98,7 @@ export type TrainerSave =
 export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSave> {
   const fullName = trainerFullName(trainer);
   try {
-    // Who is signed in comes from the session the phone holds.
-    const userId = deviceSession.userId();
+    const userId = await signedInUserId();
     if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase

@@ -1,11 +1,9 @@
-// The shared data-access functions, bound to the app's backend client and to the session the
-// phone holds (who is signed in is never asked of the auth server per call).
-import { deviceSession } from '@/session/deviceSession';
-
+// The shared data-access functions, bound to the app's backend client. Who is signed in comes
+// from the session the client holds on the phone, never from a request to the auth server.
 import { supabase } from './client';
 import { createDataApi } from './dataApi';
 
-export const DataApi = createDataApi(supabase, () => deviceSession.userId());
+export const DataApi = createDataApi(supabase);
 
 export const {
   fetchStudentData,

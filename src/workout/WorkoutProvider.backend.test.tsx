@@ -274,9 +274,14 @@ describe('the demo student trains a day', () => {
     expect(app.result.current.workout.getExerciseSets('press_banca_barra')).toHaveLength(4);
     let first: unknown;
     let second: unknown;
+    requests.length = 0;
     act(() => {
       first = app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 1, 40, 10, 7);
     });
+    await settle();
+    // A set that beats nothing costs its own write.
+    expect(tally(requests)).toEqual({ 'POST load_records': 1 });
+    requests.length = 0;
     act(() => {
       second = app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 2, 45, 8, 8);
     });
@@ -290,6 +295,17 @@ describe('the demo student trains a day', () => {
       false,
     ]);
     await settle();
+    // The first record: the set, the record, the completed "first_record" row and its notice,
+    // and the score read in one request and written since it changed. No pass reads anything.
+    expect(tally(requests)).toEqual({
+      'POST load_records': 1,
+      'POST personal_records': 1,
+      'PATCH achievement_progress': 1,
+      'GET notifications': 1,
+      'POST notifications': 1,
+      'GET profiles': 1,
+      'PATCH student_profiles': 1,
+    });
 
     const records = await rows('personal_records', { student_id: DEMO_STUDENT });
     expect(records).toEqual([expect.objectContaining({ exercise_id: 'press_banca_barra', new_weight: 45, improvement_percent: 12.5 })]);
@@ -359,20 +375,21 @@ describe('the demo student trains a day', () => {
       app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 1, 50, 8, 8);
     });
     await settle();
-    // The set, the record, and a pass that finds no achievement value changed: nothing more.
+    // The set and the record; the pass that follows reads nothing (the plan's days are held)
+    // and finds no achievement value changed, and the score has not changed: nothing more.
     expect(tally(requests)).toEqual({
       'POST load_records': 1,
       'POST personal_records': 1,
-      'GET workout_days': 1,
     });
 
-    // A burst of nutrition changes runs at most two passes, then everything rests.
+    // A burst of nutrition changes reads the score's week at most twice, then everything rests.
     requests.length = 0;
     act(() => {
       for (const water of [250, 500, 750]) nutritionState.set({ ...NEUTRAL_NUTRITION, dailyLog: { water_consumed_ml: water } });
     });
     await settle();
-    expect(tally(requests)['GET workout_days']).toBeLessThanOrEqual(2);
+    expect(tally(requests)['GET profiles'] ?? 0).toBeLessThanOrEqual(2);
+    expect(tally(requests)['GET workout_days']).toBeUndefined();
     requests.length = 0;
     await settle(1500);
     expect(requests).toEqual([]);

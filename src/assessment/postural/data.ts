@@ -1,17 +1,20 @@
 import { resultOf } from '@/backend/answer';
 import { supabase } from '@/backend/client';
-import { deviceSession } from '@/session/deviceSession';
 
 import type { ObservationRow } from './workingState';
 
 export type DataResult<T> = { data: T; error: null } | { data: null; error: unknown };
 
 /**
- * The signed-in user's id, or null when nobody is signed in, from the session the phone holds.
- * Having no session is not a failure here: the observations simply are not loaded.
+ * The signed-in user's id, or null when nobody is signed in, from the session the client holds
+ * on the phone (no request). Having no session is not a failure here: the observations simply
+ * are not loaded.
  */
 export function fetchSignedInUserId(): Promise<DataResult<string | null>> {
-  return Promise.resolve({ data: deviceSession.userId(), error: null });
+  return supabase.auth.getSession().then(
+    ({ data, error }): DataResult<string | null> =>
+      error ? { data: null, error } : { data: data.session?.user?.id ?? null, error: null },
+  );
 }
 
 /** The trainer's observation per postural view row of one backend assessment. */
