@@ -5,7 +5,8 @@
 // data, exports the web build against it (E2E_SKIP_BUILD=1 reuses the last export when it still
 // fits) and drives Debian's Chromium. Each moment prints its total and its requests by kind
 // (method and path, without the query); a moment has settled once no request has been out for
-// QUIET_MS (default 2500). The app's own files (scripts, fonts) are not counted.
+// QUIET_MS (default 2500). The app's own files (scripts, fonts) are not counted. BENCH_ORDER=1
+// also prints every request as it is sent, with its query.
 // Run: npm run bench:requests
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { startStack } from '../e2e/support/stack.mjs';
