@@ -1,5 +1,4 @@
 import { supabase } from '@/backend/client';
-import { isSessionMissing } from '@/session/profile';
 
 import { errorMessage } from './passwordRules';
 import { trainerFullName } from './trainerDisplay';
@@ -19,22 +18,25 @@ export const TRAINER_COLUMNS = 'id, user_id, name, last_name, speciality, avatar
 export const AVATAR_BUCKET = 'profile-avatars';
 export const AVATAR_URL_SECONDS = 3600;
 
+/**
+ * The signed-in user's id, from the session the client holds on the phone (no request); null
+ * when nobody is signed in. A session the client could not read is a failure, not "signed out".
+ */
+function signedInUserId(): Promise<string | null> {
+  return supabase.auth.getSession().then(({ data, error }) => {
+    if (error) throw error;
+    return data.session?.user?.id ?? null;
+  });
+}
+
 export type TrainerListing =
   | { kind: 'signed-out' }
   | { kind: 'listed'; trainers: TrainerRow[]; selectedId: string | null; error: string | null };
 
-/** The signed-in user's id, confirmed by the auth service; null when nobody is signed in. */
-async function confirmedUserId(): Promise<string | null> {
-  const { data, error } = await supabase.auth.getUser();
-  // Without a session the client answers with a "session missing" error: that is no user, not a failure.
-  if (error && !isSessionMissing(error.message)) throw error;
-  return data.user?.id ?? null;
-}
-
 /** Reads the trainers a student may choose, and which one to preselect. */
 export async function loadTrainerChoice(selectableIds: ReadonlySet<string>): Promise<TrainerListing> {
   try {
-    const userId = await confirmedUserId();
+    const userId = await signedInUserId();
     if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase
@@ -96,7 +98,7 @@ export type TrainerSave =
 export async function saveTrainerChoice(trainer: TrainerRow): Promise<TrainerSave> {
   const fullName = trainerFullName(trainer);
   try {
-    const userId = await confirmedUserId();
+    const userId = await signedInUserId();
     if (!userId) return { kind: 'signed-out' };
 
     const { data: profile, error: profileError } = await supabase

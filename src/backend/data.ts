@@ -1,4 +1,5 @@
-// The shared data-access functions, bound to the app's backend client.
+// The shared data-access functions, bound to the app's backend client. Who is signed in comes
+// from the session the client holds on the phone, never from a request to the auth server.
 import { supabase } from './client';
 import { createDataApi } from './dataApi';
 

@@ -1,10 +1,12 @@
-// The home tab on a backend fake, with the workout and notification providers' values set by
-// hand: its empty page, its figures, the bell, the avatar, the controls and the refresh.
+// The home tab on a backend fake, with the workout, nutrition and notification providers' values
+// set by hand: its empty page, its figures, the bell, the avatar, the controls and the refresh.
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
+import type { Plan, WorkoutDay } from '@/backend/types';
+import type { NutritionStore } from '@/nutrition/NutritionProvider';
 import { Colors } from '@/shell/theme';
 import { getTodayLocalDate } from '@/workout/dates';
 import { authState } from '@/workout/testing/authMock';
@@ -18,9 +20,11 @@ jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSu
 const { fake } = jest.requireMock('@/backend/client') as { fake: FakeSupabase };
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/workout/testing/authMock').authProviderMock);
 jest.mock('@/workout/WorkoutProvider', () => jest.requireActual('@/home/testing/homeMocks').workoutProviderMock);
+jest.mock('@/nutrition/NutritionProvider', () => jest.requireActual('@/home/testing/homeMocks').nutritionProviderMock);
 jest.mock('@/messaging/notifications/NotificationProvider', () =>
   jest.requireActual('@/home/testing/homeMocks').notificationProviderMock,
 );
+jest.mock('@/session/deviceSession', () => ({ deviceSession: { hasUsableToken: () => true, userId: () => 'ana' } }));
 jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { startReevaluation: jest.fn() } }));
 const { AssessmentStore } = jest.requireMock('@/assessment/AssessmentStore') as {
   AssessmentStore: { startReevaluation: jest.Mock };
@@ -65,38 +69,25 @@ const colourOf = (value: string) => StyleSheet.flatten(screen.getByText(value).p
 function seedStudent({ score = 100, avatar = null as string | null } = {}) {
   fake.db.seed('profiles', [{ id: 'ana', name: 'Sofía', role: 'student', avatar_url: avatar }]);
   fake.db.seed('student_profiles', [{ id: 'sp-ana', user_id: 'ana', plan_id: 'plan-ana', korvessa_score: score, current_streak: 9 }]);
-  fake.db.seed('plans', [{ id: 'plan-ana', student_id: 'ana', name: 'Hipertrofia: bloque base', current_week: 1 }]);
-  // A day for every weekday of week 1, so today always has one.
-  fake.db.seed(
-    'workout_days',
-    [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({
-      id: `day-${weekday}`,
-      plan_id: 'plan-ana',
-      week_number: 1,
-      day_of_week: weekday,
-      name: `Día ${weekday}`,
-      estimated_duration: 60,
-      exercise_count: 0,
-    })),
-  );
+  // The workout provider's plan, with a day for every weekday of week 1, so today always has one.
+  homeState.setWorkout({
+    plan: { id: 'plan-ana', name: 'Hipertrofia: bloque base', currentWeek: 1 } as Plan,
+    planDays: [1, 2, 3, 4, 5, 6, 7].map(
+      (weekday) =>
+        ({ id: `day-${weekday}`, weekNumber: 1, dayOfWeek: weekday, name: `Día ${weekday}`, estimatedDuration: 60, exerciseCount: 0 }) as WorkoutDay,
+    ),
+  });
 }
 
-function seedNutrition() {
-  fake.db.seed('nutrition_plans', [
-    { id: 'old', student_id: 'ana', status: 'active', water_target_ml: 3000, created_at: '2024-01-01T00:00:00Z' },
-    { id: 'np', student_id: 'ana', status: 'active', water_target_ml: 2000, created_at: '2024-06-01T00:00:00Z' },
-  ]);
-  fake.db.seed(
-    'nutrition_meals',
-    [1, 2, 3, 4].map((order) => ({ id: `meal-${order}`, nutrition_plan_id: 'np', meal_order: order })),
-  );
-  fake.db.seed('nutrition_daily_logs', [
-    { id: 'log-today', student_id: 'ana', nutrition_plan_id: 'np', log_date: getTodayLocalDate(), water_consumed_ml: 1500 },
-  ]);
-  fake.db.seed(
-    'nutrition_meal_logs',
-    [1, 2, 3, 4].map((order) => ({ id: `ml-${order}`, daily_log_id: 'log-today', meal_id: `meal-${order}`, completed: order <= 3 })),
-  );
+/** The nutrition store's plan of 4 meals and today's day: 3 meals eaten, 1.5 L of water. */
+function holdNutrition(eaten = 3) {
+  const today = getTodayLocalDate();
+  homeState.setNutrition({
+    plan: { id: 'np', water_target_ml: 2000, meals: [1, 2, 3, 4].map((order) => ({ id: `meal-${order}` })) } as unknown as NutritionStore['plan'],
+    dailyLog: { id: 'log-today', log_date: today, water_consumed_ml: 1500 } as NutritionStore['dailyLog'],
+    mealLogs: [1, 2, 3, 4].map((order) => ({ id: `ml-${order}`, meal_id: `meal-${order}`, completed: order <= eaten })) as NutritionStore['mealLogs'],
+    history: [{ date: today, meals_completed: eaten }] as NutritionStore['history'],
+  });
 }
 
 const session = (id: string, date: string, isCompleted = true) =>
@@ -139,7 +130,7 @@ describe('the home tab', () => {
 
   it('gathers the score, the week, today’s workout, the nutrition card, the next achievement and the weight', async () => {
     seedStudent();
-    seedNutrition();
+    holdNutrition();
     const today = getTodayLocalDate();
     homeState.setWorkout({
       integratedStreak: 4,
@@ -167,7 +158,7 @@ describe('the home tab', () => {
     expect(text('7 sesiones completadas en total')).toBeTruthy();
     expect(text(`Día ${localWeekday(new Date())}`)).toBeTruthy();
     expect(text('60 min · 0 ejercicios')).toBeTruthy();
-    // The newest active plan: 3 of its 4 meals, 1.5 L of 2 L; 75 % in the key figure, for the
+    // The store's plan and day: 3 of its 4 meals, 1.5 L of 2 L; 75 % in the key figure, for the
     // seven days (one log) and in today's line.
     expect(screen.getAllByText('75%')).toHaveLength(3);
     expect(text('3/4')).toBeTruthy();
@@ -271,33 +262,40 @@ describe('the home tab', () => {
     expect(console.error).toHaveBeenCalledWith('Error cargando foto de perfil del dashboard:', { message: 'Object not found' });
   });
 
-  it('pull-to-refresh reloads the nutrition summary only, behind the card’s loading state', async () => {
+  it('pull-to-refresh asks the nutrition store to load again, behind the card’s loading state', async () => {
     seedStudent();
-    seedNutrition();
+    holdNutrition();
+    let finish: () => void = () => undefined;
+    const refreshNutrition = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          homeState.setNutrition({ loading: true });
+          finish = () => {
+            holdNutrition(4);
+            homeState.setNutrition({ loading: false });
+            resolve();
+          };
+        }),
+    );
+    homeState.setNutrition({ refreshNutrition });
     await openHome();
-    const reads = (table: string) => fake.db.callsTo(table).length;
-    const before = { plans: reads('nutrition_plans'), profiles: reads('profiles') };
-    fake.db.tables.nutrition_meal_logs[3].completed = true;
-    const release = fake.db.hold('nutrition_meals');
+    const profileReads = fake.db.callsTo('profiles').length;
     let refreshing: Promise<void> = Promise.resolve();
     act(() => {
       refreshing = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await act(async () => {
-      await Promise.resolve();
     });
     expect(text('Cargando resumen...')).toBeTruthy();
     // The key figure keeps the earlier summary meanwhile.
     expect(text('75%')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    release();
     await act(async () => {
+      finish();
       await refreshing;
     });
     await settle();
     expect(text('4/4')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(reads('nutrition_plans')).toBe(before.plans + 1);
-    expect(reads('profiles')).toBe(before.profiles);
+    expect(refreshNutrition).toHaveBeenCalledTimes(1);
+    expect(fake.db.callsTo('profiles')).toHaveLength(profileReads);
   });
 });

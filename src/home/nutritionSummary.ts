@@ -1,9 +1,9 @@
 // The home tab's summary of the student's nutrition plan: today's meals and water and the
-// adherence of today and of the latest (at most seven) daily logs, read straight from the
-// nutrition tables. Any failed read ends in the empty summary.
+// adherence of today and of the latest (at most seven) daily logs, worked out from what the
+// nutrition store holds (it reads nothing itself).
 import { fixedNumber } from '@/progress/format';
 
-import type { RecentDailyLog } from './data';
+import { RECENT_DAILY_LOGS } from './data';
 
 export interface HomeNutritionSummary {
   hasPlan: boolean;
@@ -25,12 +25,13 @@ export const EMPTY_NUTRITION_SUMMARY: HomeNutritionSummary = {
   weeklyAdherence: 0,
 };
 
-/** The reads the summary makes; each throws the backend's error. */
-export interface NutritionSummarySource {
-  fetchActivePlan: (studentId: string) => Promise<{ id: string; water_target_ml: number | null } | null>;
-  fetchPlanMeals: (planId: string) => Promise<readonly { id: string }[]>;
-  fetchLatestPlanDailyLogs: (studentId: string, planId: string) => Promise<RecentDailyLog[]>;
-  fetchMealLogsOfDays: (dailyLogIds: readonly string[]) => Promise<readonly { daily_log_id: string; completed: boolean | null }[]>;
+/** What the summary takes from the nutrition store: the plan, the day it holds and the plan's history. */
+export interface NutritionSummaryInput {
+  plan: { water_target_ml?: number | null; meals: readonly unknown[] } | null;
+  dailyLog: { log_date: string; water_consumed_ml?: number | null } | null;
+  mealLogs: readonly { completed?: boolean | null }[];
+  /** The plan's days, one per daily log. */
+  history: readonly { date: string; meals_completed?: number | null }[];
 }
 
 const asNumber = (value: unknown) => {
@@ -45,42 +46,31 @@ export function formatWater(ml: number): string {
   return `${Number.isInteger(litres) ? String(litres) : fixedNumber(litres, 1)} L`;
 }
 
-/** The summary of one user on the day `today` (a local date key); never throws. */
-export async function readNutritionSummary(
-  source: NutritionSummarySource,
-  userId: string,
-  today: string,
-): Promise<HomeNutritionSummary> {
-  try {
-    const plan = await source.fetchActivePlan(userId);
-    if (!plan) return EMPTY_NUTRITION_SUMMARY;
-    const meals = await source.fetchPlanMeals(plan.id);
-    const mealCount = meals.length;
-    const logs = await source.fetchLatestPlanDailyLogs(userId, plan.id);
-    const todayLog = logs.find((log) => log.log_date === today) ?? null;
+/**
+ * The summary on the day `today` (a local date key), from what the nutrition store holds: the
+ * day's meals and water when the held day is today's, and the adherence of the plan's latest
+ * (at most seven) logged days, today's as held now.
+ */
+export function summarizeNutrition(input: NutritionSummaryInput, today: string): HomeNutritionSummary {
+  const { plan } = input;
+  if (!plan) return EMPTY_NUTRITION_SUMMARY;
+  const mealCount = plan.meals.length;
+  const todayLog = input.dailyLog?.log_date === today ? input.dailyLog : null;
+  const completedMeals = todayLog ? input.mealLogs.filter((log) => log.completed === true).length : 0;
 
-    let completedMeals = 0;
-    let completedSum = 0;
-    if (mealCount > 0 && logs.length > 0) {
-      const mealLogs = await source.fetchMealLogsOfDays(logs.map((log) => log.id));
-      for (const mealLog of mealLogs) {
-        if (mealLog.completed !== true) continue;
-        completedSum += 1;
-        if (todayLog && mealLog.daily_log_id === todayLog.id) completedMeals += 1;
-      }
-    }
-    const possibleSum = mealCount * logs.length;
-    return {
-      hasPlan: true,
-      totalMeals: mealCount,
-      completedMeals,
-      adherence: mealCount > 0 ? Math.round((completedMeals / mealCount) * 100) : 0,
-      waterConsumed: asNumber(todayLog?.water_consumed_ml),
-      waterTarget: asNumber(plan.water_target_ml),
-      weeklyAdherence: possibleSum > 0 ? Math.round((completedSum / possibleSum) * 100) : 0,
-    };
-  } catch (error) {
-    console.error('Error cargando resumen nutricional del dashboard:', error);
-    return EMPTY_NUTRITION_SUMMARY;
-  }
+  const eatenByDay = new Map<string, number>();
+  for (const day of input.history) eatenByDay.set(day.date, asNumber(day.meals_completed));
+  if (todayLog) eatenByDay.set(today, completedMeals);
+  const latest = [...eatenByDay.keys()].sort().reverse().slice(0, RECENT_DAILY_LOGS);
+  const completedSum = mealCount > 0 ? latest.reduce((sum, day) => sum + (eatenByDay.get(day) ?? 0), 0) : 0;
+  const possibleSum = mealCount * latest.length;
+  return {
+    hasPlan: true,
+    totalMeals: mealCount,
+    completedMeals: mealCount > 0 ? completedMeals : 0,
+    adherence: mealCount > 0 ? Math.round((completedMeals / mealCount) * 100) : 0,
+    waterConsumed: asNumber(todayLog?.water_consumed_ml),
+    waterTarget: asNumber(plan.water_target_ml),
+    weeklyAdherence: possibleSum > 0 ? Math.round((completedSum / possibleSum) * 100) : 0,
+  };
 }

@@ -12,7 +12,7 @@ import type { LoadedNutritionPlan } from './types';
 
 jest.mock('@/shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/session/AuthProvider', () => ({
-  useAuth: () => ({ session: { access_token: 't', user: { id: 'ana' } }, loading: false }),
+  useAuth: () => ({ session: { access_token: 't', user: { id: 'ana' } }, profile: { id: 'ana', role: 'student' }, loading: false }),
 }));
 
 async function settle() {
@@ -236,7 +236,7 @@ describe('the nutrition tab', () => {
 
   it('after a start without network, loads by itself when the network returns', async () => {
     await open(planWith(), ({ api }) => {
-      api.fetchProfileId.mockRejectedValueOnce(new TypeError('Network request failed'));
+      api.fetchActivePlan.mockRejectedValueOnce(new TypeError('Network request failed'));
     });
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     act(() => {

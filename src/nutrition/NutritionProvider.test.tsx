@@ -10,13 +10,15 @@ import { createStubApi } from './testing/stubApi';
 
 type AuthState = {
   session: { access_token: string; user: { id: string; updated_at?: string } } | null;
+  profile?: { id: string; role: string } | null;
   loading: boolean;
 };
 let mockAuth: AuthState = { session: null, loading: true };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-const signedIn = (id: string, token = `token-${id}`): AuthState => ({
+const signedIn = (id: string, token = `token-${id}`, role = 'student'): AuthState => ({
   session: { access_token: token, user: { id } },
+  profile: { id, role },
   loading: false,
 });
 
@@ -58,12 +60,22 @@ describe('NutritionProvider', () => {
       totalMeals: 0,
       adherencePercentage: 0,
     });
-    expect(api.fetchProfileId).not.toHaveBeenCalled();
+    expect(api.fetchActivePlan).not.toHaveBeenCalled();
 
     // No stored session: the store is emptied and stops loading, without a call.
     rerender({ session: null, loading: false });
     expect(screen.getByTestId('probe')).toHaveTextContent('sin plan');
-    expect(api.fetchProfileId).not.toHaveBeenCalled();
+    expect(api.fetchActivePlan).not.toHaveBeenCalled();
+  });
+
+  it.each(['trainer', 'admin'])('loads nothing for a signed-in %s: the plan is a student’s own', async (role) => {
+    const { api, rerender } = setup();
+    rerender(signedIn('lucia', 'token-lucia', role));
+    expect(screen.getByTestId('probe')).toHaveTextContent('sin plan');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(api.fetchActivePlan).not.toHaveBeenCalled();
   });
 
   it('reloads on sign-in and on each new token, not on the same session again, and empties on sign-out', async () => {
@@ -187,7 +199,7 @@ describe('NutritionProvider', () => {
 
   it('after a start without network, loads when the network returns', async () => {
     const stub = createStubApi(PLAN);
-    stub.api.fetchProfileId.mockRejectedValueOnce(new TypeError('Network request failed'));
+    stub.api.fetchActivePlan.mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { latest, rerender } = setup(stub.api);
     rerender(signedIn('ana'));

@@ -62,8 +62,10 @@ export function NutritionProvider({ children, api = nutritionApi, options }: Pro
   const [store] = useState(() => new NutritionStoreCore(api, options));
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
-  const { session, loading: authLoading } = useAuth();
-  const userId = session?.user?.id ?? null;
+  const { session, profile, loading: authLoading } = useAuth();
+  // The nutrition plan is a student's own: for a trainer or an admin the store loads nothing.
+  const isStudent = profile?.role === 'student';
+  const userId = isStudent ? (session?.user?.id ?? null) : null;
   // A new token (sign-in, the periodic renewal) or a changed user record asks for a reload.
   const sessionKey = session ? `${session.access_token}|${session.user.updated_at ?? ''}` : null;
 

@@ -89,11 +89,6 @@ function timed<T>(label: string, run: () => PromiseLike<T>): Promise<T> {
 }
 
 export function createNutritionApi(client: Client) {
-  /** The user's `profiles` id, or null when the user has no profile row. */
-  function fetchProfileId(userId: string): Promise<string | null> {
-    return dataOf(client.from('profiles').select('id').eq('id', userId).maybeSingle()).then((row) => row?.id ?? null);
-  }
-
   /** The student's current plan: the newest active one. */
   function fetchActivePlan(studentId: string): Promise<NutritionPlanRow | null> {
     return dataOf(
@@ -189,16 +184,24 @@ export function createNutritionApi(client: Client) {
   /**
    * One meal log per plan meal, created with its snapshot where it is missing; rows that exist
    * keep their state and snapshot. Returns every meal log of the day, also those of meals that
-   * have left the plan.
+   * have left the plan. The day's logs are read first (unless the caller has just read them,
+   * `stored`) and written only when some are missing (the first load of a day, or a meal the
+   * trainer added since).
    */
   async function ensureMealLogs(
     dailyLogId: string,
     meals: LoadedNutritionPlan['meals'],
     now: string,
+    stored?: readonly NutritionMealLog[],
   ): Promise<NutritionMealLog[]> {
-    if (meals.length > 0) {
-      const { error } = await client.from('nutrition_meal_logs').upsert(
-        meals.map((meal) => ({
+    const held = stored ? [...stored] : await fetchMealLogsOfDays([dailyLogId]);
+    const present = new Set(held.map((log) => log.meal_id));
+    const missing = meals.filter((meal) => !present.has(meal.id));
+    if (missing.length === 0) return held;
+    const { data, error } = await client
+      .from('nutrition_meal_logs')
+      .upsert(
+        missing.map((meal) => ({
           daily_log_id: dailyLogId,
           meal_id: meal.id,
           completed: false,
@@ -208,10 +211,13 @@ export function createNutritionApi(client: Client) {
           snapshot_created_at: now,
         })),
         { onConflict: 'daily_log_id,meal_id', ignoreDuplicates: true },
-      );
-      if (error) throw error;
-    }
-    return fetchMealLogsOfDays([dailyLogId]);
+      )
+      .select('*');
+    if (error) throw error;
+    // Rows made meanwhile elsewhere (a reload and a change, another phone) are not among those
+    // that come back: then the day is read again.
+    const created = data ?? [];
+    return created.length === missing.length ? [...held, ...created] : fetchMealLogsOfDays([dailyLogId]);
   }
 
   /**
@@ -384,7 +390,6 @@ export function createNutritionApi(client: Client) {
   }
 
   return {
-    fetchProfileId,
     fetchActivePlan,
     fetchPlanMeals,
     fetchMealItems,

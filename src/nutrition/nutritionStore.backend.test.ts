@@ -168,6 +168,24 @@ async function flakyPhone(student: Student) {
   };
 }
 
+/** Another phone of the student that notes every request it sends, as "METHOD table". */
+async function countingPhone(student: Student) {
+  const requests: string[] = [];
+  const countingFetch: typeof fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const table = /\/rest\/v1\/([a-z_]+)/.exec(url)?.[1];
+    if (table) requests.push(`${(init?.method ?? 'GET').toUpperCase()} ${table}`);
+    return nodeFetch(input, init);
+  };
+  const client = createClient<Database>(backend.url, backend.anonKey, {
+    global: { fetch: countingFetch },
+    auth: { autoRefreshToken: false, persistSession: false },
+  });
+  const { error } = await client.auth.signInWithPassword({ email: student.email, password: TEST_PASSWORD });
+  if (error) throw error;
+  return { api: createNutritionApi(client), requests };
+}
+
 async function until(check: () => boolean, what: string, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;
   while (!check()) {
@@ -263,6 +281,38 @@ describe('loading the day', () => {
     const stored = await rows('nutrition_meal_logs', 'daily_log_id', dailyLog!.id);
     expect(stored).toHaveLength(3);
     expect(store.getState().mealLogs.find((log) => log.meal_id === ana.mealIds[0])?.completed).toBe(true);
+  });
+
+  it('a load of a day already prepared only reads: the plan, its meals and foods, and its history with the day in it', async () => {
+    const bea = await newStudent('bea');
+    await storeFor(bea).refreshNutrition();
+    const phone = await countingPhone(bea);
+    const store = storeFor(bea, { api: phone.api });
+    await store.refreshNutrition();
+    expect(phone.requests.sort()).toEqual([
+      'GET nutrition_daily_logs',
+      'GET nutrition_meal_items',
+      'GET nutrition_meal_logs',
+      'GET nutrition_meals',
+      'GET nutrition_plans',
+    ]);
+    const { dailyLog, mealLogs, history } = store.getState();
+    expect(dailyLog?.log_date).toBe(DAY_1);
+    expect(mealLogs).toHaveLength(3);
+    expect(history).toEqual([expect.objectContaining({ date: DAY_1, meals_completed: 0, total_meals: 3 })]);
+
+    // A meal the trainer adds during the day gets its log at the next load, and only it is written.
+    const { data: added, error } = await admin
+      .from('nutrition_meals')
+      .insert({ nutrition_plan_id: bea.planId, name: 'Colación', meal_order: 4 })
+      .select('id')
+      .single();
+    if (error) throw error;
+    phone.requests.length = 0;
+    await store.refreshNutrition();
+    expect(phone.requests.filter((request) => !request.startsWith('GET'))).toEqual(['POST nutrition_meal_logs']);
+    expect(store.getState().mealLogs.map((log) => log.meal_id)).toContain(added.id);
+    expect(await rows('nutrition_meal_logs', 'daily_log_id', dailyLog!.id)).toHaveLength(4);
   });
 
   it('settles two creations of the same day under the unique key, from two phones', async () => {

@@ -65,6 +65,29 @@ const INITIAL_STATE: NutritionState = {
   history: NO_HISTORY,
 };
 
+/** The plan's stored days as the history is built from. */
+interface HistoryRead {
+  dailyLogs: NutritionDailyLog[];
+  mealLogs: NutritionMealLog[];
+}
+
+/**
+ * The history as read, with the day as just prepared: a log created after the read is added
+ * (it is the newest day), and the day's meal logs are the ones it holds now.
+ */
+function historyWithDay(
+  read: HistoryRead,
+  plan: LoadedNutritionPlan,
+  dailyLog: NutritionDailyLog,
+  mealLogs: NutritionMealLog[],
+): NutritionHistoryDay[] {
+  const dailyLogs = read.dailyLogs.some((log) => log.id === dailyLog.id)
+    ? read.dailyLogs.map((log) => (log.id === dailyLog.id ? dailyLog : log))
+    : [dailyLog, ...read.dailyLogs].sort((a, b) => (a.log_date < b.log_date ? 1 : a.log_date > b.log_date ? -1 : 0));
+  const dayMealLogs = [...read.mealLogs.filter((log) => log.daily_log_id !== dailyLog.id), ...mealLogs];
+  return buildNutritionHistory(dailyLogs, dayMealLogs, plan.meals);
+}
+
 /** Thrown inside a run whose user is no longer signed in; the run then ends quietly. */
 class StaleSession extends Error {}
 
@@ -127,8 +150,9 @@ export class NutritionStoreCore {
     if (!changed) return;
     this.state = { ...previous, ...patch };
     for (const listener of [...this.listeners]) listener();
-    // The history belongs to the plan: a new plan record (every reload builds one) or no plan.
-    if (this.state.plan !== previous.plan) void this.refreshNutritionHistory();
+    // The history belongs to the plan: a new plan record (every reload builds one) or no plan,
+    // unless it comes with it.
+    if (this.state.plan !== previous.plan && !('history' in patch)) void this.refreshNutritionHistory();
   }
 
   /** Commits only while the run's user is still the one signed in. */
@@ -243,24 +267,37 @@ export class NutritionStoreCore {
     try {
       this.check(epoch);
       if (!userId) return this.commitFor(epoch, empty);
-      const studentId = await this.api.fetchProfileId(userId);
-      this.check(epoch);
-      if (!studentId) return this.commitFor(epoch, empty);
-      const row = await this.api.fetchActivePlan(studentId);
+      // The plan names its student by the profile's id, which is the user's: a user without a
+      // profile row has no plan, so the plan's read answers for the profile too.
+      const row = await this.api.fetchActivePlan(userId);
       this.check(epoch);
       if (!row) return this.commitFor(epoch, empty);
       const meals = await this.api.fetchPlanMeals(row.id);
       const items = await this.api.fetchMealItems(meals.map((meal) => meal.id));
       this.check(epoch);
       const plan = assemblePlan(row, meals, items);
-      const dailyLog = await this.api.getOrCreateDailyLog(studentId, plan, this.today(), this.now());
+      // A full load reads the plan's history first: the day's log and meal logs are among its
+      // rows (read apart only when the history could not be read), and the plan, the day and
+      // the history land together, so the readers that follow them (the workout provider's
+      // passes) run once for the load.
+      const read = quiet ? null : await this.readHistoryOf(userId, plan);
       this.check(epoch);
-      const mealLogs = await this.api.ensureMealLogs(dailyLog.id, plan.meals, this.now());
+      const today = this.today();
+      const storedDay = read?.dailyLogs.find((log) => log.log_date === today) ?? null;
+      const dailyLog = storedDay ?? (await this.api.getOrCreateDailyLog(userId, plan, today, this.now()));
+      this.check(epoch);
+      const storedMealLogs = storedDay ? read?.mealLogs.filter((log) => log.daily_log_id === storedDay.id) : undefined;
+      const mealLogs = await this.api.ensureMealLogs(dailyLog.id, plan.meals, this.now(), storedMealLogs);
       this.check(epoch);
       // The day as stored is on screen: a change made after this is meant as made.
       this.unconfirmedWater = null;
       if (quiet) return this.commitUnchangedKept(epoch, { plan, dailyLog, mealLogs });
-      this.commitFor(epoch, { plan, dailyLog, mealLogs });
+      this.historyRun += 1;
+      // A failed history read keeps the history shown (as a failed history reload does) and is
+      // read again at the next resume.
+      this.historyFailed = !read;
+      if (!read) return this.commitFor(epoch, { plan, dailyLog, mealLogs, history: this.state.history });
+      this.commitFor(epoch, { plan, dailyLog, mealLogs, history: historyWithDay(read, plan, dailyLog, mealLogs) });
     } catch (error) {
       if (error instanceof StaleSession) return;
       console.error('Error cargando nutrición:', error);
@@ -292,6 +329,17 @@ export class NutritionStoreCore {
     });
     // A new plan record reads its history by itself; a new day or a failed read needs it again.
     if (plan === held.plan && (dayChanged || this.historyFailed)) void this.refreshNutritionHistory();
+  }
+
+  /** The plan's daily logs and meal logs as stored, or null when the read failed (logged). */
+  private readHistoryOf(userId: string, plan: LoadedNutritionPlan): Promise<HistoryRead | null> {
+    return Promise.all([this.api.fetchPlanDailyLogs(userId, plan.id), this.api.fetchPlanMealLogs(userId, plan.id)]).then(
+      ([dailyLogs, mealLogs]) => ({ dailyLogs, mealLogs }),
+      (error: unknown) => {
+        console.error('Error cargando historial nutricional:', error);
+        return null;
+      },
+    );
   }
 
   refreshNutritionHistory = async (): Promise<void> => {

@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -13,7 +13,11 @@ import { ScreenFrame } from './ScreenFrame';
 jest.mock('@/backend/client', () => jest.requireActual('@/backend/testing/fakeSupabase').fakeClientModule());
 jest.mock('@/assessment/AssessmentStore', () => ({ AssessmentStore: { isReevaluationActive: () => false } }));
 
-let mockAuth: { session: unknown; profile: unknown; loading: boolean } = { session: null, profile: null, loading: false };
+let mockAuth: { session: unknown; profile: unknown; studentProfile?: unknown; loading: boolean } = {
+  session: null,
+  profile: null,
+  loading: false,
+};
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 // The device session: whether the client holds a usable token, and what the phone remembers.
@@ -215,6 +219,68 @@ describe('AccessGuard', () => {
       expect(screen).toHavePathname('/assessment');
       expect(screen.getByText('pantalla evaluación')).toBeOnTheScreen();
       expect(fake.db.calls).toEqual([]);
+    });
+  });
+
+  describe('reads again only when the answers can have changed', () => {
+    const reads = () => [fake.db.callsTo('student_profiles').length, fake.db.callsTo('assessments').length];
+
+    function renderStudentApp(initialUrl: string) {
+      const tabs = { '(tabs)/_layout': Slot, '(tabs)/index': screenNamed('inicio') };
+      return renderRouter(
+        {
+          _layout: Layout,
+          splash: screenNamed('splash'),
+          perfil: screenNamed('perfil'),
+          'elegir-entrenador': screenNamed('entrenadores'),
+          'assessment/index': screenNamed('evaluación'),
+          'assessment/personal': screenNamed('datos'),
+          ...tabs,
+        },
+        { initialUrl },
+      );
+    }
+
+    it('a linked, assessed student is read once, not on every change of screen; again once the student profile changes', async () => {
+      signInStudent();
+      renderStudentApp('/splash');
+      await settle();
+      expect(screen).toHavePathname('/');
+      expect(reads()).toEqual([1, 1]);
+
+      act(() => router.push('/perfil'));
+      await settle();
+      act(() => router.push('/splash'));
+      await settle();
+      expect(screen).toHavePathname('/');
+      expect(reads()).toEqual([1, 1]);
+
+      // A trainer unlinked the student: the session provider's row says so, and the gate reads again.
+      fake.db.tables.student_profiles[0].trainer_id = null;
+      mockAuth = { ...mockAuth, studentProfile: { id: 'sp-ana', user_id: 'ana', trainer_id: null } } as typeof mockAuth;
+      act(() => router.push('/perfil'));
+      await settle();
+      expect(screen).toHavePathname('/elegir-entrenador');
+      // Without a trainer the link is read on each screen (the choice is what changes it).
+      expect(reads()).toEqual([3, 1]);
+    });
+
+    it('an answer still to change (no completed assessment) is read again on each screen, the link is not', async () => {
+      signInStudent();
+      fake.db.tables.assessments = [];
+      renderStudentApp('/assessment');
+      await settle();
+      expect(reads()).toEqual([1, 1]);
+      act(() => router.push('/assessment/personal'));
+      await settle();
+      expect(reads()).toEqual([1, 2]);
+
+      // Completed meanwhile: the next screen finds it.
+      fake.db.seed('assessments', [{ id: 'as-1', student_profile_id: 'sp-ana', assessment_type: 'initial', status: 'completed' }]);
+      act(() => router.push('/perfil'));
+      await settle();
+      expect(screen).toHavePathname('/perfil');
+      expect(reads()).toEqual([1, 3]);
     });
   });
 

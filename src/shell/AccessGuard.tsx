@@ -3,7 +3,9 @@
 // rules live in ./access; this component feeds them, runs the reads they ask for and
 // acts on the answer. The screen underneath stays mounted while the gate checks. Its two
 // reads are remembered on the phone (./rememberedAccess), so a start without network lets the
-// student in as the last answers did.
+// student in as the last answers did; a trainer link and a completed assessment the backend
+// confirmed in this run decide every later check without a read, until the user, the role, the
+// student's profile row, the re-evaluation mode or "REINTENTAR" says they may have changed.
 import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +34,7 @@ export function AccessGuard() {
   const pathname = usePathname();
   const segments = useSegments();
   const router = useRouter();
-  const { session, profile, loading } = useAuth();
+  const { session, profile, studentProfile, loading } = useAuth();
   const [status, setStatus] = useState<Status>('checking');
   const [message, setMessage] = useState('');
   const [retryCount, setRetryCount] = useState(0);
@@ -41,12 +43,24 @@ export function AccessGuard() {
   const role = profile ? profile.role : null;
   const rootIndex = isRootIndex({ path: pathname, segments });
   // Read by a run but not triggers of one.
-  const latest = useRef({ session, segments, router });
-  latest.current = { session, segments, router };
+  // What the confirmed answers depend on: the user, the role, the student's profile row as the
+  // session provider last read it (a trainer chosen or unlinked), the re-evaluation mode and
+  // "REINTENTAR". The answers are read again only once one of these changed.
+  const answersKey = `${userId}|${role}|${studentProfile?.id ?? ''}|${studentProfile?.trainer_id ?? ''}|${retryCount}`;
+  const lastAnswersKey = useRef<string | null>(null);
+  const latest = useRef({ session, segments, router, answersKey });
+  latest.current = { session, segments, router, answersKey };
 
   useEffect(() => {
     let current = true;
-    const { session: runSession, segments: runSegments, router: runRouter } = latest.current;
+    const { session: runSession, segments: runSegments, router: runRouter, answersKey: runAnswersKey } = latest.current;
+
+    const reevaluationActive = AssessmentStore.isReevaluationActive();
+    const key = `${runAnswersKey}|${reevaluationActive}`;
+    if (lastAnswersKey.current !== key) {
+      lastAnswersKey.current = key;
+      reads.forget();
+    }
 
     const checkAccess = async () => {
       setStatus('checking');
@@ -57,7 +71,7 @@ export function AccessGuard() {
         user: runSession?.user ? { id: runSession.user.id, email: runSession.user.email } : null,
         profileRole: role,
         authorizedTrainerEmails,
-        reevaluationActive: AssessmentStore.isReevaluationActive(),
+        reevaluationActive,
       };
       const redirect = (path: string) => {
         if (!current) return;

@@ -29,18 +29,39 @@ export class AccessUnverifiedError extends Error {
   }
 }
 
+/**
+ * The answers the backend gave in this run that stay true until something the app sees changes
+ * them: a link to a trainer, a completed initial assessment. A missing link or assessment is
+ * not kept, since the student's next step (the trainer choice, the assessment's completion) is
+ * what changes it.
+ */
+interface ConfirmedAccess {
+  userId: string;
+  link?: StudentTrainerLink;
+  /** The student profile whose completed initial assessment the backend confirmed. */
+  assessedProfileId?: string;
+}
+
 export function createRememberedAccessReads(reads: AccessReads, device: AccessDevice) {
+  let confirmed: ConfirmedAccess | null = null;
+  const confirmedFor = (userId: string): ConfirmedAccess => {
+    if (confirmed?.userId !== userId) confirmed = { userId };
+    return confirmed;
+  };
+
   /**
    * Runs `read` unless the token is not usable and `remembered` exists; an answer `found`
    * or given with a usable token is kept with `remember`, any other falls back on `remembered`.
    * With a remembered answer to fall back on the read is sent once: the client's own retries
-   * would hold the gate for seconds on a phone without network.
+   * would hold the gate for seconds on a phone without network. `onConfirmed` hears the answers
+   * the backend gave.
    */
   async function decide<T>(
     read: (options: ReadOptions) => Promise<T>,
     found: (answer: T) => boolean,
     remembered: T | undefined,
     remember: (answer: T) => void,
+    onConfirmed: (answer: T) => void,
   ): Promise<T> {
     const usableBefore = device.hasUsableToken();
     if (!usableBefore && remembered !== undefined) return remembered;
@@ -57,6 +78,7 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
     }
     if (found(answer) || (usableBefore && device.hasUsableToken())) {
       remember(answer);
+      onConfirmed(answer);
       return answer;
     }
     if (remembered !== undefined) return remembered;
@@ -66,6 +88,8 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
   return {
     /** The student's link to a trainer, or null without a `student_profiles` row. */
     fetchStudentLink(userId: string): Promise<StudentTrainerLink | null> {
+      const held = confirmedFor(userId).link;
+      if (held) return Promise.resolve(held);
       const kept = device.accessOf(userId);
       return decide(
         (options) => reads.fetchStudentLink(userId, options),
@@ -79,11 +103,15 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
             ...(assessment && link && assessment.studentProfileId === link.id ? { initialAssessment: assessment } : {}),
           });
         },
+        (link) => {
+          if (link?.trainerId) confirmedFor(userId).link = link;
+        },
       );
     },
 
     /** Whether the linked student profile `link` has a completed initial assessment. */
     hasCompletedInitialAssessment(userId: string, link: StudentTrainerLink): Promise<boolean> {
+      if (confirmedFor(userId).assessedProfileId === link.id) return Promise.resolve(true);
       const kept = device.accessOf(userId)?.initialAssessment;
       return decide(
         (options) => reads.hasCompletedInitialAssessment(link.id, options),
@@ -91,7 +119,18 @@ export function createRememberedAccessReads(reads: AccessReads, device: AccessDe
         kept && kept.studentProfileId === link.id ? kept.completed : undefined,
         (completed) =>
           device.saveAccess(userId, { studentLink: link, initialAssessment: { studentProfileId: link.id, completed } }),
+        (completed) => {
+          if (completed) confirmedFor(userId).assessedProfileId = link.id;
+        },
       );
+    },
+
+    /**
+     * Forgets the answers this run confirmed (the user's role or student profile changed, the
+     * student asked to check again): the next check reads them again.
+     */
+    forget(): void {
+      confirmed = null;
     },
   };
 }

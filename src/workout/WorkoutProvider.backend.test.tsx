@@ -274,9 +274,14 @@ describe('the demo student trains a day', () => {
     expect(app.result.current.workout.getExerciseSets('press_banca_barra')).toHaveLength(4);
     let first: unknown;
     let second: unknown;
+    requests.length = 0;
     act(() => {
       first = app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 1, 40, 10, 7);
     });
+    await settle();
+    // A set that beats nothing costs its own write.
+    expect(tally(requests)).toEqual({ 'POST load_records': 1 });
+    requests.length = 0;
     act(() => {
       second = app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 2, 45, 8, 8);
     });
@@ -290,6 +295,17 @@ describe('the demo student trains a day', () => {
       false,
     ]);
     await settle();
+    // The first record: the set, the record, the completed "first_record" row and its notice,
+    // and the score read in one request and written since it changed. No pass reads anything.
+    expect(tally(requests)).toEqual({
+      'POST load_records': 1,
+      'POST personal_records': 1,
+      'PATCH achievement_progress': 1,
+      'GET notifications': 1,
+      'POST notifications': 1,
+      'GET profiles': 1,
+      'PATCH student_profiles': 1,
+    });
 
     const records = await rows('personal_records', { student_id: DEMO_STUDENT });
     expect(records).toEqual([expect.objectContaining({ exercise_id: 'press_banca_barra', new_weight: 45, improvement_percent: 12.5 })]);
@@ -359,20 +375,21 @@ describe('the demo student trains a day', () => {
       app.result.current.workout.saveSet('press_banca_barra', 'Press de banca con barra', 1, 50, 8, 8);
     });
     await settle();
-    // The set, the record, and a pass that finds no achievement value changed: nothing more.
+    // The set and the record; the pass that follows reads nothing (the plan's days are held)
+    // and finds no achievement value changed, and the score has not changed: nothing more.
     expect(tally(requests)).toEqual({
       'POST load_records': 1,
       'POST personal_records': 1,
-      'GET workout_days': 1,
     });
 
-    // A burst of nutrition changes runs at most two passes, then everything rests.
+    // A burst of nutrition changes reads the score's week at most twice, then everything rests.
     requests.length = 0;
     act(() => {
       for (const water of [250, 500, 750]) nutritionState.set({ ...NEUTRAL_NUTRITION, dailyLog: { water_consumed_ml: water } });
     });
     await settle();
-    expect(tally(requests)['GET workout_days']).toBeLessThanOrEqual(2);
+    expect(tally(requests)['GET profiles'] ?? 0).toBeLessThanOrEqual(2);
+    expect(tally(requests)['GET workout_days']).toBeUndefined();
     requests.length = 0;
     await settle(1500);
     expect(requests).toEqual([]);
@@ -561,15 +578,73 @@ describe('the 20 % reward', () => {
 });
 
 describe('the score', () => {
+  it('reads the week in one request: completed sessions since its first day, its logs with their meals, every progress row', async () => {
+    const student = await signUpConfirmed(backend, 'semana');
+    const today = getTodayLocalDate();
+    const day = (offset: number) => {
+      const date = parseLocalDate(today);
+      date.setDate(date.getDate() + offset);
+      return localDateKey(date);
+    };
+    const stamp = (offset: number) => `${day(offset)}T12:00:00`;
+    const inserted = async (table: string, values: Row | Row[]) => {
+      const { data, error } = await admin.from(table).insert(values).select('id');
+      if (error) throw error;
+      return (data as { id: string }[]).map((row) => row.id);
+    };
+    await inserted('workout_sessions', [
+      { student_id: student.id, is_completed: true, start_time: stamp(-1), end_time: stamp(-1), created_at: stamp(-1) },
+      { student_id: student.id, is_completed: false, start_time: stamp(0), created_at: stamp(0) },
+      { student_id: student.id, is_completed: true, start_time: stamp(-9), end_time: stamp(-9), created_at: stamp(-9) },
+    ]);
+    const [plan] = await inserted('nutrition_plans', { student_id: student.id, name: 'Plan', goal: 'maintenance', start_date: day(-20), end_date: day(20) });
+    const meals = await inserted('nutrition_meals', [1, 2].map((order) => ({ nutrition_plan_id: plan, name: `Comida ${order}`, meal_order: order })));
+    const [recent, old] = await inserted('nutrition_daily_logs', [
+      { student_id: student.id, nutrition_plan_id: plan, log_date: day(-2), water_consumed_ml: 500 },
+      { student_id: student.id, nutrition_plan_id: plan, log_date: day(-8), water_consumed_ml: 900 },
+    ]);
+    await inserted('nutrition_meal_logs', [
+      { daily_log_id: recent, meal_id: meals[0], completed: true },
+      { daily_log_id: old, meal_id: meals[0], completed: true },
+    ]);
+    const { data: catalogue } = await admin.from('achievements').select('id, key').in('key', ['consistency', 'evolution']);
+    await inserted(
+      'achievement_progress',
+      (catalogue as { id: string; key: string }[]).map((row) => ({
+        student_id: student.id,
+        achievement_id: row.id,
+        current_value: 1,
+        is_completed: row.key === 'consistency',
+      })),
+    );
+    await admin.from('student_profiles').update({ korvessa_score: 7, current_streak: 2 }).eq('user_id', student.id);
+
+    const window = await createWorkoutData(student.client).fetchScoreWindow(student.id, day(-6), today);
+    expect(window.sessions.map((session) => session.is_completed)).toEqual([true]);
+    expect(window.dailyLogs).toEqual([
+      expect.objectContaining({
+        id: recent,
+        log_date: day(-2),
+        water_consumed_ml: 500,
+        nutrition_plan_id: plan,
+        mealLogs: [{ meal_id: meals[0], completed: true }],
+        planMealIds: expect.arrayContaining(meals),
+      }),
+    ]);
+    expect(window.progress.map((row) => row.is_completed).sort()).toEqual([false, true]);
+    expect(window.stored).toEqual({ score: 7, streak: 2 });
+  });
+
+
   it('inserts the profile row of a student who has none, with a score and streak of 0', async () => {
     const student = await signUpConfirmed(backend, 'puntaje');
     await admin.from('student_profiles').delete().eq('user_id', student.id);
-    await expect(createScoreRecalculation(student.client)()).resolves.toBe(0);
+    const recalculate = createScoreRecalculation(createWorkoutData(student.client));
+    await expect(recalculate({ userId: student.id })).resolves.toBe(0);
     expect(await rows('student_profiles', { user_id: student.id })).toEqual([
       expect.objectContaining({ korvessa_score: 0, current_streak: 0 }),
     ]);
-    // Signed out: nothing is read or written.
-    await student.client.auth.signOut();
-    await expect(createScoreRecalculation(student.client)()).resolves.toBeNull();
+    // Without a student nothing is read or written.
+    await expect(recalculate({ userId: null })).resolves.toBeNull();
   });
 });

@@ -340,15 +340,28 @@ describe('WorkoutProvider', () => {
     expect(owners.every((call) => call.filters.some((filter) => filter.startsWith('student_id=eq.')))).toBe(true);
   });
 
+  it.each(['trainer', 'admin'])('loads nothing for a signed-in %s: training data are a student’s own', async (role) => {
+    seedStudent('ana');
+    authState.signIn(fake, 'ana', role);
+    const view = renderWorkout();
+    await loaded(view, 0);
+    expect(fake.db.calls).toEqual([]);
+    expect(view.result.current).toMatchObject({ sessionHistory: [], personalRecords: [], rewards: [], plan: null, planDays: [] });
+  });
+
   it('the achievement pass runs one at a time, folds a burst of changes and comes to rest; nutrition moves its keys', async () => {
     seedStudent('ana');
     authState.signIn(fake, 'ana');
     const view = renderWorkout();
     await loaded(view);
-    const passes = () => fake.db.callsTo('workout_days', 'select').length;
+    const dayReads = () => fake.db.callsTo('workout_days', 'select').length;
+    /** The rows each progress update set: one update sets every changed row of one value. */
     const written = () =>
-      fake.db.callsTo('achievement_progress', 'update').map((call) => call.filters.find((filter) => filter.startsWith('achievement_id='))?.slice(18));
-    expect(passes()).toBe(1);
+      fake.db.callsTo('achievement_progress', 'update').flatMap((call) => {
+        const filter = call.filters.find((text) => text.startsWith('achievement_id=')) ?? '';
+        return filter.startsWith('achievement_id=in.(') ? filter.slice(19, -1).split(',') : [filter.slice(18)];
+      });
+    expect(dayReads()).toBe(1);
     // Nothing has changed from the rows as loaded: nothing is written.
     expect(written()).toEqual([]);
 
@@ -359,7 +372,8 @@ describe('WorkoutProvider', () => {
       }
     });
     await loaded(view);
-    expect(passes()).toBeLessThanOrEqual(3);
+    // The plan's days are read once, however many passes ran.
+    expect(dayReads()).toBe(1);
     const settled = fake.db.calls.length;
     await loaded(view);
     expect(fake.db.calls.length).toBe(settled);
@@ -370,8 +384,10 @@ describe('WorkoutProvider', () => {
     expect(byKey.nutrition_7_meals).toMatchObject({ isCompleted: false, currentValue: 1 });
     expect(view.result.current.nutritionStreak).toBe(1);
     expect(view.result.current.integratedStreak).toBe(1);
-    // Only the rows whose values changed, each written once however many passes ran.
+    // Only the rows whose values changed, each written once however many passes ran, the rows
+    // of one value in one update.
     expect(written().sort()).toEqual(['a-nutrition_7_days', 'a-nutrition_7_meals', 'a-nutrition_first_meal', 'a-nutrition_hydration']);
+    expect(fake.db.callsTo('achievement_progress', 'update').length).toBeLessThan(written().length);
 
     // While the store reloads, the pass waits and writes nothing half-loaded.
     const before = fake.db.calls.length;
@@ -546,8 +562,8 @@ describe('training writes that survive the gym', () => {
     await settle();
     expect(view.result.current.personalRecords).toHaveLength(1);
     expect(view.result.current.sessionHistory).toHaveLength(4);
-    expect(fake.db.callsTo('achievement_progress', 'update').map((call) => [call.filters[0], call.values])).toEqual([
-      ['achievement_id=eq.a-evolution', expect.objectContaining({ current_value: 4, is_completed: false })],
+    expect(fake.db.callsTo('achievement_progress', 'update').map((call) => [call.filters, call.values])).toEqual([
+      [expect.arrayContaining(['achievement_id=in.(a-evolution)']), expect.objectContaining({ current_value: 4, is_completed: false })],
     ]);
   });
 

@@ -28,7 +28,7 @@ import { deviceSession } from '@/session/deviceSession';
 
 import { completedWeeksOf, computeAchievementPass, earnMasterReward, notifyAchievement } from './achievementPass';
 import { hasMasterReward, markMasterRewardUnlocked, masterRewardKeyToUnlock, type TrackedAchievementKey } from './achievementRules';
-import { WorkoutData } from './data';
+import { WorkoutData, type Read } from './data';
 import { getTodayLocalDate, getUserStorageKey } from './dates';
 import { mockLoadHistory, mockRewards } from './mockData';
 import { useNutritionForWorkout, type NutritionForWorkout } from './nutritionSource';
@@ -64,6 +64,7 @@ import type {
   Reward,
   SetEntry,
   SetsByExercise,
+  WorkoutDay,
   WorkoutSession,
 } from './types';
 import {
@@ -97,6 +98,8 @@ export interface WorkoutContext {
   achievements: AchievementProgress[];
   rewards: Reward[];
   plan: Plan | null;
+  /** The workout days of every week of `plan`, read once per loaded plan (empty until then). */
+  planDays: WorkoutDay[];
   nutritionStreak: number;
   integratedStreak: number;
   historyHydrated: boolean;
@@ -128,6 +131,7 @@ const NO_SESSIONS: WorkoutSession[] = [];
 const NO_BODY_RECORDS: BodyMeasurementRecord[] = [];
 const NO_PERSONAL_RECORDS: PersonalRecord[] = [];
 const NO_ACHIEVEMENTS: AchievementProgress[] = [];
+const NO_DAYS: WorkoutDay[] = [];
 const NO_UNSENT: ReadonlyMap<string, UnsentSet> = new Map();
 const FIRST_REWARDS: Reward[] = [...mockRewards];
 
@@ -161,8 +165,9 @@ function recordOf(row: LoadRecordWrite, date: string): LoadRecord {
 
 export function WorkoutProvider({ children }: { children: ReactNode }) {
   const { profile } = useAuth();
-  const userId = profile?.id ?? null;
   const isStudent = profile?.role === 'student';
+  // Training data are a student's own: for a trainer or an admin the provider loads nothing.
+  const userId = isStudent ? (profile?.id ?? null) : null;
   const nutrition = useNutritionForWorkout();
 
   const userRef = useRef<string | null>(null);
@@ -180,6 +185,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   const [achievements, achievementsRef, setAchievements] = useOwnedStateRef(NO_ACHIEVEMENTS, userId, userRef);
   const [rewards, rewardsRef, setRewards] = useOwnedStateRef(FIRST_REWARDS, userId, userRef);
   const [plan, planRef, setPlan] = useOwnedStateRef<Plan | null>(null, userId, userRef);
+  const [planDays, , setPlanDays] = useOwnedStateRef(NO_DAYS, userId, userRef);
   const [nutritionStreak, , setNutritionStreak] = useOwnedStateRef(0, userId, userRef);
   const [integratedStreak, , setIntegratedStreak] = useOwnedStateRef(0, userId, userRef);
   const [unsentSets, setUnsentSets] = useState<ReadonlyMap<string, UnsentSet>>(NO_UNSENT);
@@ -215,6 +221,20 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
   const addedDuringLoad = useRef({ sessions: new Map<string, WorkoutSession>(), records: new Map<string, PersonalRecord>() });
 
   const isCurrentUser = useCallback((forUser: string | null) => userRef.current === forUser, []);
+
+  // A plan's workout days are read once per loaded plan record (a reload of the plan reads
+  // them again): the pass and the home share the answer. A failed read is not kept.
+  const planDaysReads = useRef(new WeakMap<Plan, Promise<Read<WorkoutDay[]>>>());
+  const readPlanDays = useCallback((forPlan: Plan): Promise<Read<WorkoutDay[]>> => {
+    const held = planDaysReads.current.get(forPlan);
+    if (held) return held;
+    const read = WorkoutData.fetchPlanDays(forPlan.id);
+    planDaysReads.current.set(forPlan, read);
+    void read.then((days) => {
+      if (days.error && planDaysReads.current.get(forPlan) === read) planDaysReads.current.delete(forPlan);
+    });
+    return read;
+  }, []);
 
   useEffect(() => {
     nutritionRef.current = nutrition;
@@ -404,6 +424,17 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
     restoreOpenSession,
   ]);
 
+  useEffect(() => {
+    if (!plan?.id) {
+      setPlanDays(NO_DAYS);
+      return;
+    }
+    const forUser = userRef.current;
+    void readPlanDays(plan).then((days) => {
+      if (!days.error && isCurrentUser(forUser) && ownedNow(planRef, userRef) === plan) setPlanDays(days.data);
+    });
+  }, [isCurrentUser, plan, planRef, readPlanDays, setPlanDays]);
+
   // When the network returns, the app comes back or the session's token is renewed: send what
   // waits, and read again the lists whose last read failed.
   useEffect(() => {
@@ -515,7 +546,10 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       };
       setAchievements((list) => list.map((item) => (item.id === entry.id ? completed : item)));
       if (!isStudentRef.current) return;
-      const write: TrainingWrite = { kind: 'progress', key, achievementId: entry.achievementId, value: completed.currentValue, completed: true };
+      const write: TrainingWrite = {
+        kind: 'progress',
+        rows: [{ key, achievementId: entry.achievementId, value: completed.currentValue, completed: true }],
+      };
       queue.add(forUser, write, { replaces: replacedBy(write) });
       void notifyAchievement(completed, notifyingAchievementKeys.current);
     },
@@ -531,7 +565,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       const sessions = knownFor.current.sessionHistory === forUser ? ownedNow(sessionHistoryRef, userRef) : null;
       const records = knownFor.current.personalRecords === forUser ? ownedNow(personalRecordsRef, userRef) : null;
       const planNow = knownFor.current.plan === forUser ? ownedNow(planRef, userRef) : undefined;
-      return (sessions ? completedWeeksOf(planNow, sessions) : Promise.resolve(null))
+      return (sessions ? completedWeeksOf(planNow, sessions, readPlanDays) : Promise.resolve(null))
         .then((completedWeeks) => {
           // A newer pass is already asked for: it starts from newer state, this one writes nothing.
           if (!isCurrentUser(forUser) || passRunner.hasPendingRun(forUser)) return;
@@ -544,14 +578,15 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
           if (outcome.nutritionStreak !== null) setNutritionStreak(outcome.nutritionStreak);
           if (outcome.integratedStreak !== null) setIntegratedStreak(outcome.integratedStreak);
           setAchievements(outcome.list as AchievementProgress[]);
-          for (const { key, achievementId, value, completed } of outcome.writes) {
-            const write: TrainingWrite = { kind: 'progress', key, achievementId, value, completed };
+          // Only the rows whose values changed, all in one write.
+          if (outcome.writes.length > 0) {
+            const write: TrainingWrite = { kind: 'progress', rows: outcome.writes };
             queue.add(forUser, write, { replaces: replacedBy(write) });
           }
         })
         .catch((error: unknown) => console.error('Error actualizando progreso de logros:', error));
     },
-    [achievementsRef, isCurrentUser, passRunner, personalRecordsRef, planRef, queue, sessionHistoryRef, setAchievements, setIntegratedStreak, setNutritionStreak],
+    [achievementsRef, isCurrentUser, passRunner, personalRecordsRef, planRef, queue, readPlanDays, sessionHistoryRef, setAchievements, setIntegratedStreak, setNutritionStreak],
   );
 
   const markMasterReward = useCallback(() => {
@@ -619,12 +654,15 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
     },
   );
 
+  // The score counts the completed progress rows, not the list's entries.
+  const completedAchievements = achievements.filter((entry) => entry.isCompleted).length;
   useRunOnChange(
     isStudent && ownLists && !nutrition.loading,
     [
       userId,
       sessionHistory,
-      achievements,
+      completedAchievements,
+      achievements.length,
       nutrition.plan,
       nutrition.meals,
       nutrition.totalMeals,
@@ -634,18 +672,27 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
     ],
     () => {
       if (!userId) return;
-      scoreRunner.request(userId, () =>
-        // Reads answered before the session's token is usable come back empty: a score made
-        // from them would overwrite the real one.
-        deviceSession.hasUsableToken()
-          ? recalculateKorvessaScore((forUser, score, streak) => {
-              if (forUser === userRef.current && deviceSession.hasUsableToken()) {
+      const forUser = userId;
+      scoreRunner.request(forUser, () =>
+        // The score is worked out from what the backend holds: the training writes waiting
+        // (a set, a progress row) go first.
+        queue.flush().then(() => {
+          // Reads answered before the session's token is usable come back empty: a score made
+          // from them would overwrite the real one.
+          if (!isCurrentUser(forUser) || !deviceSession.hasUsableToken()) return;
+          const storePending = queue.entries(forUser).some(({ write }) => write.kind === 'score');
+          return recalculateKorvessaScore({
+            userId: forUser,
+            storePending,
+            store: (owner, score, streak) => {
+              if (owner === userRef.current && deviceSession.hasUsableToken()) {
                 const write: TrainingWrite = { kind: 'score', score, streak };
-                queue.add(forUser, write, { replaces: replacedBy(write) });
+                queue.add(owner, write, { replaces: replacedBy(write) });
               }
               return Promise.resolve();
-            }).then(() => undefined)
-          : Promise.resolve(),
+            },
+          }).then(() => undefined);
+        }),
       );
     },
   );
@@ -936,6 +983,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       achievements,
       rewards,
       plan,
+      planDays,
       nutritionStreak,
       integratedStreak,
       historyHydrated,
@@ -961,6 +1009,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       achievements,
       rewards,
       plan,
+      planDays,
       nutritionStreak,
       integratedStreak,
       historyHydrated,

@@ -14,10 +14,10 @@ import {
   NO_NUTRITION,
   type TrackedAchievementKey,
 } from './achievementRules';
-import { WorkoutData } from './data';
+import { WorkoutData, type Read } from './data';
 import type { NutritionForWorkout } from './nutritionSource';
 import { newRewardCode } from './rewardCode';
-import type { AchievementProgress, PersonalRecord, Plan, Reward, WorkoutSession } from './types';
+import type { AchievementProgress, PersonalRecord, Plan, Reward, WorkoutDay, WorkoutSession } from './types';
 
 export interface PassInputs {
   /** Null while the session history is not known. */
@@ -88,6 +88,9 @@ export function computeAchievementPass(list: readonly AchievementProgress[], inp
   };
 }
 
+/** The workout days of a plan of every week, as the caller reads (and keeps) them. */
+export type PlanDaysReader = (plan: Plan) => Promise<Read<WorkoutDay[]>>;
+
 /**
  * Completed weeks of the student's plan: 0 without a plan, null when the plan (`undefined`)
  * or its days could not be read.
@@ -95,6 +98,7 @@ export function computeAchievementPass(list: readonly AchievementProgress[], inp
 export function completedWeeksOf(
   plan: Plan | null | undefined,
   sessions: readonly WorkoutSession[],
+  readDays: PlanDaysReader,
 ): Promise<number | null> {
   if (plan === undefined) return Promise.resolve(null);
   if (!plan?.id) return Promise.resolve(0);
@@ -102,7 +106,7 @@ export function completedWeeksOf(
     console.error('Error calculando semanas completadas:', error);
     return null;
   };
-  return WorkoutData.fetchPlanDays(plan.id).then(
+  return readDays(plan).then(
     (days) => (days.error ? failed(days.error) : countCompletedWeeks(days.data, sessions, plan.totalWeeks)),
     failed,
   );

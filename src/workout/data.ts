@@ -38,11 +38,6 @@ async function read<T>(
   }
 }
 
-function orThrow<T>(result: { data: T | null; error: PostgrestError | null }): T {
-  if (result.error) throw result.error;
-  return result.data as T;
-}
-
 /**
  * A day's prescribed exercise as the training screens read it: the catalogue row it joins may
  * be gone, which the training tab still counts and the exercise screen reports.
@@ -86,10 +81,57 @@ export interface AchievementNotificationInput {
   data: { achievementKey: string; achievementId: string; route: string };
 }
 
+/** A daily log of the score's window with its meal logs and the current meals of its plan. */
+export interface ScoreWindowLog {
+  id: string;
+  log_date: string;
+  water_consumed_ml: number | null;
+  nutrition_plan_id: string | null;
+  mealLogs: { meal_id: string; completed: boolean | null }[];
+  /** The ids of the meals the log's plan holds now. */
+  planMealIds: string[];
+}
+
+/** What the score reads of the last seven days, and the score and streak stored now. */
 export interface ScoreWindow {
   sessions: Pick<Tables<'workout_sessions'>, 'id' | 'is_completed' | 'created_at' | 'end_time' | 'start_time'>[];
-  dailyLogs: Pick<Tables<'nutrition_daily_logs'>, 'id' | 'log_date' | 'water_consumed_ml' | 'nutrition_plan_id'>[];
+  dailyLogs: ScoreWindowLog[];
   progress: Pick<Tables<'achievement_progress'>, 'id' | 'is_completed'>[];
+  /** The student's profile row as stored, or null when there is none. */
+  stored: { score: number | null; streak: number | null } | null;
+}
+
+/** Everything the score reads, embedded in the student's own profile row: one request. */
+const SCORE_WINDOW_COLUMNS = [
+  'id',
+  'student_profiles(korvessa_score, current_streak)',
+  'workout_sessions(id, is_completed, created_at, end_time, start_time)',
+  'nutrition_daily_logs(id, log_date, water_consumed_ml, nutrition_plan_id, nutrition_meal_logs(meal_id, completed), nutrition_plans(nutrition_meals(id)))',
+  'achievement_progress(id, is_completed)',
+].join(', ');
+
+const listOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : value && typeof value === 'object' ? [value as Row] : []);
+
+function toScoreWindow(row: Row): ScoreWindow {
+  const stored = embeddedRow(row.student_profiles);
+  return {
+    sessions: listOf(row.workout_sessions) as ScoreWindow['sessions'],
+    dailyLogs: listOf(row.nutrition_daily_logs).map((log) => ({
+      id: toId(log.id),
+      log_date: String(log.log_date ?? ''),
+      water_consumed_ml: (log.water_consumed_ml as number | null) ?? null,
+      nutrition_plan_id: toIdOrNull(log.nutrition_plan_id),
+      mealLogs: listOf(log.nutrition_meal_logs).map((mealLog) => ({
+        meal_id: toId(mealLog.meal_id),
+        completed: (mealLog.completed as boolean | null) ?? null,
+      })),
+      planMealIds: listOf(embeddedRow(log.nutrition_plans)?.nutrition_meals).map((meal) => toId(meal.id)),
+    })),
+    progress: listOf(row.achievement_progress) as ScoreWindow['progress'],
+    stored: stored
+      ? { score: (stored.korvessa_score as number | null) ?? null, streak: (stored.current_streak as number | null) ?? null }
+      : null,
+  };
 }
 
 export function createWorkoutData(client: Client) {
@@ -160,8 +202,19 @@ export function createWorkoutData(client: Client) {
 
   // ---------------------------------------------------------------- achievements
 
+  // The catalogue is the same for every student and changes only with a release of the app's
+  // data: read once per run, its ids kept. A failed read is not kept.
+  let catalogue: Promise<Read<{ id: string; key: string }[]>> | null = null;
+
   function fetchAchievementCatalogue(): Promise<Read<{ id: string; key: string }[]>> {
-    return read<{ id: string; key: string }[]>([], () => client.from('achievements').select('id, key'));
+    const held = catalogue;
+    if (held) return held;
+    const reading = read<{ id: string; key: string }[]>([], () => client.from('achievements').select('id, key'));
+    catalogue = reading;
+    void reading.then((answer) => {
+      if (answer.error && catalogue === reading) catalogue = null;
+    });
+    return reading;
   }
 
   /** A new progress row at zero. */
@@ -273,51 +326,39 @@ export function createWorkoutData(client: Client) {
 
   // ---------------------------------------------------------------- score inputs
 
-  /** The three reads of the last seven days, sent together. Throws the first failure. */
+  /**
+   * The last seven days of the student, read in one request through the student's own profile
+   * row (each embed is joined on its owner column): completed sessions since the window's
+   * start, the daily logs of the window with their meal logs and their plans' current meals,
+   * every progress row, and the stored score. Throws the failure; a student without a profile
+   * row throws too.
+   */
   function fetchScoreWindow(userId: string, windowStart: string, today: string): Promise<ScoreWindow> {
-    return Promise.all([
-      client
-        .from('workout_sessions')
-        .select('id, is_completed, created_at, end_time, start_time')
-        .eq('student_id', userId)
-        .eq('is_completed', true)
-        // A time without zone: the backend reads it as it reads its own timestamps.
-        .gte('created_at', `${windowStart}T00:00:00`),
-      client
-        .from('nutrition_daily_logs')
-        .select('id, log_date, water_consumed_ml, nutrition_plan_id')
-        .eq('student_id', userId)
-        .gte('log_date', windowStart)
-        .lte('log_date', today),
-      client.from('achievement_progress').select('id, is_completed').eq('student_id', userId),
-    ]).then(([sessions, dailyLogs, progress]) => ({
-      sessions: orThrow(sessions),
-      dailyLogs: orThrow(dailyLogs),
-      progress: orThrow(progress),
-    }));
-  }
-
-  function fetchPlanMealIds(nutritionPlanId: string): Promise<string[]> {
-    return dataOf(client.from('nutrition_meals').select('id').eq('nutrition_plan_id', nutritionPlanId)).then((rows) =>
-      rows.map((row) => toId(row.id)),
-    );
-  }
-
-  function fetchMealLogsOfDays(dailyLogIds: string[]) {
     return dataOf(
-      client.from('nutrition_meal_logs').select('daily_log_id, meal_id, completed').in('daily_log_id', dailyLogIds),
-    );
+      client
+        .from('profiles')
+        .select(SCORE_WINDOW_COLUMNS)
+        .eq('id', userId)
+        .eq('workout_sessions.is_completed', true)
+        // A time without zone: the backend reads it as it reads its own timestamps.
+        .gte('workout_sessions.created_at', `${windowStart}T00:00:00`)
+        .gte('nutrition_daily_logs.log_date', windowStart)
+        .lte('nutrition_daily_logs.log_date', today)
+        .maybeSingle(),
+    ).then((row) => {
+      if (!row) throw new Error('No se encontró el perfil del alumno.');
+      return toScoreWindow(row as unknown as Row);
+    });
   }
 
-  /** Writes the score and streak on the student's profile row, creating the row when there is none. */
+  /**
+   * Writes the score and streak on the student's profile row, creating the row when there is
+   * none: the update answers with the row it changed, so a row that exists costs one request.
+   */
   function storeStudentScore(userId: string, score: number, streak: number): Promise<void> {
-    return dataOf(client.from('student_profiles').select('user_id').eq('user_id', userId).limit(1).maybeSingle()).then(
-      (existing) =>
-        doneOf(
-          existing
-            ? client.from('student_profiles').update({ korvessa_score: score, current_streak: streak }).eq('user_id', userId)
-            : client.from('student_profiles').insert({ user_id: userId, korvessa_score: score, current_streak: streak }),
-        ),
+    const values = { korvessa_score: score, current_streak: streak };
+    return dataOf(client.from('student_profiles').update(values).eq('user_id', userId).select('user_id')).then((rows) =>
+      rows.length > 0 ? undefined : doneOf(client.from('student_profiles').insert({ user_id: userId, ...values })),
     );
   }
 
@@ -336,8 +377,6 @@ export function createWorkoutData(client: Client) {
     findMasterReward,
     insertMasterReward,
     fetchScoreWindow,
-    fetchPlanMealIds,
-    fetchMealLogsOfDays,
     storeStudentScore,
   };
 }

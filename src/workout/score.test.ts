@@ -1,9 +1,8 @@
 /**
  * @jest-environment ./src/assessment/evaluations/testing/asuncionTime.js
  */
-import { createFakeSupabase, sessionFor, type FakeSupabase } from '@/backend/testing/fakeSupabase';
-
-import { clamp, computeScore, createScoreRecalculation, dateKeyFromTimestamp } from './score';
+import type { ScoreWindow } from './data';
+import { clamp, computeScore, createScoreRecalculation, dateKeyFromTimestamp, scoreOfWindow } from './score';
 
 jest.mock('@/backend/client', () => ({ supabase: {} }));
 
@@ -56,9 +55,11 @@ describe('dateKeyFromTimestamp and clamp', () => {
 
 describe('the recalculation over the last seven days', () => {
   // Monday 10 June 2024 in Asunción: the window runs from Tuesday 4 June to today.
+  const TODAY = '2024-06-10';
   const NOW = new Date(2024, 5, 10, 11, 0);
   const local = (day: number, hour = 12) => new Date(2024, 5, day, hour).toISOString();
   const MEALS = ['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7'];
+  const eaten = (count: number) => MEALS.slice(0, count).map((meal_id) => ({ meal_id, completed: true }));
 
   afterEach(() => {
     jest.useRealTimers();
@@ -69,81 +70,95 @@ describe('the recalculation over the last seven days', () => {
    * Two completed sessions (Saturday and today), a plan of 7 meals logged on Sunday (3 eaten)
    * and today (4 eaten): 7 of 14 meal logs, a streak of 3 days, 5 of 10 achievements.
    */
-  function student(): FakeSupabase {
-    const fake = createFakeSupabase({ session: sessionFor('ana') });
-    const { db } = fake;
-    db.seed('student_profiles', [{ user_id: 'ana', korvessa_score: 12, current_streak: 1 }]);
-    db.seed('workout_sessions', [
-      { id: 's1', student_id: 'ana', is_completed: true, created_at: local(8, 10), end_time: local(8, 11), start_time: local(8, 10) },
-      { id: 's2', student_id: 'ana', is_completed: true, created_at: local(10, 8), end_time: local(10, 9), start_time: local(10, 8) },
-    ]);
-    db.seed('nutrition_meals', MEALS.map((id) => ({ id, nutrition_plan_id: 'np' })));
-    db.seed('nutrition_daily_logs', [
-      { id: 'd9', student_id: 'ana', log_date: '2024-06-09', water_consumed_ml: 0, nutrition_plan_id: 'np' },
-      { id: 'd10', student_id: 'ana', log_date: '2024-06-10', water_consumed_ml: 0, nutrition_plan_id: 'np' },
-    ]);
-    db.seed('nutrition_meal_logs', [
-      ...MEALS.slice(0, 3).map((meal_id) => ({ daily_log_id: 'd9', meal_id, completed: true })),
-      ...MEALS.slice(0, 4).map((meal_id) => ({ daily_log_id: 'd10', meal_id, completed: true })),
-      { daily_log_id: 'd10', meal_id: 'm5', completed: false },
-    ]);
-    db.seed('achievement_progress', Array.from({ length: 10 }, (_, i) => ({ id: `ap${i}`, student_id: 'ana', is_completed: i < 5 })));
-    return fake;
+  function window(): ScoreWindow {
+    return {
+      sessions: [
+        { id: 's1', is_completed: true, created_at: local(8, 10), end_time: local(8, 11), start_time: local(8, 10) },
+        { id: 's2', is_completed: true, created_at: local(10, 8), end_time: local(10, 9), start_time: local(10, 8) },
+      ],
+      dailyLogs: [
+        { id: 'd9', log_date: '2024-06-09', water_consumed_ml: 0, nutrition_plan_id: 'np', planMealIds: MEALS, mealLogs: eaten(3) },
+        {
+          id: 'd10',
+          log_date: '2024-06-10',
+          water_consumed_ml: 0,
+          nutrition_plan_id: 'np',
+          planMealIds: MEALS,
+          mealLogs: [...eaten(4), { meal_id: 'm5', completed: false }],
+        },
+      ],
+      progress: Array.from({ length: 10 }, (_, i) => ({ id: `ap${i}`, is_completed: i < 5 })),
+      stored: { score: 12, streak: 1 },
+    };
   }
 
-  async function recalculate(fake: FakeSupabase) {
-    jest.useFakeTimers({ now: NOW });
-    const result = await createScoreRecalculation(fake.client)();
-    const [profile] = fake.db.rows('student_profiles');
-    return { result, score: profile?.korvessa_score, streak: profile?.current_streak };
-  }
-
-  it.each<[string, (fake: FakeSupabase) => void, number, number]>([
-    ['26.67 + 15 + 8.57 + 5 is stored as 55 with the streak of 3', () => undefined, 55, 3],
-    [
-      'an open session and one from before the window do not count',
-      ({ db }) =>
-        db.seed('workout_sessions', [
-          { id: 's3', student_id: 'ana', is_completed: false, created_at: local(9), end_time: null, start_time: local(9) },
-          { id: 's4', student_id: 'ana', is_completed: true, created_at: local(3), end_time: local(3), start_time: local(3) },
-        ]),
-      55,
-      3,
-    ],
+  it.each<[string, (window: ScoreWindow) => void, number, number]>([
+    ['26.67 + 15 + 8.57 + 5 is 55 with the streak of 3', () => undefined, 55, 3],
     [
       'a third session gives the full 40 of training',
-      ({ db }) => db.seed('workout_sessions', [{ id: 's3', student_id: 'ana', is_completed: true, created_at: local(5), end_time: local(5), start_time: local(5) }]),
+      (w) => w.sessions.push({ id: 's3', is_completed: true, created_at: local(5), end_time: local(5), start_time: local(5) }),
       69,
       3,
     ],
     [
       'water on a log without a plan makes Friday active and expects no meal',
-      ({ db }) => db.seed('nutrition_daily_logs', [{ id: 'd7', student_id: 'ana', log_date: '2024-06-07', water_consumed_ml: 300, nutrition_plan_id: null }]),
+      (w) =>
+        w.dailyLogs.push({ id: 'd7', log_date: '2024-06-07', water_consumed_ml: 300, nutrition_plan_id: null, planMealIds: [], mealLogs: [] }),
       58,
       4,
     ],
+    ['an eaten meal no longer in the plan does not count', (w) => w.dailyLogs[0].mealLogs.push({ meal_id: 'gone', completed: true }), 55, 3],
     [
-      'an eaten meal no longer in the plan does not count',
-      ({ db }) => db.seed('nutrition_meal_logs', [{ daily_log_id: 'd9', meal_id: 'gone', completed: true }]),
+      'a plan without meals expects nothing',
+      (w) =>
+        w.dailyLogs.push({ id: 'd8', log_date: '2024-06-08', water_consumed_ml: 0, nutrition_plan_id: 'empty', planMealIds: [], mealLogs: [] }),
       55,
       3,
     ],
-  ])('%s', async (_case, change, score, streak) => {
-    const fake = student();
-    change(fake);
-    await expect(recalculate(fake)).resolves.toEqual({ result: score, score, streak });
+  ])('%s', (_case, change, score, streak) => {
+    const w = window();
+    change(w);
+    expect(scoreOfWindow(w, TODAY)).toEqual({ score, streak });
   });
 
-  it('without a signed-in user nothing is read or written; a failed read leaves the stored score', async () => {
-    const signedOut = student();
-    signedOut.auth.setSession(null);
-    await expect(recalculate(signedOut)).resolves.toEqual({ result: null, score: 12, streak: 1 });
-    expect(signedOut.db.calls).toEqual([]);
+  function recalculation(answer: Promise<ScoreWindow>) {
+    const data = {
+      fetchScoreWindow: jest.fn((_userId: string, _start: string, _today: string) => answer),
+      storeStudentScore: jest.fn((_userId: string, _score: number, _streak: number) => Promise.resolve()),
+    };
+    return { data, recalculate: createScoreRecalculation(data) };
+  }
 
-    const failing = student();
-    failing.db.fail('nutrition_meal_logs', { message: 'sin red' });
+  it('reads the window once and writes the score only when it changed', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const changed = recalculation(Promise.resolve(window()));
+    await expect(changed.recalculate({ userId: 'ana' })).resolves.toBe(55);
+    expect(changed.data.fetchScoreWindow.mock.calls).toEqual([['ana', '2024-06-04', TODAY]]);
+    expect(changed.data.storeStudentScore.mock.calls).toEqual([['ana', 55, 3]]);
+
+    const same = recalculation(Promise.resolve({ ...window(), stored: { score: 55, streak: 3 } }));
+    await expect(same.recalculate({ userId: 'ana' })).resolves.toBe(55);
+    expect(same.data.storeStudentScore).not.toHaveBeenCalled();
+    // A write of the score still waiting to be sent holds another figure: the stored one is old.
+    await expect(same.recalculate({ userId: 'ana', storePending: true })).resolves.toBe(55);
+    expect(same.data.storeStudentScore).toHaveBeenCalledTimes(1);
+
+    // A student without a profile row gets one.
+    const none = recalculation(Promise.resolve({ ...window(), stored: null }));
+    await none.recalculate({ userId: 'ana' });
+    expect(none.data.storeStudentScore).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a signed-in user nothing is read or written; a failed read writes nothing', async () => {
+    const signedOut = recalculation(Promise.resolve(window()));
+    await expect(signedOut.recalculate({ userId: null })).resolves.toBeNull();
+    expect(signedOut.data.fetchScoreWindow).not.toHaveBeenCalled();
+
+    const failure = { message: 'sin red' };
+    const failing = recalculation(Promise.reject(failure));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(recalculate(failing)).resolves.toEqual({ result: null, score: 12, streak: 1 });
-    expect(logged).toHaveBeenCalledWith('Error recalculando KORVESSA SCORE:', { message: 'sin red' });
+    await expect(failing.recalculate({ userId: 'ana' })).resolves.toBeNull();
+    expect(failing.data.storeStudentScore).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Error recalculando KORVESSA SCORE:', failure);
   });
 });

@@ -1,12 +1,7 @@
 // The KORVESSA score: the signed-in student's last seven days as 0-100, stored with the
 // current streak on the student's profile row, where every reader of the student finds it.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { supabase } from '@/backend/client';
-import type { Database } from '@/backend/database.types';
-
 import { countStreak } from './achievementRules';
-import { createWorkoutData, WorkoutData, type ScoreWindow, type WorkoutDataApi } from './data';
+import { WorkoutData, type ScoreWindow, type WorkoutDataApi } from './data';
 import { getTodayLocalDate, localDateKey, parseLocalDate } from './dates';
 
 export function clamp(value: number, low: number, high: number): number {
@@ -55,77 +50,82 @@ export function computeScore(inputs: ScoreInputs): ScoreParts {
 /** Where a recalculated score goes: the student's profile row, or the caller's write queue. */
 export type ScoreStore = (userId: string, score: number, streak: number) => Promise<void>;
 
-export function createScoreRecalculation(client: SupabaseClient<Database>, data: WorkoutDataApi = createWorkoutData(client)) {
-  return async function recalculateKorvessaScore(store: ScoreStore = data.storeStudentScore): Promise<number | null> {
-    let userId: string | undefined;
-    try {
-      const { data: auth, error } = await client.auth.getUser();
-      userId = error ? undefined : auth.user?.id;
-    } catch {
-      userId = undefined;
+/** The window of seven days ending on `today`: its first day's key. */
+export function scoreWindowStart(today: string): string {
+  const start = parseLocalDate(today);
+  start.setDate(start.getDate() - 6);
+  return localDateKey(start);
+}
+
+/** The score and streak of the seven days ending on `today`, from what the backend holds. */
+export function scoreOfWindow(window: ScoreWindow, today: string): { score: number; streak: number } {
+  const windowStart = scoreWindowStart(today);
+  const inWindow = (key: string | null): key is string => key !== null && key >= windowStart && key <= today;
+
+  // Logs without a plan take no part here; their water still makes their day active. A plan
+  // without meals is skipped.
+  let expected = 0;
+  let completed = 0;
+  const mealDays = new Set<string>();
+  for (const log of window.dailyLogs) {
+    if (!log.nutrition_plan_id || log.planMealIds.length === 0) continue;
+    const mealIds = new Set(log.planMealIds);
+    expected += mealIds.size;
+    for (const mealLog of log.mealLogs) {
+      if (!mealLog.completed || !mealIds.has(mealLog.meal_id)) continue;
+      completed += 1;
+      mealDays.add(log.log_date);
     }
-    if (!userId) return null;
+  }
 
-    try {
-      const today = getTodayLocalDate();
-      const start = parseLocalDate(today);
-      start.setDate(start.getDate() - 6);
-      const windowStart = localDateKey(start);
-      const inWindow = (key: string | null): key is string => key !== null && key >= windowStart && key <= today;
+  const active = new Set<string>(mealDays);
+  for (const session of window.sessions) {
+    const key = dateKeyFromTimestamp(session.end_time || session.created_at || session.start_time);
+    if (inWindow(key)) active.add(key);
+  }
+  for (const log of window.dailyLogs) if ((log.water_consumed_ml ?? 0) > 0) active.add(log.log_date);
+  const streak = countStreak(active, today, 365);
 
-      const window = await data.fetchScoreWindow(userId, windowStart, today);
+  const { score } = computeScore({
+    completedSessions: window.sessions.length,
+    expectedMealLogs: expected,
+    completedMealLogs: completed,
+    streak,
+    completedAchievements: window.progress.filter((row) => row.is_completed).length,
+    achievementRows: window.progress.length,
+  });
+  return { score, streak };
+}
 
-      // Logs without a plan take no part here; their water still makes their day active.
-      const logsByPlan = new Map<string, ScoreWindowLog[]>();
-      for (const log of window.dailyLogs) {
-        if (!log.nutrition_plan_id) continue;
-        const list = logsByPlan.get(log.nutrition_plan_id) ?? [];
-        list.push(log);
-        logsByPlan.set(log.nutrition_plan_id, list);
-      }
-      let expected = 0;
-      let completed = 0;
-      const mealDays = new Set<string>();
-      for (const [planId, logs] of logsByPlan) {
-        const mealIds = new Set(await data.fetchPlanMealIds(planId));
-        if (mealIds.size === 0) continue;
-        const logDates = new Map(logs.map((log) => [log.id, log.log_date]));
-        const mealLogs = await data.fetchMealLogsOfDays([...logDates.keys()]);
-        expected += mealIds.size * logs.length;
-        for (const mealLog of mealLogs) {
-          if (!mealLog.completed || !mealIds.has(mealLog.meal_id)) continue;
-          completed += 1;
-          const date = logDates.get(mealLog.daily_log_id);
-          if (date) mealDays.add(date);
-        }
-      }
+export interface ScoreRecalculation {
+  /** The student whose score it is: the signed-in user, as the session provider holds it. */
+  userId: string | null;
+  store?: ScoreStore;
+  /** A write of the score still waits to be sent: the stored figures are not the last ones. */
+  storePending?: boolean;
+}
 
-      const active = new Set<string>(mealDays);
-      for (const session of window.sessions) {
-        const key = dateKeyFromTimestamp(session.end_time || session.created_at || session.start_time);
-        if (inWindow(key)) active.add(key);
-      }
-      for (const log of window.dailyLogs) if ((log.water_consumed_ml ?? 0) > 0) active.add(log.log_date);
-      const streak = countStreak(active, today, 365);
-
-      const { score } = computeScore({
-        completedSessions: window.sessions.length,
-        expectedMealLogs: expected,
-        completedMealLogs: completed,
-        streak,
-        completedAchievements: window.progress.filter((row) => row.is_completed).length,
-        achievementRows: window.progress.length,
+export function createScoreRecalculation(data: Pick<WorkoutDataApi, 'fetchScoreWindow' | 'storeStudentScore'>) {
+  /**
+   * Reads the window in one request and stores the score and streak, only when they differ
+   * from the stored ones. The score, or null without a user or after a failure (logged).
+   */
+  return function recalculateKorvessaScore({ userId, store = data.storeStudentScore, storePending = false }: ScoreRecalculation) {
+    if (!userId) return Promise.resolve(null);
+    const today = getTodayLocalDate();
+    return data
+      .fetchScoreWindow(userId, scoreWindowStart(today), today)
+      .then((window) => {
+        const { score, streak } = scoreOfWindow(window, today);
+        const unchanged = !storePending && window.stored?.score === score && window.stored.streak === streak;
+        return unchanged ? score : store(userId, score, streak).then(() => score);
+      })
+      .catch((error: unknown) => {
+        console.error('Error recalculando KORVESSA SCORE:', error);
+        return null;
       });
-      await store(userId, score, streak);
-      return score;
-    } catch (error) {
-      console.error('Error recalculando KORVESSA SCORE:', error);
-      return null;
-    }
   };
 }
 
-type ScoreWindowLog = ScoreWindow['dailyLogs'][number];
-
 /** Bound to the app's backend client. */
-export const recalculateKorvessaScore = createScoreRecalculation(supabase, WorkoutData);
+export const recalculateKorvessaScore = createScoreRecalculation(WorkoutData);

@@ -7,6 +7,7 @@ import type {
   Answer,
   LoadRecordWrite,
   PersonalRecordWrite,
+  ProgressValue,
   SessionStart,
 } from '@/backend/dataApi/training';
 import type { Tables, TablesUpdate } from '@/backend/types';
@@ -25,8 +26,24 @@ export type TrainingWrite =
   | { kind: 'set'; row: LoadRecordWrite; exerciseName: string }
   | { kind: 'record'; row: PersonalRecordWrite }
   | { kind: 'finish'; sessionId: string; columns: FinishColumns }
-  | { kind: 'progress'; key: string; achievementId: string; value: number; completed: boolean }
+  /** The progress rows whose values changed, sent together (one update per value they take). */
+  | { kind: 'progress'; rows: ProgressRow[] }
   | { kind: 'score'; score: number; streak: number };
+
+/** One progress row to set, with its achievement's key for the logs. */
+export interface ProgressRow extends ProgressValue {
+  key: string;
+}
+
+/** A progress write kept on the phone before its rows were grouped: one row of its own. */
+type KeptProgressWrite = { kind: 'progress'; key: string; achievementId: string; value: number; completed: boolean };
+
+/** The rows of a progress write, also of one kept in the single-row form. */
+export function progressRowsOf(write: Extract<TrainingWrite, { kind: 'progress' }>): ProgressRow[] {
+  if (Array.isArray(write.rows)) return write.rows;
+  const { key, achievementId, value, completed } = write as unknown as KeptProgressWrite;
+  return [{ key, achievementId, value, completed }];
+}
 
 export type TrainingResult =
   /** The session the backend holds for the day: the phone's own, or one started before it. */
@@ -94,11 +111,15 @@ function sendProgress(
   write: Extract<TrainingWrite, { kind: 'progress' }>,
   userId: string,
 ): Promise<SendResult<TrainingResult>> {
-  return api.setAchievementProgress(userId, write.achievementId, write.value, write.completed).then((answer) =>
-    answer.error || (answer.data?.length ?? 0) > 0
+  const rows = progressRowsOf(write);
+  return api.setAchievementProgress(userId, rows).then((answer) => {
+    if (answer.error) return plain(answer);
+    const stored = new Set((answer.data ?? []).map((row) => String(row.achievement_id)));
+    const missing = rows.filter((row) => !stored.has(row.achievementId));
+    return missing.length === 0
       ? plain(answer)
-      : { settlement: 'refused', error: new Error(`El logro ${write.key} no está en el servidor.`) },
-  );
+      : { settlement: 'refused', error: new Error(`El logro ${missing.map((row) => row.key).join(', ')} no está en el servidor.`) };
+  });
 }
 
 function sendScore(api: Sends, score: number, streak: number, userId: string): Promise<SendResult<TrainingResult>> {
@@ -146,8 +167,11 @@ export function replacedBy(next: TrainingWrite): ((write: TrainingWrite) => bool
   switch (next.kind) {
     case 'finish':
       return (write) => write.kind === 'finish' && write.sessionId === next.sessionId;
-    case 'progress':
-      return (write) => write.kind === 'progress' && write.achievementId === next.achievementId;
+    case 'progress': {
+      // A waiting write goes when every row it sets is set again by the newer one.
+      const ids = new Set(progressRowsOf(next).map((row) => row.achievementId));
+      return (write) => write.kind === 'progress' && progressRowsOf(write).every((row) => ids.has(row.achievementId));
+    }
     case 'score':
       return (write) => write.kind === 'score';
     default:

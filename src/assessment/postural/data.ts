@@ -1,5 +1,3 @@
-import { isAuthSessionMissingError } from '@supabase/supabase-js';
-
 import { resultOf } from '@/backend/answer';
 import { supabase } from '@/backend/client';
 
@@ -8,16 +6,15 @@ import type { ObservationRow } from './workingState';
 export type DataResult<T> = { data: T; error: null } | { data: null; error: unknown };
 
 /**
- * The signed-in user's id, or null when nobody is signed in. Having no session is not a
- * failure here: the observations simply are not loaded.
+ * The signed-in user's id, or null when nobody is signed in, from the session the client holds
+ * on the phone (no request). Having no session is not a failure here: the observations simply
+ * are not loaded.
  */
 export function fetchSignedInUserId(): Promise<DataResult<string | null>> {
-  return supabase.auth.getUser().then(({ data, error }): DataResult<string | null> => {
-    if (error) {
-      return isAuthSessionMissingError(error) ? { data: null, error: null } : { data: null, error };
-    }
-    return { data: data.user?.id ?? null, error: null };
-  });
+  return supabase.auth.getSession().then(
+    ({ data, error }): DataResult<string | null> =>
+      error ? { data: null, error } : { data: data.session?.user?.id ?? null, error: null },
+  );
 }
 
 /** The trainer's observation per postural view row of one backend assessment. */

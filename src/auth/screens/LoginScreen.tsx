@@ -64,8 +64,10 @@ export default function LoginScreen() {
   const finishLogin = async () => {
     let userId: string | null = null;
     try {
-      const { data } = await supabase.auth.getUser();
-      userId = data.user?.id ?? null;
+      // The exchange or the tokens just gave the client a session the server issued or checked:
+      // its user is read from it, without another round trip.
+      const { data } = await supabase.auth.getSession();
+      userId = data.session?.user?.id ?? null;
     } catch {
       userId = null;
     }

@@ -7,7 +7,7 @@
 // `create<Domain>DataAccess(queries)`) and spreads it into createDataApi.
 import { createAssessmentDataAccess } from './assessment';
 import { createPlanDataAccess } from './plans';
-import { createQueries, type Client } from './queries';
+import { createQueries, type Client, type SignedInUser } from './queries';
 import { createStudentDataAccess } from './student';
 import { createTrainingDataAccess } from './training';
 
@@ -23,8 +23,9 @@ export {
   type OwnRowInput,
 } from './training';
 
-export function createDataApi(client: Client) {
-  const queries = createQueries(client);
+/** `signedInUser` tells who is signed in; by default the client's own stored session. */
+export function createDataApi(client: Client, signedInUser?: SignedInUser) {
+  const queries = createQueries(client, signedInUser);
   return {
     ...createStudentDataAccess(queries),
     ...createPlanDataAccess(queries),

@@ -38,21 +38,32 @@ export const asRows = <R>(list: R[]) => list;
 export const asRow = <R>(row: R) => row;
 export const insertedId = (row: { id: string }) => toIdOrNull(row.id);
 
-export function createQueries(client: Client) {
+/**
+ * Who is signed in, as the app already holds it: the user's id, or null. Read from the session
+ * held on the phone, never asked of the auth server per call.
+ */
+export type SignedInUser = () => string | null | PromiseLike<string | null>;
+
+/** The session the client itself holds (stored on the phone): its user's id. */
+export function sessionUserOf(client: Client): SignedInUser {
+  return () => client.auth.getSession().then(({ data }) => data.session?.user?.id ?? null);
+}
+
+export function createQueries(client: Client, signedInUser: SignedInUser = sessionUserOf(client)) {
   /** The signed-in user's id, or null after logging `logText` (no user, or the lookup failed). */
-  async function currentUserId(logText: string): Promise<string | null> {
-    try {
-      const { data, error } = await client.auth.getUser();
-      const id = data?.user?.id;
-      if (error || !id) {
-        console.error(logText, error ?? new Error('Sin usuario autenticado'));
-        return null;
-      }
-      return id;
-    } catch (error) {
-      console.error(logText, error);
-      return null;
-    }
+  function currentUserId(logText: string): Promise<string | null> {
+    return Promise.resolve()
+      .then(signedInUser)
+      .then(
+        (id) => {
+          if (!id) console.error(logText, new Error('Sin usuario autenticado'));
+          return id || null;
+        },
+        (error: unknown) => {
+          console.error(logText, error);
+          return null;
+        },
+      );
   }
 
   /** Runs a neutral-result function; anything thrown is logged like a failed query. */

@@ -113,4 +113,29 @@ describe('training records', () => {
     expect(fake.db.rows('load_records')[0].student_id).toBe('ana');
     expect(fake.db.rows('rewards')[0].student_id).toBe('ana');
   });
+
+  it('takes the user from the session held, never from the auth server, and reads the catalogue once', async () => {
+    fake.db.seed('achievements', [
+      { id: 'a1', key: 'first_record' },
+      { id: 'a2', key: 'consistency' },
+    ]);
+    fake.db.seed('achievement_progress', [
+      { id: 'p1', student_id: 'ana', achievement_id: 'a1', current_value: 0 },
+      { id: 'p2', student_id: 'ana', achievement_id: 'a2', current_value: 0 },
+    ]);
+    await api.updateAchievementProgress('first_record', 1, true);
+    await api.updateAchievementProgress('consistency', 2, false);
+    await api.fetchRewards();
+    expect(fake.auth.getUser).not.toHaveBeenCalled();
+    expect(fake.db.callsTo('achievements')).toHaveLength(1);
+    expect(fake.db.rows('achievement_progress').map((row) => [row.id, row.current_value, row.is_completed])).toEqual([
+      ['p1', 1, true],
+      ['p2', 2, false],
+    ]);
+
+    // Asked of the app's own session instead: whoever it names.
+    const held = createDataApi(fake.client, () => 'bruno');
+    await held.fetchRewards();
+    expect(fake.db.callsTo('rewards').at(-1)?.filters).toContain('student_id=eq.bruno');
+  });
 });

@@ -51,6 +51,13 @@ function mappedAnswer<R, T>(answer: Answer<R[]>, map: (row: R) => T): Answer<T[]
   return { ...answer, data: answer.data ? answer.data.map(map) : null };
 }
 
+/** One progress row's value, as the achievement pass sets it. */
+export interface ProgressValue {
+  achievementId: string;
+  value: number;
+  completed: boolean;
+}
+
 /** A session's columns at its start, sent with the id the phone made for it. */
 export interface SessionStart {
   id: string;
@@ -414,24 +421,37 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     });
   }
 
+  // The catalogue's ids by key, read once and kept (a failed read is tried again next time).
+  let catalogue: Promise<{ byKey: Map<string, string>; error: unknown }> | null = null;
+  function achievementIds() {
+    catalogue ??= Promise.resolve(client.from('achievements').select('id, key')).then(
+      ({ data, error }) => {
+        if (error) catalogue = null;
+        return { byKey: new Map((data ?? []).map((row) => [toText(row.key), toId(row.id)])), error: error as unknown };
+      },
+      (error: unknown) => {
+        catalogue = null;
+        return { byKey: new Map<string, string>(), error };
+      },
+    );
+    return catalogue;
+  }
+
   function updateAchievementProgress(key: string, currentValue: number, completed: boolean): Promise<void> {
     return neutral('Error actualizando achievement_progress:', undefined, async () => {
       const userId = await currentUserId('No se pudo obtener el usuario autenticado al actualizar logro:');
       if (!userId) return;
-      const { data: achievement, error: lookupError } = await client
-        .from('achievements')
-        .select('id')
-        .eq('key', key)
-        .maybeSingle();
-      if (lookupError) {
-        console.error('Error buscando achievement:', lookupError);
+      const ids = await achievementIds();
+      if (ids.error) {
+        console.error('Error buscando achievement:', ids.error);
         return;
       }
-      if (!achievement) return;
+      const achievementId = ids.byKey.get(key);
+      if (!achievementId) return;
       const { error } = await client
         .from('achievement_progress')
         .update(progressColumns(currentValue, completed))
-        .eq('achievement_id', toId(achievement.id))
+        .eq('achievement_id', achievementId)
         .eq('student_id', userId);
       if (error) console.error('Error actualizando achievement_progress:', error);
     });
@@ -513,21 +533,35 @@ export function createTrainingDataAccess({ client, currentUserId, neutral, query
     return answerOf(() => client.from('personal_records').upsert(row, { onConflict: 'id', ignoreDuplicates: true }));
   }
 
-  /** Sets one progress row of the student; the row comes back when it exists. */
-  function setAchievementProgress(
-    studentId: string,
-    achievementId: string,
-    currentValue: number,
-    completed: boolean,
-  ): Promise<Answer<{ id: string }[]>> {
-    return answerOf(() =>
-      client
-        .from('achievement_progress')
-        .update(progressColumns(currentValue, completed))
-        .eq('achievement_id', achievementId)
-        .eq('student_id', studentId)
-        .select('id'),
+  /**
+   * Sets the student's progress rows to their values: one update for all the rows that take
+   * the same value (in the common case, every row of a pass), so sent twice it sets the same
+   * values. The rows that exist come back. Rows of different values cannot share one update
+   * here: an upsert would also set the key columns, which a student may not change.
+   */
+  function setAchievementProgress(studentId: string, rows: readonly ProgressValue[]): Promise<Answer<{ achievement_id: string }[]>> {
+    const groups = new Map<string, { value: number; completed: boolean; ids: string[] }>();
+    for (const row of rows) {
+      const key = `${row.value}|${row.completed}`;
+      const group = groups.get(key) ?? { value: row.value, completed: row.completed, ids: [] };
+      group.ids.push(row.achievementId);
+      groups.set(key, group);
+    }
+    const updates = [...groups.values()].map((group) =>
+      answerOf(() =>
+        client
+          .from('achievement_progress')
+          .update(progressColumns(group.value, group.completed))
+          .eq('student_id', studentId)
+          .in('achievement_id', group.ids)
+          .select('achievement_id'),
+      ),
     );
+    return Promise.all(updates).then((answers) => {
+      const failed = answers.find((answer) => answer.error);
+      if (failed) return { data: null, error: failed.error, status: failed.status };
+      return { data: answers.flatMap((answer) => answer.data ?? []), error: null, status: answers[0]?.status ?? 200 };
+    });
   }
 
   /**

@@ -1,13 +1,14 @@
-// Stand-ins for the home tab's tests: the workout and notification providers' values, set by
-// hand, and a storage bucket for the backend fake's avatar links.
+// Stand-ins for the home tab's tests: the workout, nutrition and notification providers' values,
+// set by hand, and a storage bucket for the backend fake's avatar links.
 import { useSyncExternalStore } from 'react';
 
 import type { FakeSupabase } from '@/backend/testing/fakeSupabase';
+import type { NutritionStore } from '@/nutrition/NutritionProvider';
 import type { WorkoutContext } from '@/workout/WorkoutProvider';
 
 type WorkoutValues = Pick<
   WorkoutContext,
-  'sessionHistory' | 'achievements' | 'rewards' | 'bodyMeasurementRecords' | 'integratedStreak'
+  'sessionHistory' | 'achievements' | 'rewards' | 'bodyMeasurementRecords' | 'integratedStreak' | 'plan' | 'planDays' | 'personalRecords'
 >;
 
 export const EMPTY_WORKOUT: WorkoutValues = {
@@ -16,10 +17,25 @@ export const EMPTY_WORKOUT: WorkoutValues = {
   rewards: [],
   bodyMeasurementRecords: [],
   integratedStreak: 0,
+  plan: null,
+  planDays: [],
+  personalRecords: [],
+};
+
+type NutritionValues = Pick<NutritionStore, 'plan' | 'dailyLog' | 'mealLogs' | 'history' | 'loading' | 'refreshNutrition'>;
+
+export const EMPTY_NUTRITION: NutritionValues = {
+  plan: null,
+  dailyLog: null,
+  mealLogs: [],
+  history: [],
+  loading: false,
+  refreshNutrition: () => Promise.resolve(),
 };
 
 const listeners = new Set<() => void>();
 let workout: WorkoutValues = EMPTY_WORKOUT;
+let nutrition: NutritionValues = EMPTY_NUTRITION;
 let unreadCount = 0;
 
 const subscribe = (listener: () => void) => {
@@ -35,18 +51,27 @@ export const homeState = {
     workout = { ...workout, ...values };
     publish();
   },
+  setNutrition(values: Partial<NutritionValues>) {
+    nutrition = { ...nutrition, ...values };
+    publish();
+  },
   setUnread(count: number) {
     unreadCount = count;
     publish();
   },
   reset() {
     workout = EMPTY_WORKOUT;
+    nutrition = EMPTY_NUTRITION;
     unreadCount = 0;
   },
 };
 
 export const workoutProviderMock = {
   useWorkout: () => useSyncExternalStore(subscribe, () => workout),
+};
+
+export const nutritionProviderMock = {
+  useNutritionStore: () => useSyncExternalStore(subscribe, () => nutrition),
 };
 
 export const notificationProviderMock = {

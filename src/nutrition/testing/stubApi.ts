@@ -12,7 +12,6 @@ export function createStubApi(plan: LoadedNutritionPlan | null, day: NutritionDa
     ),
   };
   const api = {
-    fetchProfileId: jest.fn(async (userId: string) => userId),
     fetchActivePlan: jest.fn(async () => plan),
     fetchPlanMeals: jest.fn(async () => plan?.meals ?? []),
     fetchMealItems: jest.fn(async () => (plan?.meals ?? []).flatMap((meal) => meal.items)),

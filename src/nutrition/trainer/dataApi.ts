@@ -2,9 +2,10 @@
 // built by a factory so the same code runs against the app's client and, in tests, against
 // the local backend. Like the student's nutrition calls these throw: the centre turns a failed
 // read into its error view, and the editor's save turns a failed step into its alert.
-import { FunctionsHttpError, isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
+import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { dataOf, rowsOf } from '@/backend/answer';
+import { sessionUserOf, type SignedInUser } from '@/backend/dataApi/queries';
 import type { Database, Json } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
@@ -156,7 +157,11 @@ function procedureFailure(error: { code?: string; message?: string }): unknown {
   return message ? new NutritionError(message) : error;
 }
 
-export function createTrainerNutritionApi(client: Client) {
+/**
+ * `signedInUser` tells who is signed in (the session the phone holds); by default the session
+ * the client itself keeps.
+ */
+export function createTrainerNutritionApi(client: Client, signedInUser: SignedInUser = sessionUserOf(client)) {
   // ------------------------------------------------------------------ the nutrition centre
 
   function fetchStudentIdentity(studentId: string): Promise<StudentIdentity | null> {
@@ -290,14 +295,9 @@ export function createTrainerNutritionApi(client: Client) {
 
   // ------------------------------------------------------------------ the plan editor: save
 
-  /** The signed-in user's id as the auth service confirms it; null when nobody is signed in. */
-  async function fetchSignedInUserId(): Promise<string | null> {
-    const { data, error } = await client.auth.getUser();
-    if (error) {
-      if (isAuthSessionMissingError(error)) return null;
-      throw error;
-    }
-    return data.user?.id ?? null;
+  /** The signed-in user's id from the session held; null when nobody is signed in. */
+  function fetchSignedInUserId(): Promise<string | null> {
+    return Promise.resolve().then(signedInUser);
   }
 
   /**
