@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Code points a TrueType font maps to glyphs (its cmap subtables of formats 4 and 12). */
-export function fontCodePoints(font: Buffer): Set<number> {
+function fontCodePoints(font: Buffer): Set<number> {
   const tables = font.readUInt16BE(4);
   let cmap = -1;
   for (let i = 0; i < tables; i++) {
@@ -39,7 +39,7 @@ export function fontCodePoints(font: Buffer): Set<number> {
 }
 
 /** Whether a CSS unicode-range ("U+0000-00FF,U+0131") takes `point`. */
-export function rangeHas(range: string, point: number): boolean {
+function rangeHas(range: string, point: number): boolean {
   return range.split(',').some((part) => {
     const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
     return point >= parseInt(from, 16) && point <= parseInt(to, 16);

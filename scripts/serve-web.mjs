@@ -44,7 +44,7 @@ const ENCODERS = {
  * The encoding to send for an Accept-Encoding header: brotli, else gzip, else none (null).
  * A coding is refused with q=0; `*` stands for any coding the header does not name.
  */
-export function chooseEncoding(header) {
+function chooseEncoding(header) {
   const weights = new Map();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

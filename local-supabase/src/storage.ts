@@ -457,7 +457,7 @@ const MEDIA_TYPE = new RegExp(`^[\\t ]*(${TOKEN})/(${TOKEN})[\\t ]*`);
 const PARAMETER = new RegExp(`;[\\t ]*(?:${TOKEN}=(?:${TOKEN}|"(?:[^"\\\\]|\\\\.)*")[\\t ]*)?`, 'y');
 
 /** "type/subtype" in lower case, or null for anything that is not one media type; a "*" subtype only where asked. */
-export function parseMediaType(value: string, subtypeWildcard = false): string | null {
+function parseMediaType(value: string, subtypeWildcard = false): string | null {
   const match = MEDIA_TYPE.exec(value);
   if (!match) return null;
   const type = match[1].toLowerCase();
@@ -477,7 +477,7 @@ export function parseMediaType(value: string, subtypeWildcard = false): string |
  * (parameters aside, letter case aside) equal one listed, or its type has a listed "type/*".
  * A value that is not one well-formed media type is refused, as the hosted storage refuses it.
  */
-export function mimeTypeAllowed(mimetype: string, allowed: readonly string[]): boolean {
+function mimeTypeAllowed(mimetype: string, allowed: readonly string[]): boolean {
   const requested = parseMediaType(mimetype);
   if (!requested) return false;
   const wildcard = `${requested.slice(0, requested.indexOf('/'))}/*`;

@@ -6,7 +6,7 @@ import type { Engine, Queryable, RequestContext } from '../engine';
 import { header, HttpError, JSON_TYPE, parseJsonBody, readBody, type Reply } from '../http';
 import { Params, qualified, QueryBuilder, type LevelOptions } from './build';
 import { fromDatabaseError, isDatabaseError, parseError, pgrstError, tableMissing } from './errors';
-import { cappedLimit, checkRequestLine, HOSTED_LIMITS, type RestLimits } from './limits';
+import { cappedLimit, checkRequestLine, type RestLimits } from './limits';
 import {
   parseCount,
   parseField,
@@ -26,8 +26,8 @@ export interface Caller extends RequestContext {
 export interface RestOptions {
   schemas: string[];
   maxBodyBytes: number;
-  /** The hosted service's row cap and request-line limit; both on unless given otherwise. */
-  limits?: RestLimits;
+  /** The hosted service's row cap and request-line limit. */
+  limits: RestLimits;
 }
 
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
@@ -81,19 +81,15 @@ interface ResultRow extends Record<string, unknown> {
 }
 
 export class RestService {
-  private readonly limits: RestLimits;
-
   constructor(
     private readonly engine: Engine,
     private readonly cache: () => SchemaCache,
     private readonly options: RestOptions,
-  ) {
-    this.limits = options.limits ?? HOSTED_LIMITS;
-  }
+  ) {}
 
   async handle(req: IncomingMessage, url: URL, path: string, caller: Caller): Promise<Reply> {
     try {
-      checkRequestLine(req, this.limits);
+      checkRequestLine(req, this.options.limits);
       return await this.route(req, url, path, caller);
     } catch (error) {
       if (error instanceof ReplyAsError) return error.reply;
@@ -359,7 +355,7 @@ export class RestService {
   /** A read's rows stop at the hosted cap, whatever limit it asked for (embedded lists are not capped). */
   private capRows(builder: QueryBuilder): void {
     const top = builder.options.get('');
-    if (top) top.limit = cappedLimit(top.limit, this.limits);
+    if (top) top.limit = cappedLimit(top.limit, this.options.limits);
   }
 
   /** Limits on PATCH and DELETE are refused rather than ignored, so no more rows change than asked. */

@@ -21,7 +21,7 @@ export interface RestLimits {
 export const HOSTED_LIMITS: RestLimits = { maxRows: 1000, maxRequestLineBytes: 8192 };
 
 /** The request line's length in bytes, as the gateway reads it (without the line break). */
-export function requestLineBytes(req: IncomingMessage): number {
+function requestLineBytes(req: IncomingMessage): number {
   return Buffer.byteLength(`${req.method ?? 'GET'} ${req.url ?? '/'} HTTP/${req.httpVersion}`);
 }
 
