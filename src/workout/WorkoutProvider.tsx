@@ -20,7 +20,7 @@ import {
 
 import { onResume } from '@/backend/connectivity';
 import { DataApi } from '@/backend/data';
-import { mapPlan } from '@/backend/dataApi';
+import { mapLoadRecord, mapPlan } from '@/backend/dataApi';
 import type { LoadRecordWrite } from '@/backend/dataApi/training';
 import { addAndSend } from '@/backend/writeQueue';
 import { useAuth } from '@/session/AuthProvider';
@@ -146,22 +146,6 @@ const TRAINING_SENDS = {
   setAchievementProgress: DataApi.setAchievementProgress,
   storeStudentScore: WorkoutData.storeStudentScore,
 };
-
-/** A queued set as the session's record (its day is the session's). */
-function recordOf(row: LoadRecordWrite, date: string): LoadRecord {
-  return {
-    id: row.id,
-    sessionId: row.session_id,
-    exerciseId: row.exercise_id,
-    studentId: row.student_id,
-    date,
-    setNumber: row.set_number,
-    weight: row.weight,
-    reps: row.reps,
-    rpe: row.rpe ?? 0,
-    volume: row.volume,
-  };
-}
 
 export function WorkoutProvider({ children }: { children: ReactNode }) {
   const { profile } = useAuth();
@@ -365,7 +349,7 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
         if (snapshot && !sessionRef.current) {
           const waiting = queue
             .entries(forUser)
-            .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [recordOf(write.row, snapshot.session.date)] : []));
+            .flatMap(({ write }) => (write.kind === 'set' && write.row.session_id === snapshot.session.id ? [mapLoadRecord({ ...write.row, date: snapshot.session.date })] : []));
           setSession(snapshot.session);
           setLoadRecords(mergeRecords(snapshot.loadRecords, waiting));
           setSetsByExercise(snapshot.setsByExercise);
@@ -446,13 +430,11 @@ export function WorkoutProvider({ children }: { children: ReactNode }) {
       if (knownFor.current.personalRecords !== forUser) void loadPersonalRecordList(forUser);
       if (knownFor.current.plan !== forUser) void loadPlanOf(forUser);
     };
-    const stopQueue = queue.listen();
     const stopResume = onResume(catchUp);
     const stopSession = deviceSession.subscribe((event) => {
       if (event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED' || event === 'INITIAL_SESSION') catchUp();
     });
     return () => {
-      stopQueue();
       stopResume();
       stopSession();
     };

@@ -17,6 +17,7 @@ import {
 import { WorkoutData, type Read } from './data';
 import type { NutritionForWorkout } from './nutritionSource';
 import { newRewardCode } from './rewardCode';
+import type { ProgressRow } from './trainingQueue';
 import type { AchievementProgress, PersonalRecord, Plan, Reward, WorkoutDay, WorkoutSession } from './types';
 
 export interface PassInputs {
@@ -30,12 +31,7 @@ export interface PassInputs {
 }
 
 /** One progress row to write. */
-export interface ProgressWrite {
-  key: TrackedAchievementKey;
-  achievementId: string;
-  value: number;
-  completed: boolean;
-}
+export type ProgressWrite = ProgressRow & { key: TrackedAchievementKey };
 
 export interface PassOutcome {
   list: readonly AchievementProgress[];
