@@ -12,12 +12,11 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
 import { Card, Heading, PrimaryButton, ProgressBar } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
-import { failureText } from './errors';
+import { shownFailureText } from './errors';
 import { useNutritionStore } from './NutritionProvider';
 import { calculatePercentage } from './totals';
 import { litres } from './tab/format';
@@ -30,7 +29,7 @@ const WATER_AMOUNTS = [250, 500] as const;
 
 /** Tells the student that a change was not saved, and why when it was not the connection. */
 function reportFailedChange(title: string, failure: unknown, refused: string): void {
-  showAlert(title, failureMessage(failure, failureText(failure, refused)));
+  showAlert(title, shownFailureText(failure, refused));
 }
 
 function Page({ children, scroll = true }: { children: ReactNode; scroll?: boolean }) {

@@ -300,7 +300,7 @@ export function createNutritionApi(client: Client) {
     );
   }
 
-  /** Every meal log of a few given days (today's, the home card's week), in one query. */
+  /** Every meal log of the given days, in one query; `ensureMealLogs` reads today's with it. */
   function fetchMealLogsOfDays(dailyLogIds: readonly string[]): Promise<NutritionMealLog[]> {
     if (dailyLogIds.length === 0) return Promise.resolve([]);
     return rowsOf(
@@ -401,7 +401,6 @@ export function createNutritionApi(client: Client) {
     fetchStoredDay,
     fetchPlanDailyLogs,
     fetchPlanMealLogs,
-    fetchMealLogsOfDays,
     hasNutritionNotification,
     insertNutritionNotification,
     fetchRecentDailyLogs,

@@ -15,11 +15,10 @@
 // - When the network returns or the app comes back to the foreground (`resume`), the day is
 //   read again: after a failed load with the loading view, otherwise quietly behind what is
 //   shown. A failed history read is only logged: the day stays usable.
-import { failureMessage } from '@/backend/failureMessage';
 import { getTodayLocalDate } from '@/workout/dates';
 
 import type { NutritionApi, NutritionNotice } from './dataApi';
-import { failureText, NutritionError } from './errors';
+import { failureText, NutritionError, shownFailureText } from './errors';
 import { noticesAfterMeal, noticesAfterWater } from './notices';
 import { assemblePlan, buildNutritionHistory } from './planRecords';
 import type { LoadedNutritionPlan, NutritionDailyLog, NutritionHistoryDay, NutritionMealLog } from './types';
@@ -304,7 +303,7 @@ export class NutritionStoreCore {
       // A quiet read that failed leaves the day as it was shown, still usable.
       if (quiet) return;
       this.commitFor(epoch, {
-        error: failureMessage(error, failureText(error, 'No se pudo cargar el plan nutricional.')),
+        error: shownFailureText(error, 'No se pudo cargar el plan nutricional.'),
         plan: null,
         dailyLog: null,
         mealLogs: NO_MEAL_LOGS,
@@ -356,18 +355,19 @@ export class NutritionStoreCore {
       }
       return;
     }
+    // The history feeds streaks and achievements only: when it fails the day's plan, meals and
+    // water stay usable, and the next resume reads it again.
     try {
-      const [dailyLogs, mealLogs] = await Promise.all([
-        this.api.fetchPlanDailyLogs(userId, plan.id),
-        this.api.fetchPlanMealLogs(userId, plan.id),
-      ]);
-      if (wanted()) {
-        this.historyFailed = false;
-        this.commit({ history: dailyLogs.length === 0 ? NO_HISTORY : buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
+      const read = await this.readHistoryOf(userId, plan);
+      if (!wanted()) return;
+      if (!read) {
+        this.historyFailed = true;
+        return;
       }
+      const { dailyLogs, mealLogs } = read;
+      this.historyFailed = false;
+      this.commit({ history: dailyLogs.length === 0 ? NO_HISTORY : buildNutritionHistory(dailyLogs, mealLogs, plan.meals) });
     } catch (error) {
-      // The history feeds streaks and achievements only: the day's plan, meals and water stay
-      // usable, and the next resume reads it again.
       console.error('Error cargando historial nutricional:', error);
       if (wanted()) this.historyFailed = true;
     }

@@ -31,7 +31,6 @@ export function createStubApi(plan: LoadedNutritionPlan | null, day: NutritionDa
     fetchStoredDay: jest.fn(async () => ({ dailyLog: { ...state.day }, mealLogs: state.mealLogs.map((log) => ({ ...log })) })),
     fetchPlanDailyLogs: jest.fn(async () => [{ ...state.day }]),
     fetchPlanMealLogs: jest.fn(async () => state.mealLogs.map((log) => ({ ...log }))),
-    fetchMealLogsOfDays: jest.fn(async () => state.mealLogs.map((log) => ({ ...log }))),
     hasNutritionNotification: jest.fn(async () => false),
     insertNutritionNotification: jest.fn(async () => undefined),
     fetchRecentDailyLogs: jest.fn(async (): Promise<HistoryDailyLog[]> => []),

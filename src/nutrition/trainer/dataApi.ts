@@ -5,7 +5,7 @@
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { dataOf, rowsOf } from '@/backend/answer';
-import { sessionUserOf, type SignedInUser } from '@/backend/dataApi/queries';
+import { sessionUserOf } from '@/backend/dataApi/queries';
 import type { Database, Json } from '@/backend/database.types';
 
 import { NutritionError } from '../errors';
@@ -144,24 +144,19 @@ export interface PlanSaveRequest {
   meals: MealSave[];
 }
 
-/** The text of a refusal raised by one of our procedures (always Spanish), else null. */
-function procedureMessage(error: { code?: string; message?: string }): string | null {
-  return (error.code === 'P0001' || error.code === '42501' || error.code === '22023') && error.message
-    ? error.message
-    : null;
-}
-
-/** What a procedure's failure throws: its own Spanish refusal, else the error as it came. */
-function procedureFailure(error: { code?: string; message?: string }): unknown {
-  const message = procedureMessage(error);
-  return message ? new NutritionError(message) : error;
-}
-
 /**
- * `signedInUser` tells who is signed in (the session the phone holds); by default the session
- * the client itself keeps.
+ * What a procedure's failure throws: the refusal raised by one of our procedures (always
+ * Spanish) as a NutritionError, else the error as it came.
  */
-export function createTrainerNutritionApi(client: Client, signedInUser: SignedInUser = sessionUserOf(client)) {
+function procedureFailure(error: { code?: string; message?: string }): unknown {
+  const ours = error.code === 'P0001' || error.code === '42501' || error.code === '22023';
+  return ours && error.message ? new NutritionError(error.message) : error;
+}
+
+export function createTrainerNutritionApi(client: Client) {
+  // Who is signed in: the session the client itself keeps.
+  const signedInUser = sessionUserOf(client);
+
   // ------------------------------------------------------------------ the nutrition centre
 
   function fetchStudentIdentity(studentId: string): Promise<StudentIdentity | null> {

@@ -5,7 +5,7 @@
 //
 // A new plan's id is made on the phone once per form: a save sent again after its reply was
 // lost (a timeout, a dropped connection) finds the plan it made instead of creating another.
-import { randomUUID } from 'expo-crypto';
+import { newRowId } from '@/workout/records';
 
 import { NutritionError } from '../../errors';
 import type { FoodSave, MealSave, PlanSaveRequest, PlanValues, TrainerNutritionApi } from '../dataApi';
@@ -29,11 +29,8 @@ export function withTimeout<T>(pending: Promise<T>, label: string, limitMs: numb
   return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
 }
 
-/** A new plan's id: the platform's Web Crypto where there is one, the system's generator on the phone. */
-export function newPlanId(): string {
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  return webCrypto?.randomUUID ? webCrypto.randomUUID() : randomUUID();
-}
+/** A new plan's id, made like every other row id made on the phone. */
+export const newPlanId = newRowId;
 
 export interface SaveInput {
   studentId: string;
@@ -98,7 +95,7 @@ function mealValues(meal: EditorMeal): MealSave {
 }
 
 /** The request of one save: positions follow the form's order. */
-export function planSaveRequest(input: Pick<SaveInput, 'studentId' | 'planId' | 'newPlanId' | 'form'>): PlanSaveRequest {
+function planSaveRequest(input: Pick<SaveInput, 'studentId' | 'planId' | 'newPlanId' | 'form'>): PlanSaveRequest {
   return {
     studentId: input.studentId,
     planId: input.planId ?? input.newPlanId,

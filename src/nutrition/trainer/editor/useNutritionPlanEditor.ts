@@ -4,10 +4,9 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { failureMessage } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
 
-import { failureText, NutritionError } from '../../errors';
+import { failureText, NutritionError, shownFailureText } from '../../errors';
 import { trainerNutritionApi } from '../data';
 import { PLAN_NOT_FOUND, type FoodSearchResult, type TrainerNutritionApi } from '../dataApi';
 import {
@@ -255,7 +254,7 @@ export function useNutritionPlanEditor(
       console.error('[NUTRICION] ERROR:', failure);
       showNutritionMessage(
         planId ? 'No se pudo actualizar el plan' : 'No se pudo crear el plan',
-        failureMessage(failure, failureText(failure, SAVE_FAILED)),
+        shownFailureText(failure, SAVE_FAILED),
       );
     } finally {
       savingNow.current = false;
