@@ -9,12 +9,12 @@ import Droplet from 'lucide-react-native/icons/droplet';
 import History from 'lucide-react-native/icons/history';
 import Target from 'lucide-react-native/icons/target';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/backend/failureMessage';
 import { showAlert } from '@/shell/alert';
-import { Card, Heading, PrimaryButton, ProgressBar } from '@/shell/ui';
+import { Card, Heading, PrimaryButton, ProgressBar, Spinner } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { failureText } from './errors';
@@ -83,7 +83,7 @@ export function NutricionScreen() {
   if (loading) {
     return (
       <Page scroll={false}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+        <Spinner size="large" color={Colors.primary} />
         <Text style={[tab.label, styles.stateText]}>Cargando nutrición...</Text>
       </Page>
     );
@@ -269,7 +269,7 @@ export function NutricionScreen() {
                 style={styles.waterButton}
               >
                 {pending ? (
-                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.info} />
+                  <Spinner size="small" color={Colors.info} />
                 ) : (
                   <>
                     <Droplet size={16} color={Colors.info} />
