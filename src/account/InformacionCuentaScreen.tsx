@@ -5,7 +5,7 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import User from 'lucide-react-native/icons/user';
 import UserCog from 'lucide-react-native/icons/user-cog';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
@@ -20,6 +20,7 @@ import {
   accountRowStyles,
   type AccountIcon,
 } from '@/shell/ui/AccountScreenParts';
+import { Spinner } from '@/shell/ui/Spinner';
 
 import { accountData } from './data';
 import { accountInformation, getRoleLabel } from './names';
@@ -70,7 +71,7 @@ export function InformacionCuentaScreen() {
   if (loading || extendedLoading) {
     return (
       <SafeAreaView style={styles.loadingPage} edges={['top', 'bottom']}>
-        <ActivityIndicator size="small" color={Colors.primary} />
+        <Spinner size="small" color={Colors.primary} />
         <Text style={styles.loadingText}>Cargando información de cuenta...</Text>
       </SafeAreaView>
     );

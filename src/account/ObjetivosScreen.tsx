@@ -2,13 +2,14 @@
 // then the secondary ones, each goal once. It only reads.
 import Target from 'lucide-react-native/icons/target';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 import { AccountPalette, type AccountIcon } from '@/shell/ui/AccountScreenParts';
 import { Card } from '@/shell/ui/Card';
+import { Spinner } from '@/shell/ui/Spinner';
 
 import { accountData, type StudentGoals } from './data';
 import { getGoalIcon, getGoalLabel, goalItems, type GoalItem } from './goals';
@@ -69,7 +70,7 @@ export function ObjetivosScreen() {
 
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={Colors.primary} />
+            <Spinner size="large" color={Colors.primary} />
             <Text style={styles.muted}>Cargando tus objetivos...</Text>
           </View>
         ) : items.length > 0 ? (

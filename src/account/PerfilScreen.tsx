@@ -10,13 +10,14 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Settings from 'lucide-react-native/icons/settings';
 import Target from 'lucide-react-native/icons/target';
 import Users from 'lucide-react-native/icons/users';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 import { AccountPalette, PRESSED_OPACITY, SettingItem, type AccountIcon } from '@/shell/ui/AccountScreenParts';
 import { KeyboardSafeView } from '@/shell/ui/KeyboardSafe';
 import { ProgressBar } from '@/shell/ui/ProgressBar';
+import { Spinner } from '@/shell/ui/Spinner';
 
 import { APP_VERSION } from './appInfo';
 import { avatarInitial, profileEmail, profileNames } from './names';
@@ -94,7 +95,7 @@ export function PerfilScreen() {
               )}
               <View style={styles.avatarBadge}>
                 {avatarBusy ? (
-                  <ActivityIndicator size="small" color={Colors.white} testID="profile-avatar-busy" />
+                  <Spinner size="small" color={Colors.white} testID="profile-avatar-busy" />
                 ) : (
                   <Text style={styles.avatarBadgeText}>+</Text>
                 )}
@@ -138,7 +139,7 @@ export function PerfilScreen() {
                     accessibilityState={{ disabled: nameSaving, busy: nameSaving }}
                     style={({ pressed }) => [styles.editorButton, styles.saveButton, pressed && styles.pressed]}
                   >
-                    {nameSaving ? <ActivityIndicator size="small" color={Colors.white} /> : <Text style={styles.saveText}>Guardar</Text>}
+                    {nameSaving ? <Spinner size="small" color={Colors.white} /> : <Text style={styles.saveText}>Guardar</Text>}
                   </Pressable>
                 </View>
               </View>

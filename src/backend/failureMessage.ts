@@ -16,18 +16,13 @@ export class ShownError extends Error {
   }
 }
 
-/** True when the call never reached the backend (no network, the request was cut). */
-export function isOfflineFailure(error: unknown): boolean {
-  return isNetworkError(error);
-}
-
 /**
  * The sentence for a failed call: the offline text when the network failed, the app's own
  * sentence of a `ShownError`, otherwise `refused` (the screen's own text for a refusal or an
  * unexpected answer).
  */
 export function failureMessage(error: unknown, refused: string): string {
-  if (isOfflineFailure(error)) return OFFLINE_MESSAGE;
+  if (isNetworkError(error)) return OFFLINE_MESSAGE;
   if (error instanceof ShownError && error.message) return error.message;
   return refused;
 }

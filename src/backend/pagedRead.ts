@@ -3,6 +3,7 @@
 // 8 KB, which a membership filter reaches at about 200 ids. `readAllPages` asks for page after
 // page until it has every row; `readInChunks` splits the values of a membership filter into
 // requests short enough to be sent, each read whole.
+import type { Result } from './answer';
 
 /** What one read answers: its rows, or the error it returned. */
 export interface ReadAnswer<T> {
@@ -11,16 +12,17 @@ export interface ReadAnswer<T> {
   count?: number | null;
 }
 
-export type WholeRead<T> = { data: T[]; error: null } | { data: null; error: object };
+/** Every row of a read, or the error that stopped it. */
+export type WholeRead<T> = Result<T[]>;
 
 /** Rows asked for per page: the hosted service's default cap. */
-export const PAGE_ROWS = 1000;
+const PAGE_ROWS = 1000;
 
 /**
  * Encoded characters of filter values per request. With the path, the select list and the
  * other filters the request line stays well under the 8 KB the gateway takes.
  */
-export const FILTER_BUDGET = 3000;
+const FILTER_BUDGET = 3000;
 
 const failed = <T>(error: unknown): WholeRead<T> => ({
   data: null,

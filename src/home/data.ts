@@ -6,9 +6,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/client';
 import type { Database } from '@/backend/database.types';
 
-/** How many of the plan's daily logs the "7 días" figure counts. */
-export const RECENT_DAILY_LOGS = 7;
-
 export function createHomeData(client: SupabaseClient<Database>) {
   return {
     /** The stored `avatar_url` of the user's own profile row. */

@@ -3,7 +3,8 @@
 // nutrition store holds (it reads nothing itself).
 import { fixedNumber } from '@/progress/format';
 
-import { RECENT_DAILY_LOGS } from './data';
+/** How many of the plan's daily logs the "7 días" figure counts. */
+const RECENT_DAILY_LOGS = 7;
 
 export interface HomeNutritionSummary {
   hasPlan: boolean;

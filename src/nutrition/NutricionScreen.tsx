@@ -9,11 +9,11 @@ import Droplet from 'lucide-react-native/icons/droplet';
 import History from 'lucide-react-native/icons/history';
 import Target from 'lucide-react-native/icons/target';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/shell/alert';
-import { Card, Heading, PrimaryButton, ProgressBar } from '@/shell/ui';
+import { Card, Heading, PrimaryButton, ProgressBar, Spinner } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { shownFailureText } from './errors';
@@ -82,7 +82,7 @@ export function NutricionScreen() {
   if (loading) {
     return (
       <Page scroll={false}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+        <Spinner size="large" color={Colors.primary} />
         <Text style={[tab.label, styles.stateText]}>Cargando nutrición...</Text>
       </Page>
     );
@@ -268,7 +268,7 @@ export function NutricionScreen() {
                 style={styles.waterButton}
               >
                 {pending ? (
-                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.info} />
+                  <Spinner size="small" color={Colors.info} />
                 ) : (
                   <>
                     <Droplet size={16} color={Colors.info} />

@@ -3,7 +3,6 @@
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Modal,
   Pressable,
   Text,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/shell/theme';
-import { KeyboardSafeView } from '@/shell/ui';
+import { KeyboardSafeView, Spinner } from '@/shell/ui';
 
 import { plan } from './styles';
 
@@ -96,7 +95,7 @@ export function ActionButton({
       onPress={onPress}
       style={({ pressed }) => [container, pressed && plan.pressed, (disabled || dimmed) && plan.disabled, style]}
     >
-      {busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={variant === 'primary' ? Colors.white : Colors.primary} /> : null}
+      {busy ? <Spinner size="small" color={variant === 'primary' ? Colors.white : Colors.primary} /> : null}
       {busy && !busyLabel ? null : <Text style={text}>{busy ? busyLabel : label}</Text>}
     </Pressable>
   );
@@ -184,7 +183,7 @@ export function PlanNotFoundCard() {
 export function LoadingCard({ text }: { text: string }) {
   return (
     <View style={[plan.card, plan.centred]}>
-      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+      <Spinner size="small" color={Colors.primary} />
       <Text style={plan.text}>{text}</Text>
     </View>
   );

@@ -8,7 +8,7 @@
 // student's profile row, the re-evaluation mode or "REINTENTAR" says they may have changed.
 import { usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssessmentStore } from '@/assessment/AssessmentStore';
 import { createAccessReads } from '@/backend/accessReads';
@@ -23,7 +23,7 @@ import { noticeStyles } from './noticeStyles';
 import { setScreensCovered } from './screenCover';
 import { Colors } from './theme';
 import { createRememberedAccessReads } from './rememberedAccess';
-import { Heading, PrimaryButton } from './ui';
+import { Heading, PrimaryButton, Spinner } from './ui';
 
 type Status = 'checking' | 'allowed' | 'blocked';
 
@@ -144,7 +144,7 @@ export function AccessGuard() {
       accessibilityLiveRegion="polite"
       aria-busy={!blocked}
     >
-      {blocked ? null : <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />}
+      {blocked ? null : <Spinner size="large" color={Colors.primary} />}
       <Heading style={noticeStyles.title}>{blocked ? 'NO PUDIMOS VERIFICAR TU ACCESO' : 'VERIFICANDO ACCESO'}</Heading>
       <Text style={noticeStyles.text}>
         {blocked ? message : 'Estamos revisando tu cuenta, tu entrenador y tu evaluación.'}

@@ -10,7 +10,7 @@ import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { FontFamily } from './theme';
 
 /** The five Inter faces under the family names every text style uses. */
-export const interFaces = {
+const interFaces = {
   [FontFamily.regular]: Inter_400Regular,
   [FontFamily.medium]: Inter_500Medium,
   [FontFamily.semibold]: Inter_600SemiBold,

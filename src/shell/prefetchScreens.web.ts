@@ -11,7 +11,7 @@ import { onResume } from '@/backend/connectivity';
 declare function __prefetchImport(path: string): void;
 
 /** How long the browser may stay busy before the fetch starts anyway. */
-export const PREFETCH_IDLE_TIMEOUT_MS = 5000;
+const PREFETCH_IDLE_TIMEOUT_MS = 5000;
 
 let started = false;
 

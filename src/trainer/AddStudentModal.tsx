@@ -1,11 +1,11 @@
 // The roster's add-student sheet: students without a trainer, a search over them and the
 // claim. While a claim runs nothing closes it: not "×", not the system back action. The list
 // is virtualised: there may be thousands of students without a trainer.
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
-import { KeyboardSafeView } from '@/shell/ui';
+import { KeyboardSafeView, Spinner } from '@/shell/ui';
 
 import { initialOf } from './avatar';
 import type { AvailableStudent } from './types';
@@ -85,7 +85,7 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
               ListEmptyComponent={
                 loading ? (
                   <View style={styles.state}>
-                    <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+                    <Spinner size="small" color={Colors.primary} />
                     <Text style={shared.muted}>Buscando alumnos...</Text>
                   </View>
                 ) : (
@@ -116,7 +116,7 @@ export function AddStudentModal({ visible, loading, available, shown, search, cl
                     style={[styles.assign, claimRunning && styles.disabled]}
                   >
                     {claimingId === student.id ? (
-                      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
+                      <Spinner size="small" color={Colors.white} />
                     ) : (
                       <Text style={styles.assignText}>ASIGNAR</Text>
                     )}

@@ -1,11 +1,12 @@
 // The landing screen of the trainer workspace: greeting, bell, photo, four counts and the
 // entries into the workspace.
 import { useRouter, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { initialOf } from './avatar';
 import { NotificationBell } from './NotificationBell';
@@ -84,7 +85,7 @@ export function TrainerHomeScreen() {
               <View key={item.label} style={[shared.card, styles.countCard]}>
                 <Text style={styles.countIcon}>{item.icon}</Text>
                 {loading ? (
-                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} testID={`count-loading-${item.count}`} />
+                  <Spinner size="small" color={Colors.primary} testID={`count-loading-${item.count}`} />
                 ) : (
                   <Text style={styles.countValue} testID={`count-${item.count}`}>
                     {String(counts[item.count])}

@@ -1,11 +1,12 @@
 // The signed-in trainer's own profile: name, e-mail, speciality, the photo change and sign-out.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { trainerProfileView } from './trainerProfile';
 import { AvatarCircle, SectionTitle, styles as shared } from './ui';
@@ -64,7 +65,7 @@ export function TrainerProfileScreen() {
             <AvatarCircle uri={avatarUrl} initial={view.initial} size={PHOTO_SIZE} testID="trainer-profile-photo" />
             {busy ? (
               <View style={styles.busyLayer} testID="trainer-photo-busy">
-                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
+                <Spinner size="small" color={Colors.white} />
               </View>
             ) : null}
           </Pressable>

@@ -41,13 +41,16 @@ function storedAvatar(profile: StudentProfileRow): string | null {
   return value.trim() === '' ? null : value;
 }
 
-export const ROSTER_LOAD_FAILED = 'No pudimos cargar tus alumnos. Intentá nuevamente.';
+const ROSTER_LOAD_FAILED = 'No pudimos cargar tus alumnos. Intentá nuevamente.';
 
 /**
  * The linked list, or why it could not be read. A failed read is not an empty roster: the
  * screen says so and offers to try again instead of inviting a first student.
  */
 export type RosterOutcome = { ok: true; students: TrainerStudentSummary[] } | { ok: false; message: string };
+
+/** The alert's text for a failed call: the backend's own message when it gave one, else `fallback`. */
+const refusalMessage = (error: unknown, fallback: string): string => failureMessage(error, errorMessage(error) || fallback);
 
 const rosterFailure = (logLine: string, error: unknown): RosterOutcome => {
   console.error(logLine, error);
@@ -103,7 +106,7 @@ export async function loadAvailableStudents(data: AvailableData): Promise<Availa
       console.error('ERROR AL BUSCAR ALUMNOS DISPONIBLES:', rows.error);
       showAlert(
         'No se pudieron cargar los alumnos',
-        failureMessage(rows.error, errorMessage(rows.error) || 'Ocurrió un error al buscar alumnos disponibles.'),
+        refusalMessage(rows.error, 'Ocurrió un error al buscar alumnos disponibles.'),
       );
       return [];
     }
@@ -183,7 +186,7 @@ export function reportUnlinkFailure(failure: unknown): void {
   console.error('ERROR AL DESVINCULAR ALUMNO:', failure);
   showAlert(
     'No se pudo desvincular',
-    failureMessage(failure, errorMessage(failure) || 'Ocurrió un error inesperado. No se modificó la lista.'),
+    refusalMessage(failure, 'Ocurrió un error inesperado. No se modificó la lista.'),
   );
 }
 
@@ -199,7 +202,7 @@ export async function claimForTrainer(
   const trainer = await data.resolveTrainerId(userId);
   if (trainer.error) {
     console.error('ERROR AL OBTENER ENTRENADOR:', trainer.error);
-    showAlert('Error', failureMessage(trainer.error, errorMessage(trainer.error) || 'No se pudo identificar al entrenador.'));
+    showAlert('Error', refusalMessage(trainer.error, 'No se pudo identificar al entrenador.'));
     return false;
   }
   if (!trainer.data) {
@@ -212,7 +215,7 @@ export async function claimForTrainer(
     console.error('ERROR AL ASIGNAR ALUMNO:', claim.error);
     showAlert(
       'No se pudo asignar',
-      failureMessage(claim.error, errorMessage(claim.error) || 'Ocurrió un error al asignar el alumno.'),
+      refusalMessage(claim.error, 'Ocurrió un error al asignar el alumno.'),
     );
     return false;
   }

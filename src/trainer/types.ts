@@ -1,4 +1,5 @@
 // Records of the trainer workspace. Rows as stored come from the generated schema type.
+import type { Result } from '@/backend/answer';
 import type { Tables } from '@/backend/database.types';
 
 /** One `trainers` row per trainer account. */
@@ -27,4 +28,4 @@ export interface AvailableStudent {
 }
 
 /** What one backend call gave: its data, or the error it returned (an object with a message). */
-export type DataResult<T> = { data: T; error: null } | { data: null; error: object };
+export type DataResult<T> = Result<T>;

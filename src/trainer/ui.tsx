@@ -2,9 +2,10 @@
 // entry cards, the round avatar and the loading card.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 export const BRAND_LINE = 'KORVESSA TAVRO';
 
@@ -115,7 +116,7 @@ export function AvatarCircle({ uri, initial, size, style, testID }: AvatarProps)
 export function LoadingCard({ text }: { text: string }) {
   return (
     <View style={[styles.card, styles.loadingCard]}>
-      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+      <Spinner size="small" color={Colors.primary} />
       <Text style={styles.muted}>{text}</Text>
     </View>
   );

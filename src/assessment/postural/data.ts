@@ -11,10 +11,7 @@ export type DataResult<T> = { data: T; error: null } | { data: null; error: unkn
  * are not loaded.
  */
 export function fetchSignedInUserId(): Promise<DataResult<string | null>> {
-  return supabase.auth.getSession().then(
-    ({ data, error }): DataResult<string | null> =>
-      error ? { data: null, error } : { data: data.session?.user?.id ?? null, error: null },
-  );
+  return resultOf(supabase.auth.getSession(), (data) => data.session?.user?.id ?? null);
 }
 
 /** The trainer's observation per postural view row of one backend assessment. */

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { authStyles } from '@/auth/styles';
 import { Colors } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 type Props = {
   label: string;
@@ -26,7 +27,7 @@ export function SubmitButton({ label, accessibilityLabel = label, onPress, busy,
       style={({ pressed }) => [authStyles.button, style, pressed && authStyles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Cargando" color={Colors.white} testID={busyTestID} />
+        <Spinner color={Colors.white} testID={busyTestID} />
       ) : (
         <Text style={authStyles.buttonText}>{label}</Text>
       )}

@@ -1,10 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { processCallbackCode, processCallbackUrl, type CallbackTarget } from '@/auth/callbackLink';
 import { getLatestLink } from '@/auth/deepLinks';
 import { FontFamily, FontWeight, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 const CALLBACK_BACKGROUND = '#0B0B0F';
 const CALLBACK_MUTED = '#A1A1AA';
@@ -40,7 +41,7 @@ export default function AuthCallbackScreen() {
 
   return (
     <View style={styles.container}>
-      <ActivityIndicator accessibilityLabel="Cargando" size="large" color="#FFFFFF" />
+      <Spinner size="large" color="#FFFFFF" />
       <Text style={styles.title}>Verificando tu cuenta...</Text>
       <Text style={styles.line}>Estamos completando tu acceso a KORVESSA TAVRO APP.</Text>
     </View>

@@ -6,7 +6,7 @@ import Crown from 'lucide-react-native/icons/crown';
 import Dumbbell from 'lucide-react-native/icons/dumbbell';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TrainerCard } from '@/auth/components/TrainerCard';
@@ -17,6 +17,7 @@ import { settings } from '@/backend/settings';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 export default function ElegirEntrenadorScreen() {
   const router = useRouter();
@@ -86,7 +87,7 @@ export default function ElegirEntrenadorScreen() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+        <Spinner size="large" color={Colors.primary} />
         <Text style={styles.loadingText}>CARGANDO ENTRENADORES...</Text>
       </View>
     );
@@ -182,7 +183,7 @@ export default function ElegirEntrenadorScreen() {
               style={[styles.confirm, confirmDisabled && styles.dimmed]}
             >
               {saving ? (
-                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} testID="trainer-saving" />
+                <Spinner size="small" color={Colors.white} testID="trainer-saving" />
               ) : (
                 <>
                   <Text style={styles.confirmText}>CONFIRMAR ENTRENADOR</Text>

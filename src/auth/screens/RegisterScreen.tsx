@@ -17,7 +17,7 @@ import { authStyles } from '@/auth/styles';
 import { supabase } from '@/backend/client';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Heading, Input, Logo, PrimaryButton, stateProps, TEXT_HIT_SLOP } from '@/shell/ui';
+import { Heading, Input, Logo, PrimaryButton, stateProps, TEXT_HIT_SLOP, TextLink } from '@/shell/ui';
 
 type AccountType = 'student' | 'trainer';
 
@@ -148,16 +148,9 @@ export default function RegisterScreen() {
 
       <PrimaryButton label="CREAR CUENTA DE ALUMNO" onPress={handleRegister} loading={busy} />
 
-      <Pressable
-        onPress={() => router.replace('/login')}
-        accessibilityRole="link"
-        hitSlop={TEXT_HIT_SLOP}
-        style={styles.footer}
-      >
-        <Text style={authStyles.footerText}>
-          ¿Ya tienes cuenta? <Text style={styles.footerLink}>Inicia sesión</Text>
-        </Text>
-      </Pressable>
+      <TextLink onPress={() => router.replace('/login')} style={styles.footer} textStyle={authStyles.footerText}>
+        ¿Ya tienes cuenta? <Text style={styles.footerLink}>Inicia sesión</Text>
+      </TextLink>
     </AuthScreen>
   );
 }

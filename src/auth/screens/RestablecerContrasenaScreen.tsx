@@ -4,7 +4,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Lock from 'lucide-react-native/icons/lock';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthScreen } from '@/auth/components/AuthScreen';
 import { PasswordField, type PasswordFieldPalette } from '@/auth/components/PasswordField';
@@ -16,6 +16,7 @@ import { useSubmitting } from '@/auth/useSubmitting';
 import { supabase } from '@/backend/client';
 import { showAlert } from '@/shell/alert';
 import { FontFamily, FontWeight, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 /** This screen's own palette; it does not use the theme colours. */
 const RESET_PALETTE = {
@@ -148,7 +149,7 @@ export default function RestablecerContrasenaScreen() {
   if (checking) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={RESET_PALETTE.accent} />
+        <Spinner size="large" color={RESET_PALETTE.accent} />
         <Text style={styles.muted}>Verificando enlace de recuperación...</Text>
       </View>
     );
@@ -241,7 +242,7 @@ function ResetButton({ label, onPress, loading = false }: { label: string; onPre
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Cargando" color={RESET_PALETTE.background} testID="reset-saving" />
+        <Spinner color={RESET_PALETTE.background} testID="reset-saving" />
       ) : (
         <Text style={styles.buttonText}>{label}</Text>
       )}

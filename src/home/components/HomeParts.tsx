@@ -2,9 +2,9 @@
 // links, the key figures and the quick links.
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, hitSlopFor, MIN_TOUCH_TARGET, TEXT_HIT_SLOP } from '@/shell/ui';
+import { Card, hitSlopFor, MIN_TOUCH_TARGET, Spinner, TextLink } from '@/shell/ui';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
 import { NotificationBell } from '@/trainer/NotificationBell';
 
@@ -39,7 +39,7 @@ export function HomeHeader({ name, unreadCount, avatarUrl, avatarLoading, initia
         {avatarUrl ? (
           <Image source={{ uri: avatarUrl }} style={styles.avatar} testID="home-avatar-image" />
         ) : avatarLoading ? (
-          <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} testID="home-avatar-loading" />
+          <Spinner size="small" color={Colors.primary} testID="home-avatar-loading" />
         ) : (
           <Text style={styles.initial}>{initial}</Text>
         )}
@@ -69,9 +69,9 @@ export function Section({
         </Text>
         {hint ? <Text style={styles.muted}>{hint}</Text> : null}
         {link && onLink ? (
-          <Pressable onPress={onLink} accessibilityRole="link" hitSlop={TEXT_HIT_SLOP}>
-            <Text style={styles.link}>{link}</Text>
-          </Pressable>
+          <TextLink textStyle={styles.link} onPress={onLink}>
+            {link}
+          </TextLink>
         ) : null}
       </View>
       {children}

@@ -4,9 +4,9 @@ import Droplets from 'lucide-react-native/icons/droplets';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Utensils from 'lucide-react-native/icons/utensils';
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, ProgressBar } from '@/shell/ui';
+import { Card, ProgressBar, Spinner } from '@/shell/ui';
 import { Colors, FontFamily, Spacing, Typography } from '@/shell/theme';
 
 import { formatWater, type HomeNutritionSummary } from '../nutritionSummary';
@@ -27,7 +27,7 @@ export function NutritionCard({ summary, loading }: { summary: HomeNutritionSumm
   if (loading) {
     return (
       <Card style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
+        <Spinner color={Colors.primary} />
         <Text style={styles.muted}>Cargando resumen...</Text>
       </Card>
     );

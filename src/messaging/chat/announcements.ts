@@ -4,7 +4,7 @@ import { announce } from '@/shell/announce';
 
 import type { ChatMessage } from './chat';
 
-export const MESSAGE_SENT = 'Mensaje enviado';
+const MESSAGE_SENT = 'Mensaje enviado';
 
 /** The sentence for a message that arrived, naming who sent it and what it holds. */
 export function arrivalAnnouncement(message: Pick<ChatMessage, 'senderName' | 'type' | 'content'>): string {

@@ -12,11 +12,12 @@ import Gift from 'lucide-react-native/icons/gift';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Salad from 'lucide-react-native/icons/salad';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 import { PRESSED_OPACITY } from '@/shell/ui/AccountScreenParts';
+import { Spinner } from '@/shell/ui/Spinner';
 
 import { badgeText, formatNotificationDate, notificationRoute } from './centre';
 import { useNotifications } from './NotificationProvider';
@@ -153,7 +154,7 @@ export default function NotificationsScreen() {
               style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
             >
               {markingAll ? (
-                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} />
+                <Spinner size="small" color={Colors.white} />
               ) : (
                 <CheckCheck size={16} color={Colors.white} strokeWidth={2.2} />
               )}
@@ -174,7 +175,7 @@ export default function NotificationsScreen() {
 
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+            <Spinner size="large" color={Colors.primary} />
             <Text style={styles.loadingText}>Cargando notificaciones...</Text>
           </View>
         ) : shown.length === 0 ? (
@@ -269,7 +270,7 @@ function NotificationCard({ notification, busy, onPress }: CardProps) {
         </Text>
         {date ? <Text style={styles.cardDate}>{date}</Text> : null}
       </View>
-      {busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} style={styles.cardSpinner} /> : null}
+      {busy ? <Spinner size="small" color={Colors.primary} style={styles.cardSpinner} /> : null}
     </Pressable>
   );
 }

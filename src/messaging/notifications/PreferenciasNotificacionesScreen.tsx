@@ -13,7 +13,7 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import Trophy from 'lucide-react-native/icons/trophy';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 import {
@@ -25,6 +25,7 @@ import {
   accountRowStyles,
 } from '@/shell/ui/AccountScreenParts';
 import { useAuth } from '@/session/AuthProvider';
+import { Spinner } from '@/shell/ui/Spinner';
 
 import { fetchStoredPreferences, savePreferences } from './data';
 import { NotificationPalette } from './palette';
@@ -215,7 +216,7 @@ export default function PreferenciasNotificacionesScreen() {
       <AccountSection title="TIPOS DE NOTIFICACIONES">
         {loading ? (
           <View style={styles.loadingBox}>
-            <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
+            <Spinner color={Colors.primary} />
             <Text style={styles.loadingText}>Cargando preferencias...</Text>
           </View>
         ) : (

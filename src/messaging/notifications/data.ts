@@ -83,7 +83,7 @@ export async function savePreferences(userId: string, preferences: NotificationP
 }
 
 /** Rows per request of the list's read: below the hosted backend's cap of 1000 a request. */
-export const NOTIFICATION_PAGE = 500;
+const NOTIFICATION_PAGE = 500;
 
 /**
  * Every notification of the user, newest first, or null on failure. Read in pages: each page

@@ -11,10 +11,10 @@ import Droplet from 'lucide-react-native/icons/droplet';
 import Flame from 'lucide-react-native/icons/flame';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Card, PrimaryButton, ProgressBar } from '@/shell/ui';
+import { Card, PrimaryButton, ProgressBar, Spinner } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { tab } from '../tab/styles';
@@ -57,7 +57,7 @@ export function HistorialNutricionScreen() {
   if (loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+        <Spinner size="large" color={Colors.primary} />
         <Text style={[tab.label, styles.stateText]}>Cargando historial nutricional...</Text>
       </SafeAreaView>
     );

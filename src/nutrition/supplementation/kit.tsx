@@ -1,10 +1,11 @@
 // Pieces every supplementation screen draws with: the page, its header, notices, section
 // headings, buttons, the status badge and the full-screen states.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { SupplementationPalette as P, statusColor } from './palette';
 import { getStatusLabel } from './records';
@@ -152,7 +153,7 @@ export function ScreenState({
   return (
     <Page>
       <View style={styles.state}>
-        {spinner ? <ActivityIndicator size="large" color={P.accent} /> : null}
+        {spinner ? <Spinner size="large" color={P.accent} /> : null}
         <Text style={styles.stateTitle}>{title}</Text>
         {text ? <Text style={styles.stateText}>{text}</Text> : null}
         {action ? <Button label={action.label} onPress={action.onPress} style={styles.stateButton} /> : null}

@@ -3,9 +3,9 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import Flame from 'lucide-react-native/icons/flame';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, TEXT_HIT_SLOP } from '@/shell/ui';
+import { Card, Spinner, TEXT_HIT_SLOP } from '@/shell/ui';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
 
 import { shownFoodName } from '../planRecords';
@@ -92,7 +92,7 @@ export function MealCard({ meal, completed, expanded, busy, onToggleExpanded, on
           style={[styles.action, completed ? styles.actionDone : styles.actionOpen]}
         >
           {busy ? (
-            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+            <Spinner size="small" color={Colors.primary} />
           ) : (
             <>
               <Check size={16} color={completed ? Colors.white : Colors.primary} />

@@ -2,11 +2,11 @@
 // the plan's name, description, length and goal below. A created plan takes the trainer back to
 // the student's plan overview, read again.
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { KeyboardSafeScrollView } from '@/shell/ui';
+import { KeyboardSafeScrollView, Spinner } from '@/shell/ui';
 
 import { ActionButton, Choice, MessageCard, ScreenHeader } from '../ui';
 import { CREATION_WEEK_CHOICES } from '../records';
@@ -49,7 +49,7 @@ export function CreateTrainingPlanScreen() {
         <Text style={plan.sectionTitle}>EVALUACIÓN DEL ALUMNO</Text>
         {creation.loading ? (
           <View style={[plan.row, styles.loadingRow]}>
-            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+            <Spinner size="small" color={Colors.primary} />
             <Text style={plan.text}>Cargando evaluación...</Text>
           </View>
         ) : reference.assessment ? (

@@ -105,22 +105,22 @@ export function usePlanOverview(studentId: string) {
     void loadPlan();
   }, [loadPlan]);
 
+  // Reads the plans again from scratch, the last ones shown set aside.
+  const retryLoad = useCallback(() => {
+    setLoadedFor(null);
+    void loadPlan();
+  }, [loadPlan]);
+
   // A plan created for this student from the creation screen above: the overview the trainer
   // returns to reads the plans again, so it never shows the one that was current before.
   useEffect(
     () =>
       onPlanCreated((forStudent) => {
         if (forStudent !== studentId) return;
-        setLoadedFor(null);
-        void loadPlan();
+        retryLoad();
       }),
-    [studentId, loadPlan],
+    [studentId, retryLoad],
   );
-
-  const retryLoad = () => {
-    setLoadedFor(null);
-    void loadPlan();
-  };
 
   // One archive or reactivation at a time, also against taps that land in the same frame.
   const busy = useRef(false);

@@ -1,8 +1,9 @@
 // The sheet that assigns a routine to a range of the plan's weeks and a set of weekdays, or
 // edits the one range it already has.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { ActionButton, BottomSheet, Choice } from '../ui';
 import { PlanPalette, plan } from '../styles';
@@ -44,7 +45,7 @@ export function AssignmentSheet({ dialog, weekCount }: { dialog: Dialog; weekCou
             {phase === 'reading' ? (
               <>
                 <View style={[plan.row, styles.reading]}>
-                  <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+                  <Spinner size="small" color={Colors.primary} />
                   <Text style={plan.text}>Cargando asignación actual...</Text>
                 </View>
                 <ActionButton label="CANCELAR" variant="outline" onPress={dialog.closeAssignment} />

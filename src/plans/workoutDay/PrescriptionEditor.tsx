@@ -3,9 +3,10 @@
 // A workout day's editor and a routine's share it: the same fields and starting texts, their
 // own words, and the routine's RPE also takes a decimal point.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { ActionButton, BottomSheet, CentredDialog, Choice, DigitsInput, SheetTitle } from '../ui';
 import { PRESCRIPTION_BLOCKS, type CatalogueExercise } from '../records';
@@ -279,7 +280,7 @@ function CataloguePicker({ editor, texts }: { editor: Editor; texts: (typeof TEX
         />
         {editor.catalogueLoading ? (
           <View style={[plan.row, styles.padded]}>
-            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+            <Spinner size="small" color={Colors.primary} />
             <Text style={plan.text}>{texts.catalogueLoading}</Text>
           </View>
         ) : (

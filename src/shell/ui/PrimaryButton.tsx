@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '../theme';
 import { stateProps } from './a11y';
+import { Spinner } from './Spinner';
 
 type Props = {
   label: string;
@@ -41,7 +42,7 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Cargando" testID="primary-button-loading" color={outline ? Colors.primary : Colors.white} />
+        <Spinner testID="primary-button-loading" color={outline ? Colors.primary : Colors.white} />
       ) : (
         <Text style={[styles.label, outline && styles.outlineLabel, disabled && styles.disabledLabel]}>{label}</Text>
       )}

@@ -1,12 +1,13 @@
 // One assessment of a student in full, for the trainer, who writes an observation for each
 // postural view; a postural photo opens the zoomable viewer.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { KeyboardSafeScrollView } from '@/shell/ui/KeyboardSafe';
 import { Colors, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui/Spinner';
 
 import { look, MessageCard, OutlineButton } from '../monitoringUi';
 import { PhotoViewer } from '../photoViewer/PhotoViewer';
@@ -44,7 +45,7 @@ export function TrainerStudentEvaluationDetailScreen() {
   if (state.loading) {
     return (
       <SafeAreaView style={[shared.page, look.screenCentre]}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+        <Spinner size="large" color={Colors.primary} />
         <Text style={shared.muted}>Cargando evaluación...</Text>
       </SafeAreaView>
     );

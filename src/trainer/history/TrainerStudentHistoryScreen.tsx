@@ -1,11 +1,12 @@
 // One student's completed sessions for the trainer, newest first, with their totals; a card
 // opens to the sets logged in it and the answers given on finishing.
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { initialOf } from '../avatar';
 import type { DayRow, SessionRow } from '../monitoringData';
@@ -97,7 +98,7 @@ function SessionCard({ session, position, day, expanded, loadingSets, sets, onTo
           <Text style={look.label}>CARGAS REGISTRADAS</Text>
           {loadingSets ? (
             <View style={look.row}>
-              <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+              <Spinner size="small" color={Colors.primary} />
               <Text style={shared.muted}>Cargando cargas...</Text>
             </View>
           ) : sets && sets.length > 0 ? (

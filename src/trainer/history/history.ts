@@ -146,7 +146,7 @@ type HistoryReads = Pick<
   'fetchCompletedSessions' | 'fetchCurrentPlanId' | 'fetchPlanDays' | 'fetchCompletedSessionsOfDays' | 'fetchDaysByIds'
 >;
 
-export const HISTORY_LOAD_FAILED = 'No fue posible cargar el historial de entrenamiento.';
+const HISTORY_LOAD_FAILED = 'No fue posible cargar el historial de entrenamiento.';
 
 /** A read of the history failed: logged, and the history is unknown rather than empty. */
 class HistoryReadFailure extends Error {

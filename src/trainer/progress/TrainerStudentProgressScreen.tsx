@@ -2,11 +2,12 @@
 // volume trend, analysis, alerts, the review focus and the evolution of each exercise.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { formatVolume } from '../format';
 import { Badge, Figure, look, MessageCard, OutlineButton, StudentCard } from '../monitoringUi';
@@ -36,7 +37,7 @@ export function TrainerStudentProgressScreen() {
   if (progress.loading) {
     return (
       <SafeAreaView style={[shared.page, look.screenCentre]}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={Colors.primary} />
+        <Spinner size="large" color={Colors.primary} />
         <Text style={shared.muted}>Cargando progreso...</Text>
       </SafeAreaView>
     );

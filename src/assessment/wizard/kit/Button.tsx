@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { KitTheme } from '@/shell/kitTheme';
+import { Spinner } from '@/shell/ui';
 
 type Props = {
   title: string;
@@ -22,7 +23,7 @@ export function Button({ title, onPress, loading = false, disabled = false }: Pr
       style={[styles.button, inactive && styles.inactive]}
     >
       {loading ? (
-        <ActivityIndicator color={KitTheme.Colors.background} testID="button-spinner" />
+        <Spinner color={KitTheme.Colors.background} testID="button-spinner" />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}

@@ -4,7 +4,6 @@ import Paperclip from 'lucide-react-native/icons/paperclip';
 import Send from 'lucide-react-native/icons/send';
 import Video from 'lucide-react-native/icons/video';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -19,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/shell/alert';
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
-import { Heading, hitSlopFor, KeyboardSafeView } from '@/shell/ui';
+import { Heading, hitSlopFor, KeyboardSafeView, Spinner } from '@/shell/ui';
 
 import { StudentChatPalette } from './palette';
 import { StudentBubble } from './StudentBubble';
@@ -34,7 +33,7 @@ export default function ChatScreen() {
   if (chat.loading) {
     listContent = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.primary} />
+        <Spinner size="small" color={Colors.primary} />
         <Text style={styles.centreText}>Cargando conversación...</Text>
       </View>
     );
@@ -140,7 +139,7 @@ export default function ChatScreen() {
               style={[styles.sendButton, !canSend && styles.disabled]}
               hitSlop={hitSlopFor(44)}
             >
-              {chat.sending ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={Colors.white} /> : <Send color={Colors.white} size={18} />}
+              {chat.sending ? <Spinner size="small" color={Colors.white} /> : <Send color={Colors.white} size={18} />}
             </Pressable>
           </View>
         </View>

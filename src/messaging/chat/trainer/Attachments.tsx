@@ -3,10 +3,11 @@
 // after it is gone.
 import VideoIcon from 'lucide-react-native/icons/video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/shell/alert';
 import { FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { chatData } from '../appData';
 import { openExternalLink } from '../openLink';
@@ -80,7 +81,7 @@ export function ChatImageAttachment({ path, isTrainer }: Props) {
   if (!link) {
     return (
       <View style={[styles.photoBox, styles.waiting]}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="small" color={isTrainer ? P.white : P.accent} />
+        <Spinner size="small" color={isTrainer ? P.white : P.accent} />
         <Text style={styles.waitingText}>Cargando foto...</Text>
       </View>
     );
@@ -119,7 +120,7 @@ export function ChatVideoAttachment({ path, isTrainer }: Props) {
     >
       {preparing ? (
         <>
-          <ActivityIndicator accessibilityLabel="Cargando" size="small" color={tint} />
+          <Spinner size="small" color={tint} />
           <Text style={styles.videoTitle}>Preparando video...</Text>
         </>
       ) : (

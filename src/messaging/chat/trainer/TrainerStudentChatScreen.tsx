@@ -3,11 +3,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import Paperclip from 'lucide-react-native/icons/paperclip';
 import Send from 'lucide-react-native/icons/send';
 import VideoIcon from 'lucide-react-native/icons/video';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FontFamily, Radius, Spacing, Typography } from '@/shell/theme';
-import { Heading, hitSlopFor, KeyboardSafeView, MIN_TOUCH_TARGET } from '@/shell/ui';
+import { Heading, hitSlopFor, KeyboardSafeView, MIN_TOUCH_TARGET, Spinner } from '@/shell/ui';
 
 import { TrainerChatPalette as P } from './palette';
 import { TrainerBubble } from './TrainerBubble';
@@ -24,7 +24,7 @@ export default function TrainerStudentChatScreen() {
   if (chat.loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centre]}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
+        <Spinner size="large" color={P.accent} />
         <Text style={styles.centreText}>Cargando chat...</Text>
       </SafeAreaView>
     );
@@ -152,7 +152,7 @@ export default function TrainerStudentChatScreen() {
             style={[styles.send, !canSend && styles.disabled]}
             hitSlop={hitSlopFor(44)}
           >
-            {chat.busy ? <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.white} /> : <Send color={P.white} size={18} />}
+            {chat.busy ? <Spinner size="small" color={P.white} /> : <Send color={P.white} size={18} />}
           </Pressable>
         </View>
       </KeyboardSafeView>

@@ -4,7 +4,8 @@
 // answers "not found". Runs again when the student or the signed-in trainer changes.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { failureMessage, isOfflineFailure, ShownError } from '@/backend/failureMessage';
+import { failureMessage, ShownError } from '@/backend/failureMessage';
+import { isNetworkError } from '@/backend/networkError';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/shell/alert';
 
@@ -251,7 +252,7 @@ export function useTrainerChat(studentUserId: string | undefined) {
           const uploadError = await chatData.uploadAttachment(path, bytes, contentType);
           if (uploadError) {
             // The storage's own text is English: a refusal is worded here, a lost connection as such.
-            if (isOfflineFailure(uploadError)) throw uploadError;
+            if (isNetworkError(uploadError)) throw uploadError;
             throw new ShownError('No pudimos subir el archivo. Verificá el bucket chat-attachments.', { cause: uploadError });
           }
           return path;

@@ -3,10 +3,11 @@
 // opened without one it shows the signed-in user's own items, as a student's list.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthProvider';
 import { FontFamily } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { Button, Footnote, Header, kit, Notice, Page, ScreenState, SectionHeading } from '../kit';
 import { SupplementationPalette as P } from '../palette';
@@ -99,7 +100,7 @@ export function SupplementationScreen() {
         <SectionHeading title="SUPLEMENTACIÓN ACTIVA" text="Registros actualmente activos para el alumno." />
         {loading && active.length === 0 ? (
           <View style={styles.loadingRow}>
-            <ActivityIndicator size="small" color={P.accent} />
+            <Spinner size="small" color={P.accent} />
             <Text style={kit.muted}>Cargando registros...</Text>
           </View>
         ) : null}

@@ -1,8 +1,9 @@
 // The confirmation dialog of the centre's archive and restore. While its action runs both
 // buttons are inert and the system back leaves it open.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import { TrainerNutritionPalette as P } from '../palette';
 
@@ -48,7 +49,7 @@ export function PlanDialog({ visible, busy, title, message, failure, confirmLabe
               style={[styles.button, tone === 'success' ? styles.success : styles.accent, busy && styles.dimmed]}
             >
               {busy ? (
-                <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.onAccent} />
+                <Spinner size="small" color={P.onAccent} />
               ) : (
                 <Text style={styles.confirmText}>{confirmLabel}</Text>
               )}

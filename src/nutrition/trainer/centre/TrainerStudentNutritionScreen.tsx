@@ -7,10 +7,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Info from 'lucide-react-native/icons/info';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 import { getTodayLocalDate } from '@/workout/dates';
 
 import { TrainerNutritionPalette as P } from '../palette';
@@ -66,7 +67,7 @@ export function TrainerStudentNutritionScreen() {
   if (centre.loading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
+        <Spinner size="large" color={P.accent} />
         <Text style={styles.stateText}>Cargando información nutricional...</Text>
       </SafeAreaView>
     );

@@ -1,5 +1,7 @@
 // The editor's energy and macro calculator card.
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { Spinner } from '@/shell/ui';
 
 import { TrainerNutritionPalette as P } from '../palette';
 import { ACTIVITY_LEVELS, ENERGY_PRESETS, resultLines, type BiologicalSex } from './calculator';
@@ -18,7 +20,7 @@ export function CalculatorCard({ calculator }: { calculator: NutritionPlanEditor
       <Text style={styles.text}>
         Estimación individual basada en Mifflin-St Jeor. Los resultados son orientativos y requieren revisión profesional.
       </Text>
-      {calculator.loading ? <ActivityIndicator color={P.accent} accessibilityLabel="Cargando datos del alumno" /> : null}
+      {calculator.loading ? <Spinner color={P.accent} accessibilityLabel="Cargando datos del alumno" /> : null}
       {calculator.error ? <Text style={styles.error}>{calculator.error}</Text> : null}
       <View style={styles.row}>
         <Field

@@ -1,7 +1,8 @@
 // A meal of the editor's form with its foods; each food card carries its own food search.
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
+import { Spinner } from '@/shell/ui';
 
 import type { FoodSearchResult } from '../dataApi';
 import { TrainerNutritionPalette as P } from '../palette';
@@ -198,7 +199,7 @@ function SearchBlock({
           style={[styles.searchButton, search.searching && parts.dimmed]}
         >
           {search.searching ? (
-            <ActivityIndicator accessibilityLabel="Cargando" size="small" color={P.onAccent} />
+            <Spinner size="small" color={P.onAccent} />
           ) : (
             <Text style={parts.buttonText}>BUSCAR</Text>
           )}

@@ -4,11 +4,11 @@
 // foods (each food card with its own food search); the save writes it step by step.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { KeyboardSafeScrollView } from '@/shell/ui';
+import { KeyboardSafeScrollView, Spinner } from '@/shell/ui';
 
 import { TrainerNutritionPalette as P } from '../palette';
 import { firstParam } from '../routeParams';
@@ -36,7 +36,7 @@ export function TrainerCreateNutritionPlanScreen() {
   if (editor.planLoading) {
     return (
       <SafeAreaView style={[styles.page, styles.centred]} edges={['top', 'left', 'right']}>
-        <ActivityIndicator accessibilityLabel="Cargando" size="large" color={P.accent} />
+        <Spinner size="large" color={P.accent} />
         <Text style={parts.text}>Cargando plan nutricional...</Text>
       </SafeAreaView>
     );
@@ -210,7 +210,7 @@ export function TrainerCreateNutritionPlanScreen() {
           style={[parts.button, styles.save, saving && parts.dimmed]}
         >
           {saving ? (
-            <ActivityIndicator accessibilityLabel="Cargando" color={P.onAccent} />
+            <Spinner color={P.onAccent} />
           ) : (
             <Text style={parts.buttonText}>{editing ? 'GUARDAR CAMBIOS DEL PLAN' : 'GUARDAR PLAN NUTRICIONAL'}</Text>
           )}
