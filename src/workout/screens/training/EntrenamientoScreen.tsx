@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Dumbbell from 'lucide-react-native/icons/dumbbell';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssessmentStore } from '@/assessment/AssessmentStore';
@@ -13,7 +13,7 @@ import { OFFLINE_MESSAGE } from '@/backend/failureMessage';
 import { ResultStore } from '@/assessment/ResultStore';
 import { useAuth } from '@/session/AuthProvider';
 import { Colors, FontFamily, FontWeight, Radius, Spacing, Typography } from '@/shell/theme';
-import { Card, Heading, hitSlopFor, MIN_TOUCH_TARGET } from '@/shell/ui';
+import { Card, Heading, hitSlopFor, MIN_TOUCH_TARGET, Spinner } from '@/shell/ui';
 
 import type { PrescribedExercise } from '../../data';
 import { readGeneratedPlan } from '../../generatedPlan';
@@ -129,7 +129,7 @@ export function EntrenamientoScreen() {
 
         {training.loading ? (
           <Card style={styles.centred}>
-            <ActivityIndicator accessibilityLabel="Cargando" color={Colors.primary} />
+            <Spinner color={Colors.primary} />
             <Text style={styles.cardTitle}>Cargando tu plan</Text>
             <Text style={styles.cardText}>Estamos preparando el entrenamiento asignado por tu entrenador.</Text>
           </Card>
